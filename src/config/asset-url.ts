@@ -1,0 +1,4 @@
+/** URL of a shipped asset ("downloaded_assets/…", "assets/…") in this build. */
+export function assetUrl(path: string): string {
+  return import.meta.env.BASE_URL + path;
+}

@@ -1,0 +1,197 @@
+import type { Theme } from '@mui/material/styles';
+import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../ads/ad-units.ts';
+import { lazy } from '../lib/lazy.ts';
+import type { FontCatalogue } from '../platform/fonts.ts';
+import {
+  ACTIVITY_KINDS,
+  AboutPageConfig,
+  type Activity,
+  type ActivityConfig,
+  type ActivityConfigFields,
+  CustomPageConfig,
+  DashboardConfig,
+} from './activity-config.ts';
+import { AppConfig } from './app-config.ts';
+import { parseArgb } from './color.ts';
+import {
+  DashboardButton,
+  DashboardCard,
+  type DashboardItem,
+  LinkCard,
+  NativeAdCard,
+  type TileShape,
+} from './dashboard-items.ts';
+import type {
+  ActivityDefinition,
+  AppDefinition,
+  DashboardItemDefinition,
+  ShapeDefinition,
+  TextStyleDefinition,
+} from './definition.ts';
+import { withFontFamily, type TextStyle } from './text-style.ts';
+import { createAppTheme, createPageTheme } from './themes.ts';
+
+function shapeOf(def: ShapeDefinition): TileShape {
+  return {
+    side: { color: parseArgb(def.side.color), width: def.side.width, style: def.side.style },
+    radii: def.radii,
+  };
+}
+
+function textStyleOf(fonts: FontCatalogue, def: TextStyleDefinition): TextStyle {
+  return withFontFamily(fonts, def.fontFamily, {
+    fontSize: def.fontSize,
+    fontWeight: def.fontWeight,
+    fontStyle: def.fontStyle,
+    color: parseArgb(def.color),
+  });
+}
+
+/**
+ * Turns the app definition into the `AppConfig`. Nothing is built here but the record itself;
+ * each list and sub-record is built by its own run-once initialiser on first use.
+ */
+export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppConfig {
+  const theme = lazy(() => createAppTheme(def.colorScheme, def.textTheme, fonts));
+
+  const activityByRoute = (route: string): ActivityConfig => {
+    const found = activities().find((a) => a.config.routePath === route);
+    if (!found) throw new Error(`No activity has the route path ${route}`);
+    return found.config;
+  };
+
+  const item = (itemDef: DashboardItemDefinition, key: string): DashboardItem => {
+    const common = {
+      key,
+      tileSize: itemDef.tileSize,
+      margin: itemDef.margin,
+      shape: shapeOf(itemDef.shape),
+    };
+    switch (itemDef.kind) {
+      case 'NativeAdCard':
+        return new NativeAdCard({
+          ...common,
+          fillColor: parseArgb(itemDef.fillColor),
+          activity: lazy(() => {
+            const owner = activityByRoute(itemDef.activity);
+            if (!(owner instanceof DashboardConfig)) {
+              throw new Error(`${itemDef.activity} is not a dashboard`);
+            }
+            return owner;
+          }),
+        });
+      case 'DashboardCard':
+      case 'DashboardButton':
+      case 'LinkCard': {
+        const card = {
+          ...common,
+          image: itemDef.image,
+          title: itemDef.title,
+          titleStyle: textStyleOf(fonts, itemDef.titleStyle),
+        };
+        if (itemDef.kind === 'DashboardCard') return new DashboardCard(card);
+        if (itemDef.kind === 'LinkCard') return new LinkCard({ ...card, url: itemDef.url });
+        const target = itemDef.target;
+        return new DashboardButton({ ...card, target: lazy(() => activityByRoute(target)) });
+      }
+    }
+  };
+
+  const pageTheme = (name: string | null): Theme | null => {
+    if (name === null) return null;
+    const themeDef = def.pageThemes[name];
+    if (!themeDef) throw new Error(`No page theme by name '${name}'`);
+    return createPageTheme(theme(), def.colorScheme, themeDef, fonts);
+  };
+
+  const activity = (a: ActivityDefinition): Activity => {
+    const fields: ActivityConfigFields = {
+      routePath: a.routePath,
+      icon: a.icon,
+      title: a.title,
+      navigationType: a.navigationType,
+      showTitle: a.showTitle,
+      appBarActions: a.appBarActions,
+      themeOverride: pageTheme(a.themeOverride),
+      backgroundImage: a.backgroundImage,
+      showBanner: a.showBanner,
+      showInterstitial: a.showInterstitial,
+      bannerNetworks: a.bannerNetworks,
+      interstitialNetworks: a.interstitialNetworks,
+      nativeAdNetworks: a.nativeAdNetworks,
+      showAppBar: a.showAppBar,
+    };
+    let config: ActivityConfig;
+    switch (a.kind) {
+      case 'Dashboard':
+        config = new DashboardConfig({ ...fields, tiles: a.tiles, columns: a.columns });
+        break;
+      case 'CustomPage':
+        config = new CustomPageConfig({ ...fields, htmlPath: a.htmlPath });
+        break;
+      case 'AboutPage':
+        config = new AboutPageConfig({
+          ...fields,
+          subtitle: a.subtitle,
+          developerPageUrl: a.developerPageUrl,
+        });
+        break;
+    }
+    const items = new Map<string, DashboardItem>();
+    for (const [key, itemDef] of Object.entries(a.items)) items.set(key, item(itemDef, key));
+    return Object.freeze({ kind: a.kind, config, items, ...ACTIVITY_KINDS[a.kind] });
+  };
+
+  const activities = lazy(() => Object.freeze(def.activities.map(activity)));
+
+  return new AppConfig({
+    title: def.title,
+    appVersion: def.appVersion,
+    versionCode: def.versionCode,
+    packageId: def.packageId,
+    builderVersion: def.builderVersion,
+    activities,
+    theme,
+    drawer: lazy(() =>
+      Object.freeze({
+        items: Object.freeze(def.drawer.items.map((i) => Object.freeze({ ...i }))),
+        headerTitle: def.drawer.headerTitle,
+        headerSubtitle: def.drawer.headerSubtitle,
+        scrollPosition: { offset: 0 },
+      }),
+    ),
+    interstitialAdUnits: lazy(() =>
+      Object.freeze(def.interstitialAdUnits.map((u) => new InterstitialAdUnit(u.adUnitId))),
+    ),
+    bannerAdUnits: lazy(() =>
+      Object.freeze(def.bannerAdUnits.map((u) => new BannerAdUnit(u.adUnitId))),
+    ),
+    nativeAdUnits: lazy(() =>
+      Object.freeze(def.nativeAdUnits.map((u) => new NativeAdUnit(u.adUnitId))),
+    ),
+    interstitialIntervalMs: def.interstitialIntervalMs,
+    splash: lazy(() => Object.freeze({ ...def.splash, progressColor: parseArgb(def.splash.progressColor) })),
+    initialRoute: def.initialRoute,
+    stats: lazy(() => Object.freeze({ ...def.stats })),
+    ratePrompt: def.ratePrompt,
+    crashReport: def.crashReport,
+    projectId: def.projectId,
+  });
+}
+
+/** Builds every sub-record now, as start-up does, so a broken definition fails at once. */
+export function initialiseAll(config: AppConfig): void {
+  void config.theme;
+  void config.drawer;
+  void config.splash;
+  void config.stats;
+  void config.interstitialAdUnits;
+  void config.bannerAdUnits;
+  void config.nativeAdUnits;
+  for (const a of config.activities) {
+    for (const tile of a.items.values()) {
+      if (tile instanceof DashboardButton) void tile.target;
+      if (tile instanceof NativeAdCard) void tile.activity;
+    }
+  }
+}

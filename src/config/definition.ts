@@ -1,0 +1,262 @@
+/**
+ * The generated app definition as the builder writes it to `app.json`.
+ *
+ * This is plain data. The build validates it (tools/validate-definition.ts) and the runtime
+ * turns it once into the frozen records of `app-config.ts`. Colours are written as
+ * "0xAARRGGBB" texts so that a reader sees the alpha byte.
+ */
+
+export type ColorText = string;
+export type AssetPath = string;
+
+export interface AppDefinition {
+  title: string;
+  appVersion: string;
+  versionCode: number;
+  packageId: string;
+  builderVersion: string;
+  activities: ActivityDefinition[];
+  colorScheme: ColorSchemeDefinition;
+  textTheme: TextThemeDefinition;
+  /** Named page themes that activities refer to by name in `themeOverride`. */
+  pageThemes: Record<string, PageThemeDefinition>;
+  drawer: DrawerDefinition;
+  interstitialAdUnits: AdUnitDefinition[];
+  bannerAdUnits: AdUnitDefinition[];
+  nativeAdUnits: AdUnitDefinition[];
+  interstitialIntervalMs: number;
+  splash: SplashDefinition;
+  initialRoute: string;
+  stats: StatsDefinition;
+  ratePrompt: RatePromptDefinition;
+  crashReport: CrashReportDefinition;
+  projectId: string;
+}
+
+export interface ColorSchemeDefinition {
+  brightness: 'light' | 'dark';
+  primary: ColorText;
+  onPrimary: ColorText;
+  primaryContainer: ColorText;
+  secondary: ColorText;
+  onSecondary: ColorText;
+  secondaryContainer: ColorText;
+  error: ColorText;
+  onError: ColorText;
+  background: ColorText;
+  onBackground: ColorText;
+  surface: ColorText;
+  onSurface: ColorText;
+}
+
+export const TEXT_THEME_SLOTS = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelMedium',
+  'labelSmall',
+] as const;
+export type TextThemeSlot = (typeof TEXT_THEME_SLOTS)[number];
+
+export interface TextThemeDefinition {
+  fontFamily: string;
+  fontWeight: FontWeight;
+  fontStyle: 'normal' | 'italic';
+  /** Font size per configured slot; slots left out keep the typography's defaults. */
+  sizes: Partial<Record<TextThemeSlot, number>>;
+}
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+export interface TextStyleDefinition {
+  fontFamily: string;
+  fontSize: number;
+  fontWeight: FontWeight;
+  fontStyle: 'normal' | 'italic';
+  color: ColorText;
+}
+
+export type PageThemeDefinition =
+  | { kind: 'plain' }
+  | {
+      kind: 'appBar';
+      appBar: {
+        backgroundColor: ColorText;
+        iconSize: number;
+        iconColor: ColorText;
+        titleStyle: Omit<TextStyleDefinition, 'fontStyle'> & { fontStyle?: 'normal' | 'italic' };
+        systemOverlayStyle: 'light' | 'dark';
+      };
+    };
+
+export interface IconDefinition {
+  codePoint: number;
+  fontFamily: string;
+  fontPackage: string;
+  matchTextDirection: boolean;
+}
+
+export interface AppBarActionDefinition {
+  /** Accessible name and tooltip of the button, and its text in the overflow menu. */
+  label: string;
+  /** A Material icon ligature name, for example "share". */
+  icon: string;
+  /** Exactly one of the two: the route path of an activity to open, or an address for another app. */
+  routePath?: string;
+  url?: string;
+}
+
+export type NavigationType = 'drawer' | 'backButton' | 'none' | 'null';
+
+interface ActivityCommonDefinition {
+  routePath: string;
+  icon: IconDefinition;
+  title: string;
+  navigationType: NavigationType;
+  showTitle: boolean;
+  appBarActions: AppBarActionDefinition[];
+  /** Name of an entry of `pageThemes`, or null for the app theme. */
+  themeOverride: string | null;
+  backgroundImage: AssetPath | null;
+  showBanner: boolean;
+  showInterstitial: boolean;
+  bannerNetworks: string[];
+  interstitialNetworks: string[];
+  nativeAdNetworks: string[] | null;
+  showAppBar: boolean;
+  /** Tiles this activity contributes to dashboards, by key. */
+  items: Record<string, DashboardItemDefinition>;
+}
+
+export interface DashboardDefinition extends ActivityCommonDefinition {
+  kind: 'Dashboard';
+  tiles: { ownerRoute: string; itemKey: string }[];
+  columns: number;
+}
+
+export interface CustomPageDefinition extends ActivityCommonDefinition {
+  kind: 'CustomPage';
+  htmlPath: AssetPath;
+}
+
+export interface AboutPageDefinition extends ActivityCommonDefinition {
+  kind: 'AboutPage';
+  subtitle: string;
+  developerPageUrl: string;
+}
+
+export type ActivityDefinition = DashboardDefinition | CustomPageDefinition | AboutPageDefinition;
+
+export interface CornerRadiusDefinition {
+  x: number;
+  y: number;
+}
+
+export interface ShapeDefinition {
+  side: { color: ColorText; width: number; style: 'solid' | 'none' };
+  radii: {
+    topLeft: CornerRadiusDefinition;
+    topRight: CornerRadiusDefinition;
+    bottomRight: CornerRadiusDefinition;
+    bottomLeft: CornerRadiusDefinition;
+  };
+}
+
+interface DashboardItemCommonDefinition {
+  tileSize: { columnSpan: number; rowSpan: number };
+  /** left, top, right, bottom */
+  margin: [number, number, number, number];
+  shape: ShapeDefinition;
+}
+
+interface CardItemDefinition extends DashboardItemCommonDefinition {
+  image: AssetPath;
+  title: string;
+  titleStyle: TextStyleDefinition;
+}
+
+export interface DashboardCardDefinition extends CardItemDefinition {
+  kind: 'DashboardCard';
+}
+
+export interface DashboardButtonDefinition extends CardItemDefinition {
+  kind: 'DashboardButton';
+  /** Route path of the activity the button opens. */
+  target: string;
+}
+
+export interface LinkCardDefinition extends CardItemDefinition {
+  kind: 'LinkCard';
+  url: string;
+}
+
+export interface NativeAdCardDefinition extends DashboardItemCommonDefinition {
+  kind: 'NativeAdCard';
+  /** Route path of the dashboard that owns the tile. */
+  activity: string;
+  fillColor: ColorText;
+}
+
+export type DashboardItemDefinition =
+  | DashboardCardDefinition
+  | DashboardButtonDefinition
+  | LinkCardDefinition
+  | NativeAdCardDefinition;
+
+export interface DrawerItemDefinition {
+  title: string;
+  routePath: string;
+}
+
+export interface DrawerDefinition {
+  items: DrawerItemDefinition[];
+  headerTitle: string;
+  headerSubtitle: string;
+}
+
+export interface AdUnitDefinition {
+  adUnitId: string;
+}
+
+export interface SplashDefinition {
+  minDurationMs: number;
+  maxDurationMs: number;
+  backgroundImage: AssetPath;
+  logoImage: AssetPath;
+  progressColor: ColorText;
+  progressSize: number;
+  anchorX: number;
+  anchorY: number;
+  backgroundWidth: number;
+  backgroundHeight: number;
+}
+
+export interface StatsDefinition {
+  baseUrl: string;
+  appId: string;
+  signingKey: string;
+  enabled: boolean;
+}
+
+export interface RatePromptDefinition {
+  enabled: boolean;
+  minDays: number;
+  remindDays: number;
+  storeId: string;
+  message: string;
+}
+
+export interface CrashReportDefinition {
+  userId: string;
+  dsn: string;
+}

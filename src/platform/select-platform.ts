@@ -1,0 +1,12 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from './platform.ts';
+
+/** Picks the adapters once: native ones inside a Capacitor shell, browser ones elsewhere. */
+export async function selectPlatform(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createNativePlatform } = await import('./native/native-platform.ts');
+    return createNativePlatform(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+  }
+  const { createWebPlatform } = await import('./web/web-platform.ts');
+  return createWebPlatform();
+}

@@ -1,0 +1,121 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { AppConfig } from '../config/app-config.ts';
+import { RatePrompt } from '../engagement/rate-prompt/rate-prompt.ts';
+import { platform } from '../platform/current.ts';
+import { ActivityRouteObserver } from './activity-route-observer.ts';
+import { AppConfigContext } from './app-config-context.ts';
+import { LocaleDirection, useThemeInDirection } from './locale-direction.tsx';
+import { NavigationCoordinator } from './navigation-coordinator.ts';
+import { Navigator, type NavigatorObserver } from './navigator/navigator.ts';
+import { NavigatorView } from './navigator/navigator-view.tsx';
+import { OrientationPolicy } from './orientation-policy.ts';
+import { SPLASH_ROUTE, buildRouteTable } from './route-table.tsx';
+import { SplashScreen, type SplashDurationSource } from './splash-screen.tsx';
+import { StartupGate } from './startup-gate.ts';
+import { supportedLocale } from './supported-locales.ts';
+
+export interface AppRootProps {
+  config: AppConfig;
+  /** The statistics client's splash durations, when there is a client. */
+  splashDurations?: SplashDurationSource;
+  /** Further observers of the navigator, after the orientation policy (crash breadcrumbs). */
+  navigationObservers?: readonly NavigatorObserver[];
+  /** Told once the root has drawn its first frame. */
+  onFirstFrame?: () => void;
+}
+
+/** The route the host opened the app with, when it names a route of the table. */
+function launchRoute(routes: ReadonlyMap<string, unknown>): string {
+  const path = globalThis.location?.pathname ?? '/';
+  return path !== '/' && routes.has(path) ? path : SPLASH_ROUTE;
+}
+
+function usePreferredLocales(): readonly string[] {
+  const locales = platform().locales;
+  const snapshot = useMemo(() => {
+    let cached = locales.preferredLocales();
+    let key = cached.join(',');
+    return () => {
+      const next = locales.preferredLocales();
+      if (next.join(',') !== key) {
+        cached = next;
+        key = next.join(',');
+      }
+      return cached;
+    };
+  }, [locales]);
+  return useSyncExternalStore((cb) => locales.onChange(cb), snapshot, snapshot);
+}
+
+/** The root of the UI: configuration, routes, locale, the start-up gate and the splash. */
+export function AppRoot({ config, splashDurations, navigationObservers, onFirstFrame }: AppRootProps) {
+  const [services] = useState(() => {
+    RatePrompt.instance.init(config.ratePrompt);
+    const gate = new StartupGate();
+    const orientationPolicy = new OrientationPolicy(
+      (orientations) => void platform().systemUi.setPreferredOrientations(orientations),
+    );
+    const initialActivity = config.activityByRoute(config.initialRoute)?.config;
+    if (!initialActivity) throw new Error(`No activity has the initial route ${config.initialRoute}`);
+    const routes = buildRouteTable(config, () => (
+      <SplashScreen
+        splash={config.splash}
+        initialActivity={initialActivity}
+        gate={gate}
+        durations={splashDurations}
+      />
+    ));
+    const appEvents = platform().appEvents;
+    const navigator = new Navigator({
+      routes,
+      initialRoute: launchRoute(routes),
+      observers: [
+        orientationPolicy,
+        ...(navigationObservers ?? []),
+        new ActivityRouteObserver(NavigationCoordinator.instance, config.activities),
+      ],
+      onChange: (nav) => appEvents.setCanGoBack(nav.wantsBack()),
+    });
+    return { navigator, orientationPolicy };
+  });
+  const { navigator } = services;
+
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+
+  useEffect(() => {
+    const appEvents = platform().appEvents;
+    return appEvents.onBackRequest(() => {
+      void navigator.maybePop().then((used) => {
+        if (!used) appEvents.exitApp();
+      });
+    });
+  }, [navigator]);
+
+  useEffect(() => {
+    if (!onFirstFrame) return;
+    requestAnimationFrame(() => requestAnimationFrame(() => onFirstFrame()));
+    // Only the first frame counts, so this runs once.
+  }, []);
+
+  const locale = supportedLocale(usePreferredLocales());
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <LocaleDirection locale={locale}>
+        <AppTheme theme={config.theme}>
+          <CssBaseline />
+          <NavigatorView navigator={navigator} />
+        </AppTheme>
+      </LocaleDirection>
+    </AppConfigContext.Provider>
+  );
+}
+
+function AppTheme({ theme, children }: { theme: Theme; children: ReactNode }) {
+  return <ThemeProvider theme={useThemeInDirection(theme)}>{children}</ThemeProvider>;
+}

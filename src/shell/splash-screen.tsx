@@ -1,0 +1,120 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef } from 'react';
+import type { ActivityConfig } from '../config/activity-config.ts';
+import type { SplashConfig } from '../config/app-config.ts';
+import { assetUrl } from '../config/asset-url.ts';
+import { cssColor } from '../config/color.ts';
+import { randomIntInclusive } from '../lib/random.ts';
+import { useHolder } from '../lib/use-holder.ts';
+import { platform } from '../platform/current.ts';
+import { NavigationCoordinator } from './navigation-coordinator.ts';
+import { useNavigator } from './navigator/navigator-context.ts';
+import { splashGeometry } from './splash-layout.ts';
+import { SplashSchedule } from './splash-schedule.ts';
+import type { StartupGate } from './startup-gate.ts';
+import { useViewportSize } from './use-viewport-size.ts';
+
+/** Durations the statistics server may send while the splash is up. */
+export interface SplashDurationSource {
+  listen(onDuration: (ms: number) => void): { cancel(): void };
+}
+
+export interface SplashScreenProps {
+  splash: SplashConfig;
+  initialActivity: ActivityConfig;
+  gate: StartupGate;
+  durations: SplashDurationSource | undefined;
+}
+
+const SPINNER_STROKE = 4;
+
+export function SplashScreen({ splash, initialActivity, gate, durations }: SplashScreenProps) {
+  const navigator = useNavigator();
+  const gateState = useHolder(gate.state);
+  const { width, height } = useViewportSize();
+  const latest = useRef({ navigator, initialActivity });
+  latest.current = { navigator, initialActivity };
+
+  // The splash fills the whole screen; the bars come back when it goes.
+  useEffect(() => {
+    void platform().systemUi.setSystemBarsVisible(false);
+    return () => void platform().systemUi.setSystemBarsVisible(true);
+  }, []);
+
+  useEffect(() => {
+    if (gateState !== 'ready') return undefined;
+    let subscription: { cancel(): void } | undefined;
+    const schedule = new SplashSchedule(() => {
+      subscription?.cancel();
+      subscription = undefined;
+      const { navigator: nav, initialActivity: activity } = latest.current;
+      void NavigationCoordinator.instance.navigate(activity, () =>
+        nav.pushNamedAndRemoveAll(activity.routePath),
+      );
+    });
+    schedule.schedule(randomIntInclusive(splash.minDurationMs, splash.maxDurationMs));
+    subscription = durations?.listen((ms) => schedule.schedule(ms));
+    return () => {
+      schedule.cancel();
+      subscription?.cancel();
+    };
+  }, [gateState, splash, durations]);
+
+  const size = splash.progressSize;
+  const geometry = splashGeometry(
+    { width, height },
+    {
+      width: splash.backgroundWidth,
+      height: splash.backgroundHeight,
+      anchorX: splash.anchorX,
+      anchorY: splash.anchorY,
+    },
+    size,
+  );
+
+  return (
+    <div
+      role="img"
+      aria-label="Splash screen"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: `url("${assetUrl(splash.backgroundImage)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      <div
+        data-testid="splash-progress"
+        style={{
+          position: 'absolute',
+          left: geometry.boxLeft,
+          top: geometry.boxTop,
+          width: size,
+          height: size,
+        }}
+      >
+        <CircularProgress
+          size={size}
+          // MUI measures the stroke in a 44-unit view box.
+          thickness={(SPINNER_STROKE * 44) / size}
+          sx={{ color: cssColor(splash.progressColor), display: 'block' }}
+        />
+      </div>
+      <img
+        src={assetUrl(splash.logoImage)}
+        alt=""
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: 80,
+          height: 80,
+          objectFit: 'contain',
+          transform: 'translate(-50%, -50%)',
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import { appDefinitionPlugin } from './tools/app-definition-plugin.ts';
+import { preactAliases } from './tools/preact-aliases.ts';
+
+// APP_DIR picks the app definition folder that this build joins with the runtime.
+const appDir = process.env.APP_DIR ?? 'apps/example';
+
+export default defineConfig({
+  base: '/',
+  resolve: { alias: preactAliases },
+  plugins: [appDefinitionPlugin(appDir)],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // MUI marks its modules "use client" for server frameworks; meaningless in this app.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
+  },
+  worker: { format: 'es' },
+  server: { port: 5173 },
+  preview: { port: 4173 },
+});
