@@ -21,7 +21,7 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
     command: `npx tsx tools/e2e-server.ts`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), OUT_DIR: process.env.OUT_DIR ?? 'dist' },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

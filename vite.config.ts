@@ -10,7 +10,8 @@ export default defineConfig({
   resolve: { alias: preactAliases },
   plugins: [appDefinitionPlugin(appDir)],
   build: {
-    outDir: 'dist',
+    // OUT_DIR lets several builds (other definitions, parallel test runs) live side by side.
+    outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 600,

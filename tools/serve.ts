@@ -1,11 +1,12 @@
-// Serves dist/ on http://localhost:4173 (PORT changes the port).
+// Serves dist/ (or OUT_DIR) on http://localhost:4173 (PORT changes the port).
 import { existsSync } from 'node:fs';
 import { startStaticServer } from './static-server.ts';
 
 const port = Number(process.env.PORT ?? 4173);
-if (!existsSync('dist/index.html')) {
-  console.error('dist/ holds no build; run `npm run build` first.');
+const outDir = process.env.OUT_DIR ?? 'dist';
+if (!existsSync(`${outDir}/index.html`)) {
+  console.error(`${outDir}/ holds no build; run \`npm run build\` first.`);
   process.exit(1);
 }
-await startStaticServer('dist', port, 'localhost');
-console.log(`Serving dist/ on http://localhost:${port}`);
+await startStaticServer(outDir, port, 'localhost');
+console.log(`Serving ${outDir}/ on http://localhost:${port}`);

@@ -1,4 +1,5 @@
 import type { RatePromptConfig } from '../../config/app-config.ts';
+import type { RouteContextValue } from '../../shell/navigator/navigator-context.ts';
 
 /** Asks for a store rating once the conditions are met. */
 export class RatePrompt {
@@ -11,5 +12,6 @@ export class RatePrompt {
     this.#config = config;
   }
 
-  maybeShow(): void {}
+  /** Called after each frame of a page, with that page's route. */
+  maybeShow(_page: RouteContextValue): void {}
 }
