@@ -152,7 +152,9 @@ export class DashboardConfig extends ActivityConfig {
   // The one cache of the definition: filled on first use by the dashboard, kept for the process.
   #resolvedTiles: readonly DashboardItem[] | undefined;
 
-  constructor(fields: ActivityConfigFields & { tiles: readonly DashboardItemRef[]; columns: number }) {
+  constructor(
+    fields: ActivityConfigFields & { tiles: readonly DashboardItemRef[]; columns: number },
+  ) {
     super(fields);
     this.tiles = Object.freeze(fields.tiles.map((t) => Object.freeze({ ...t })));
     this.columns = fields.columns;
@@ -190,7 +192,10 @@ export class CustomPageConfig extends ActivityConfig {
   }
 
   /** A record equal to this one but for the given fields. */
-  copyWith(changes: { htmlPath?: string; appBarActions?: readonly AppBarAction[] }): CustomPageConfig {
+  copyWith(changes: {
+    htmlPath?: string;
+    appBarActions?: readonly AppBarAction[];
+  }): CustomPageConfig {
     return new CustomPageConfig({
       ...this.commonFields(),
       htmlPath: changes.htmlPath ?? this.htmlPath,
@@ -232,12 +237,13 @@ export interface Activity {
   readonly typeName: string;
 }
 
-export const ACTIVITY_KINDS: Readonly<Record<ActivityKind, { pageLabel: string; typeName: string }>> =
-  {
-    Dashboard: { pageLabel: 'Dashboard page', typeName: 'dashboard_activity' },
-    CustomPage: { pageLabel: 'Web view page', typeName: 'web_view_activity' },
-    AboutPage: { pageLabel: 'About page', typeName: 'about_activity' },
-  };
+export const ACTIVITY_KINDS: Readonly<
+  Record<ActivityKind, { pageLabel: string; typeName: string }>
+> = {
+  Dashboard: { pageLabel: 'Dashboard page', typeName: 'dashboard_activity' },
+  CustomPage: { pageLabel: 'Web view page', typeName: 'web_view_activity' },
+  AboutPage: { pageLabel: 'About page', typeName: 'about_activity' },
+};
 
 export function kindOf(config: ActivityConfig): ActivityKind {
   if (config instanceof DashboardConfig) return 'Dashboard';

@@ -170,7 +170,9 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
       Object.freeze(def.nativeAdUnits.map((u) => new NativeAdUnit(u.adUnitId))),
     ),
     interstitialIntervalMs: def.interstitialIntervalMs,
-    splash: lazy(() => Object.freeze({ ...def.splash, progressColor: parseArgb(def.splash.progressColor) })),
+    splash: lazy(() =>
+      Object.freeze({ ...def.splash, progressColor: parseArgb(def.splash.progressColor) }),
+    ),
     initialRoute: def.initialRoute,
     stats: lazy(() => Object.freeze({ ...def.stats })),
     ratePrompt: def.ratePrompt,

@@ -208,10 +208,7 @@ export interface NativeAdCardDefinition extends DashboardItemCommonDefinition {
 }
 
 export type DashboardItemDefinition =
-  | DashboardCardDefinition
-  | DashboardButtonDefinition
-  | LinkCardDefinition
-  | NativeAdCardDefinition;
+  DashboardCardDefinition | DashboardButtonDefinition | LinkCardDefinition | NativeAdCardDefinition;
 
 export interface DrawerItemDefinition {
   title: string;

@@ -160,10 +160,7 @@ function schemeRoles(scheme: ColorScheme) {
 
 function muiTypography(textTheme: TextTheme): TypographyVariantsOptions {
   const typography: Record<string, unknown> = {};
-  for (const [slot, variant] of Object.entries(VARIANT_OF_SLOT) as [
-    TextThemeSlot,
-    string,
-  ][]) {
+  for (const [slot, variant] of Object.entries(VARIANT_OF_SLOT) as [TextThemeSlot, string][]) {
     const style = textTheme[slot];
     if (style) typography[variant] = cssTextStyle(style);
   }
@@ -288,7 +285,8 @@ export function createPageTheme(
 export function createDrawerTheme(current: Theme): Theme {
   const p = current.vestiga;
   const primaryText: Partial<Record<TextThemeSlot, TextStyle>> = {};
-  if (p.primaryTextTheme.headlineSmall) primaryText.headlineSmall = p.primaryTextTheme.headlineSmall;
+  if (p.primaryTextTheme.headlineSmall)
+    primaryText.headlineSmall = p.primaryTextTheme.headlineSmall;
   if (p.primaryTextTheme.titleMedium) primaryText.titleMedium = p.primaryTextTheme.titleMedium;
   return muiTheme({
     ...schemeRoles(p.colorScheme),

@@ -47,7 +47,7 @@ export class Navigator {
     this.#onChange = options.onChange;
     const first = this.#named(options.initialRoute);
     this.stack = new StateHolder<RouteStack>([first]);
-    queueMicrotask(() => this.#notify('didPush', first, undefined));
+    this.#notify('didPush', first, undefined);
   }
 
   get top(): Route {

@@ -1,0 +1,546 @@
+// @vitest-environment node
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import {
+  formatDefinitionErrors,
+  validateDefinition,
+  validateDefinitionFolder,
+  type DefinitionError,
+} from './validate-definition.ts';
+
+const repoPath = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
+const EXAMPLE_DIR = repoPath('apps/example');
+const FIXTURES = repoPath('tools/fixtures/definitions');
+
+const example: unknown = JSON.parse(readFileSync(join(EXAMPLE_DIR, 'app.json'), 'utf8'));
+const anyAsset = () => true;
+
+// Mutations address values by the same JSON paths the validator reports.
+type Change = (definition: unknown) => void;
+type Container = Record<string | number, unknown>;
+
+function keysOf(path: string): (string | number)[] {
+  const token = /\.([A-Za-z_$][\w$]*)|\[(\d+)\]|\[("(?:[^"\\]|\\.)*")\]/y;
+  token.lastIndex = 1;
+  const keys: (string | number)[] = [];
+  while (token.lastIndex < path.length) {
+    const match = token.exec(path);
+    if (!match) throw new Error(`bad test path ${path}`);
+    keys.push(match[1] ?? (match[2] !== undefined ? Number(match[2]) : JSON.parse(match[3]!)));
+  }
+  return keys;
+}
+
+function locate(root: unknown, path: string): { parent: Container; key: string | number } {
+  const keys = keysOf(path);
+  const key = keys.pop()!;
+  let parent = root as Container;
+  for (const k of keys) parent = parent[k] as Container;
+  if (typeof parent !== 'object' || parent === null) throw new Error(`no parent for ${path}`);
+  return { parent, key };
+}
+
+const get = (root: unknown, path: string): unknown => {
+  const { parent, key } = locate(root, path);
+  return parent[key];
+};
+const set =
+  (path: string, value: unknown): Change =>
+  (def) => {
+    const { parent, key } = locate(def, path);
+    parent[key] = value;
+  };
+const remove =
+  (path: string): Change =>
+  (def) => {
+    const { parent, key } = locate(def, path);
+    delete parent[key];
+  };
+const copy =
+  (from: string, to: string): Change =>
+  (def) =>
+    set(to, structuredClone(get(def, from)))(def);
+const all =
+  (...changes: Change[]): Change =>
+  (def) => {
+    for (const change of changes) change(def);
+  };
+
+function exampleWith(change: Change): unknown {
+  const definition = structuredClone(example);
+  change(definition);
+  return definition;
+}
+
+const NO_ROUTE = '/dashboard_1111111111_aaaaaaaaaa';
+const ITEMS_5 = '$.activities[5].items';
+const BUTTON_0 = '$.activities[0].items["/dashboard_1696194198_2252ab57ce"]';
+
+describe('validateDefinition', () => {
+  it('accepts the example definition', () => {
+    expect(validateDefinition(example, anyAsset)).toEqual([]);
+  });
+
+  it.each<[string, Change, string, string]>([
+    [
+      'a colour that is not 0xAARRGGBB',
+      set('$.colorScheme.primary', 'red'),
+      '$.colorScheme.primary',
+      'expected a colour "0xAARRGGBB", got "red"',
+    ],
+    [
+      'a colour with six digits under a key that is not an identifier',
+      set(`${BUTTON_0}.titleStyle.color`, '0xFFFFFF'),
+      `${BUTTON_0}.titleStyle.color`,
+      'expected a colour "0xAARRGGBB", got "0xFFFFFF"',
+    ],
+    [
+      'an unknown navigationType',
+      set('$.activities[2].navigationType', 'sidebar'),
+      '$.activities[2].navigationType',
+      'expected one of "drawer", "backButton", "none", "null", got "sidebar"',
+    ],
+    [
+      'a missing activity title',
+      remove('$.activities[6].title'),
+      '$.activities[6]',
+      'missing required key "title"',
+    ],
+    ['a missing top-level key', remove('$.projectId'), '$', 'missing required key "projectId"'],
+    [
+      'an unknown key',
+      set('$.activities[4].tiles[1].foo', 1),
+      '$.activities[4].tiles[1].foo',
+      'unexpected key "foo"',
+    ],
+    [
+      'a key that belongs to another activity kind',
+      set('$.activities[0].columns', 2),
+      '$.activities[0].columns',
+      'unexpected key "columns"',
+    ],
+    [
+      'an unknown activity kind',
+      set('$.activities[0].kind', 'WebPage'),
+      '$.activities[0].kind',
+      'expected one of "Dashboard", "CustomPage", "AboutPage", got "WebPage"',
+    ],
+    [
+      'an unknown item kind',
+      set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.kind`, 'Card'),
+      `${ITEMS_5}.linkcard_1696195001_9feec3ae80.kind`,
+      'expected one of "DashboardCard", "DashboardButton", "LinkCard", "NativeAdCard", got "Card"',
+    ],
+    ['a number for a string', set('$.title', 5), '$.title', 'expected a string, got 5'],
+    [
+      'an object for an array',
+      set('$.activities[4].tiles', {}),
+      '$.activities[4].tiles',
+      'expected an array, got an object',
+    ],
+    [
+      'a number for a nullable asset path',
+      set('$.activities[4].backgroundImage', 5),
+      '$.activities[4].backgroundImage',
+      'expected a path of a file under "downloaded_assets/" or null, got 5',
+    ],
+    [
+      'a font weight off the 100 steps',
+      set('$.textTheme.fontWeight', 350),
+      '$.textTheme.fontWeight',
+      'expected one of 100, 200, 300, 400, 500, 600, 700, 800, 900, got 350',
+    ],
+    [
+      'an unknown font style on the optional app-bar title key',
+      set('$.pageThemes.appBar.appBar.titleStyle.fontStyle', 'oblique'),
+      '$.pageThemes.appBar.appBar.titleStyle.fontStyle',
+      'expected one of "normal", "italic", got "oblique"',
+    ],
+    [
+      'a route path without kind, timestamp and hash',
+      set('$.activities[0].routePath', '/basics'),
+      '$.activities[0].routePath',
+      'expected a route path "/<kind>_<10 digits>_<10 lowercase hex digits>", got "/basics"',
+    ],
+    [
+      'a route path with an unknown kind word',
+      set('$.activities[4].tiles[0].ownerRoute', '/webpage_1696194198_2252ab57ce'),
+      '$.activities[4].tiles[0].ownerRoute',
+      'or "/about", got "/webpage_1696194198_2252ab57ce"',
+    ],
+    [
+      'an about page at another route',
+      set('$.activities[6].routePath', NO_ROUTE),
+      '$.activities[6].routePath',
+      `expected "/about", got "${NO_ROUTE}"`,
+    ],
+    [
+      'a package id without a dot',
+      set('$.packageId', 'herbgarden'),
+      '$.packageId',
+      'expected a reverse-domain package id',
+    ],
+    ['a zero versionCode', set('$.versionCode', 0), '$.versionCode', 'expected a positive integer'],
+    ['a fractional versionCode', set('$.versionCode', 1.5), '$.versionCode', 'got 1.5'],
+    [
+      'an upper-case stats app id',
+      set('$.stats.appId', '2BA4DDA5-B066-4C51-A132-DC270784662A'),
+      '$.stats.appId',
+      'expected a lowercase UUID',
+    ],
+    [
+      'a signing key of 7 digits',
+      set('$.stats.signingKey', 'e6fda6f'),
+      '$.stats.signingKey',
+      'expected 8 lowercase hex digits, got "e6fda6f"',
+    ],
+    [
+      'a plain http stats URL',
+      set('$.stats.baseUrl', 'http://stats.example.com'),
+      '$.stats.baseUrl',
+      'expected an https URL',
+    ],
+    [
+      'a DSN without project number',
+      set('$.crashReport.dsn', 'https://f2701dcdedd438b9de2843cf035ff426@o1.ingest.example.com/'),
+      '$.crashReport.dsn',
+      'expected a DSN "https://<32 lowercase hex digits>@<host>/<digits>"',
+    ],
+    [
+      'a crash report user id with letters',
+      set('$.crashReport.userId', 'u48213'),
+      '$.crashReport.userId',
+      'expected a string of digits, got "u48213"',
+    ],
+    [
+      'an app id where an ad unit id belongs',
+      set('$.bannerAdUnits[0].adUnitId', 'ca-app-pub-3940256099942544~3347511713'),
+      '$.bannerAdUnits[0].adUnitId',
+      'expected an ad unit id "ca-app-pub-<digits>/<digits>"',
+    ],
+    [
+      'zero dashboard columns',
+      set('$.activities[4].columns', 0),
+      '$.activities[4].columns',
+      'expected a positive integer, got 0',
+    ],
+    [
+      'a fractional column span',
+      set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.columnSpan`, 1.5),
+      `${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.columnSpan`,
+      'expected an integer ≥ 0, got 1.5',
+    ],
+    [
+      'a zero row span',
+      set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.rowSpan`, 0),
+      `${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.rowSpan`,
+      'expected a number > 0, got 0',
+    ],
+    [
+      'a margin of three values',
+      set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.margin`, [5, 5, 5]),
+      `${ITEMS_5}.linkcard_1696195001_9feec3ae80.margin`,
+      'expected an array of 4 values (left, top, right, bottom), got an array of 3',
+    ],
+    [
+      'a negative margin',
+      set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.margin[2]`, -5),
+      `${ITEMS_5}.linkcard_1696195001_9feec3ae80.margin[2]`,
+      'expected a number ≥ 0, got -5',
+    ],
+    [
+      'a fractional splash size',
+      set('$.splash.backgroundWidth', 1512.5),
+      '$.splash.backgroundWidth',
+      'expected a positive integer, got 1512.5',
+    ],
+    [
+      'a splash shown at least longer than at most',
+      set('$.splash.minDurationMs', 6000),
+      '$.splash.minDurationMs',
+      'expected at most maxDurationMs (5000), got 6000',
+    ],
+    [
+      'a text size for an unknown slot',
+      set('$.textTheme.sizes.huge', 120),
+      '$.textTheme.sizes.huge',
+      'unexpected key "huge", expected one of the text slots "displayLarge", "displayMedium"',
+    ],
+    [
+      'an app-bar action with both a route and a URL',
+      set('$.activities[0].appBarActions[0]', {
+        label: 'Share',
+        icon: 'share',
+        routePath: '/about',
+        url: 'https://example.com/',
+      }),
+      '$.activities[0].appBarActions[0]',
+      'expected exactly one of the keys "routePath" and "url", got both',
+    ],
+    [
+      'an app-bar action with neither a route nor a URL',
+      set('$.activities[0].appBarActions[0]', { label: 'Share', icon: 'share' }),
+      '$.activities[0].appBarActions[0]',
+      'expected exactly one of the keys "routePath" and "url", got neither',
+    ],
+    [
+      'an asset path with ".."',
+      set('$.splash.logoImage', 'downloaded_assets/../app.json'),
+      '$.splash.logoImage',
+      'expected a path without ".." segments, got "downloaded_assets/../app.json"',
+    ],
+    [
+      'an absolute asset path',
+      set('$.activities[0].htmlPath', '/etc/passwd'),
+      '$.activities[0].htmlPath',
+      'expected a path relative to the definition folder, got "/etc/passwd"',
+    ],
+    [
+      'an asset outside the asset folder, which the build does not ship',
+      set(`${BUTTON_0}.image`, 'app.json'),
+      `${BUTTON_0}.image`,
+      'expected a path of a file under "downloaded_assets/", got "app.json"',
+    ],
+  ])('rejects %s', (_name, change, path, message) => {
+    expect(validateDefinition(exampleWith(change), anyAsset)).toEqual([
+      { path, message: expect.stringContaining(message) },
+    ]);
+  });
+
+  it.each<[string, Change, string, string]>([
+    [
+      'an initialRoute naming no activity',
+      set('$.initialRoute', NO_ROUTE),
+      '$.initialRoute',
+      `expected the route path of an activity, got "${NO_ROUTE}"`,
+    ],
+    [
+      'a route path used twice',
+      copy('$.activities[0]', '$.activities[7]'),
+      '$.activities[7].routePath',
+      'expected a route path no earlier activity has, got "/custompage_1696194693_2171a56747", which $.activities[0].routePath already has',
+    ],
+    [
+      'a tile whose owner route names no activity',
+      set('$.activities[4].tiles[0].ownerRoute', NO_ROUTE),
+      '$.activities[4].tiles[0].ownerRoute',
+      `expected the route path of an activity, got "${NO_ROUTE}"`,
+    ],
+    [
+      "a tile whose item key is not among its owner's items",
+      set('$.activities[4].tiles[0].itemKey', 'nativeadcard_1696194300_cb1b6bb90d'),
+      '$.activities[4].tiles[0].itemKey',
+      `expected a key of ${ITEMS_5}, got "nativeadcard_1696194300_cb1b6bb90d"`,
+    ],
+    [
+      'a button target naming no activity',
+      set(`${BUTTON_0}.target`, NO_ROUTE),
+      `${BUTTON_0}.target`,
+      `expected the route path of an activity, got "${NO_ROUTE}"`,
+    ],
+    [
+      'a native ad card on an activity that is not a dashboard',
+      set(`${ITEMS_5}.nativeadcard_1696195113_e7cfb2bfaa.activity`, '/about'),
+      `${ITEMS_5}.nativeadcard_1696195113_e7cfb2bfaa.activity`,
+      'expected the route path of a Dashboard, got "/about" (kind "AboutPage")',
+    ],
+    [
+      'a native ad card on no activity',
+      set(`${ITEMS_5}.nativeadcard_1696195113_e7cfb2bfaa.activity`, NO_ROUTE),
+      `${ITEMS_5}.nativeadcard_1696195113_e7cfb2bfaa.activity`,
+      `expected the route path of a Dashboard, got "${NO_ROUTE}"`,
+    ],
+    [
+      'a themeOverride naming no page theme',
+      set('$.activities[1].themeOverride', 'dark'),
+      '$.activities[1].themeOverride',
+      'expected the name of a page theme ("plain", "appBar") or null, got "dark"',
+    ],
+    [
+      'a drawer item route naming no activity',
+      set('$.drawer.items[0]', { title: 'Lost', routePath: NO_ROUTE }),
+      '$.drawer.items[0].routePath',
+      `expected the route path of an activity, got "${NO_ROUTE}"`,
+    ],
+    [
+      'an app-bar action route naming no activity',
+      set('$.activities[6].appBarActions[0]', { label: 'Go', icon: 'home', routePath: NO_ROUTE }),
+      '$.activities[6].appBarActions[0].routePath',
+      `expected the route path of an activity, got "${NO_ROUTE}"`,
+    ],
+    [
+      'a text theme font outside the catalogue',
+      set('$.textTheme.fontFamily', 'Comic Sans'),
+      '$.textTheme.fontFamily',
+      "No font family by name 'Comic Sans' was found.",
+    ],
+    [
+      'a tile title font outside the catalogue',
+      set(`${BUTTON_0}.titleStyle.fontFamily`, 'Comic Sans'),
+      `${BUTTON_0}.titleStyle.fontFamily`,
+      "No font family by name 'Comic Sans' was found.",
+    ],
+    [
+      'an app-bar title font outside the catalogue',
+      set('$.pageThemes.appBar.appBar.titleStyle.fontFamily', 'roboto'),
+      '$.pageThemes.appBar.appBar.titleStyle.fontFamily',
+      "No font family by name 'roboto' was found.",
+    ],
+  ])('rejects %s', (_name, change, path, message) => {
+    expect(validateDefinition(exampleWith(change), anyAsset)).toEqual([{ path, message }]);
+  });
+
+  it('names every missing asset, each where it is referenced', () => {
+    const missing = new Set([
+      'downloaded_assets/file_1696196044541.jpg',
+      'downloaded_assets/custompage_1696194811_da34c0a62b/index.html',
+      'downloaded_assets/splash_1698583070858.png',
+    ]);
+    const errors = validateDefinition(example, (path) => !missing.has(path));
+    expect(errors).toEqual([
+      {
+        path: '$.activities[1].htmlPath',
+        message:
+          'expected a file "downloaded_assets/custompage_1696194811_da34c0a62b/index.html" in the definition folder, found none',
+      },
+      {
+        path: '$.activities[4].backgroundImage',
+        message: expect.stringContaining('file_1696196044541.jpg'),
+      },
+      {
+        path: '$.splash.backgroundImage',
+        message: expect.stringContaining('splash_1698583070858.png'),
+      },
+    ]);
+  });
+
+  it('reports all shape errors at once, in document order', () => {
+    const broken = exampleWith(
+      all(
+        set('$.colorScheme.primary', 'red'),
+        remove('$.activities[6].title'),
+        set('$.activities[0].navigationType', 'x'),
+        set('$.activities[0].kind', 'x'),
+        set('$.activities[1].foo', 1),
+      ),
+    );
+    expect(paths(validateDefinition(broken, anyAsset))).toEqual([
+      '$.activities[0].kind',
+      '$.activities[1].foo',
+      '$.activities[6]',
+      '$.colorScheme.primary',
+    ]);
+  });
+
+  it('reports all reference errors at once, in document order', () => {
+    const broken = exampleWith(
+      all(
+        set('$.initialRoute', NO_ROUTE),
+        set('$.textTheme.fontFamily', 'Comic Sans'),
+        set('$.activities[5].tiles[3].ownerRoute', NO_ROUTE),
+        set('$.activities[2].themeOverride', 'dark'),
+      ),
+    );
+    expect(paths(validateDefinition(broken, () => false))).toEqual([
+      '$.activities[0].items["/dashboard_1696194198_2252ab57ce"].image',
+      '$.activities[0].htmlPath',
+      '$.activities[1].items["/dashboard_1696194198_2252ab57ce"].image',
+      '$.activities[1].htmlPath',
+      '$.activities[2].themeOverride',
+      '$.activities[2].items["/dashboard_1696194198_2252ab57ce"].image',
+      '$.activities[2].htmlPath',
+      '$.activities[3].items["/dashboard_1696194198_2252ab57ce"].image',
+      '$.activities[3].htmlPath',
+      '$.activities[4].backgroundImage',
+      '$.activities[5].backgroundImage',
+      `${ITEMS_5}.dashboardcard_1696194606_7b713a8dd6.image`,
+      `${ITEMS_5}.dashboardbutton_1696194188_ff2b8f3792.image`,
+      `${ITEMS_5}.linkcard_1696195001_9feec3ae80.image`,
+      `${ITEMS_5}.linkcard_1696195063_f645a66e7b.image`,
+      '$.activities[5].tiles[3].ownerRoute',
+      '$.textTheme.fontFamily',
+      '$.splash.backgroundImage',
+      '$.splash.logoImage',
+      '$.initialRoute',
+    ]);
+  });
+
+  it('leaves references unchecked while the shape is broken', () => {
+    const broken = exampleWith(all(set('$.initialRoute', NO_ROUTE), set('$.versionCode', -1)));
+    expect(paths(validateDefinition(broken, () => false))).toEqual(['$.versionCode']);
+  });
+
+  it.each([null, [], 'app'])('rejects %j as the whole definition', (value) => {
+    expect(validateDefinition(value, anyAsset)).toEqual([
+      { path: '$', message: expect.stringMatching(/^expected an object, got /) },
+    ]);
+  });
+});
+
+function paths(errors: DefinitionError[]): string[] {
+  return errors.map((e) => e.path);
+}
+
+describe('validateDefinitionFolder', () => {
+  it('accepts the example folder with its assets', () => {
+    expect(formatDefinitionErrors(validateDefinitionFolder(EXAMPLE_DIR))).toBe('');
+  });
+
+  it('accepts a minimal definition once its assets are there', () => {
+    const json: unknown = JSON.parse(
+      readFileSync(join(FIXTURES, 'missing-asset', 'app.json'), 'utf8'),
+    );
+    expect(validateDefinition(json, anyAsset)).toEqual([]);
+  });
+
+  it('finds the asset file that is not in the folder', () => {
+    expect(validateDefinitionFolder(join(FIXTURES, 'missing-asset'))).toEqual([
+      {
+        path: '$.splash.logoImage',
+        message:
+          'expected a file "downloaded_assets/logo.png" in the definition folder, found none',
+      },
+    ]);
+  });
+
+  it('rejects a path that leaves the folder even though the file it names exists', () => {
+    const dir = join(FIXTURES, 'escaping-path');
+    const escaping = 'downloaded_assets/../../missing-asset/downloaded_assets/splash.png';
+    expect(existsSync(join(dir, escaping))).toBe(true);
+    expect(validateDefinitionFolder(dir)).toEqual([
+      {
+        path: '$.splash.logoImage',
+        message: `expected a path without ".." segments, got "${escaping}"`,
+      },
+    ]);
+  });
+
+  it('explains a folder without app.json and a file that is not JSON', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'definition-'));
+    try {
+      expect(validateDefinitionFolder(dir)).toEqual([
+        { path: '$', message: `expected a file ${join(dir, 'app.json')}` },
+      ]);
+      writeFileSync(join(dir, 'app.json'), '{"title": ');
+      expect(validateDefinitionFolder(dir)).toEqual([
+        { path: '$', message: expect.stringMatching(/^expected JSON: /) },
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true });
+    }
+  });
+});
+
+describe('formatDefinitionErrors', () => {
+  it('puts each error on its own indented line, path first', () => {
+    expect(
+      formatDefinitionErrors([
+        { path: '$.title', message: 'expected a string, got 5' },
+        { path: '$', message: 'missing required key "projectId"' },
+      ]),
+    ).toBe('  $.title: expected a string, got 5\n  $: missing required key "projectId"');
+  });
+});

@@ -1,0 +1,183 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type {
+  ActivityDefinition,
+  AppDefinition,
+  DashboardItemDefinition,
+} from '../src/config/definition.ts';
+import { FONT_FAMILIES } from '../src/config/font-families.ts';
+import {
+  appDefinitionSchema,
+  assetPathProblem,
+  indexPath,
+  keyPath,
+  quoteList,
+  type DefinitionError,
+} from './definition-schema.ts';
+
+export type { DefinitionError } from './definition-schema.ts';
+
+/** Whether `path`, relative to the definition folder, names a file there. */
+export type AssetExists = (path: string) => boolean;
+
+export function fontFamilyError(family: string): string {
+  return `No font family by name '${family}' was found.`;
+}
+
+/**
+ * Checks a parsed `app.json`: first its shape, then, once the shape is sound, what its values
+ * refer to. Errors come all at once, in document order within each of the two passes.
+ */
+export function validateDefinition(json: unknown, assetExists: AssetExists): DefinitionError[] {
+  const errors: DefinitionError[] = [];
+  appDefinitionSchema.check(json, '$', errors);
+  // Reference checks assume the shape, so they would only add noise to shape errors.
+  if (errors.length > 0) return errors;
+  checkReferences(json as AppDefinition, assetExists, errors);
+  return errors;
+}
+
+/** Checks an app definition folder; an empty list means the definition can be built. */
+export function validateDefinitionFolder(appDir: string): DefinitionError[] {
+  const file = join(appDir, 'app.json');
+  if (!existsSync(file)) return [{ path: '$', message: `expected a file ${file}` }];
+  let json: unknown;
+  try {
+    json = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    return [{ path: '$', message: `expected JSON: ${(error as Error).message}` }];
+  }
+  return validateDefinition(json, (path) => {
+    // The path's form was checked before this is asked, so it cannot leave the folder.
+    if (assetPathProblem(path) !== undefined) return false;
+    return statSync(join(appDir, path), { throwIfNoEntry: false })?.isFile() ?? false;
+  });
+}
+
+export function formatDefinitionErrors(errors: readonly DefinitionError[]): string {
+  return errors.map((e) => `  ${e.path}: ${e.message}`).join('\n');
+}
+
+function checkReferences(
+  def: AppDefinition,
+  assetExists: AssetExists,
+  errors: DefinitionError[],
+): void {
+  const report = (path: string, message: string) => errors.push({ path, message });
+
+  // The first activity with a route path is the one navigation finds.
+  const byRoute = new Map<string, { activity: ActivityDefinition; path: string }>();
+  def.activities.forEach((activity, i) => {
+    const path = indexPath('$.activities', i);
+    if (!byRoute.has(activity.routePath)) byRoute.set(activity.routePath, { activity, path });
+  });
+
+  const expectRoute = (route: string, path: string) => {
+    if (!byRoute.has(route))
+      report(path, `expected the route path of an activity, got ${JSON.stringify(route)}`);
+  };
+  const expectAsset = (asset: string, path: string) => {
+    if (!assetExists(asset)) {
+      report(path, `expected a file ${JSON.stringify(asset)} in the definition folder, found none`);
+    }
+  };
+  const expectFont = (family: string, path: string) => {
+    if (!(FONT_FAMILIES as readonly string[]).includes(family))
+      report(path, fontFamilyError(family));
+  };
+
+  const themeNames = Object.keys(def.pageThemes);
+
+  def.activities.forEach((activity, i) => {
+    const path = indexPath('$.activities', i);
+    const first = byRoute.get(activity.routePath);
+    if (first && first.activity !== activity) {
+      report(
+        keyPath(path, 'routePath'),
+        `expected a route path no earlier activity has, got ${JSON.stringify(activity.routePath)}, which ${first.path}.routePath already has`,
+      );
+    }
+
+    activity.appBarActions.forEach((action, j) => {
+      if (action.routePath !== undefined) {
+        expectRoute(
+          action.routePath,
+          keyPath(indexPath(keyPath(path, 'appBarActions'), j), 'routePath'),
+        );
+      }
+    });
+
+    if (activity.themeOverride !== null && !Object.hasOwn(def.pageThemes, activity.themeOverride)) {
+      const names = themeNames.length > 0 ? ` (${quoteList(themeNames)})` : ' (there are none)';
+      report(
+        keyPath(path, 'themeOverride'),
+        `expected the name of a page theme${names} or null, got ${JSON.stringify(activity.themeOverride)}`,
+      );
+    }
+
+    if (activity.backgroundImage !== null) {
+      expectAsset(activity.backgroundImage, keyPath(path, 'backgroundImage'));
+    }
+
+    for (const [key, item] of Object.entries(activity.items)) {
+      checkItem(item, keyPath(keyPath(path, 'items'), key));
+    }
+
+    if (activity.kind === 'Dashboard') {
+      activity.tiles.forEach((tile, j) => {
+        const tilePath = indexPath(keyPath(path, 'tiles'), j);
+        const owner = byRoute.get(tile.ownerRoute);
+        if (!owner) {
+          report(
+            keyPath(tilePath, 'ownerRoute'),
+            `expected the route path of an activity, got ${JSON.stringify(tile.ownerRoute)}`,
+          );
+        } else if (!Object.hasOwn(owner.activity.items, tile.itemKey)) {
+          report(
+            keyPath(tilePath, 'itemKey'),
+            `expected a key of ${owner.path}.items, got ${JSON.stringify(tile.itemKey)}`,
+          );
+        }
+      });
+    }
+
+    if (activity.kind === 'CustomPage') expectAsset(activity.htmlPath, keyPath(path, 'htmlPath'));
+  });
+
+  function checkItem(item: DashboardItemDefinition, path: string): void {
+    if (item.kind === 'NativeAdCard') {
+      const owner = byRoute.get(item.activity);
+      if (owner?.activity.kind !== 'Dashboard') {
+        const found = owner ? ` (kind "${owner.activity.kind}")` : '';
+        report(
+          keyPath(path, 'activity'),
+          `expected the route path of a Dashboard, got ${JSON.stringify(item.activity)}${found}`,
+        );
+      }
+      return;
+    }
+    expectAsset(item.image, keyPath(path, 'image'));
+    expectFont(item.titleStyle.fontFamily, keyPath(keyPath(path, 'titleStyle'), 'fontFamily'));
+    if (item.kind === 'DashboardButton') expectRoute(item.target, keyPath(path, 'target'));
+  }
+
+  expectFont(def.textTheme.fontFamily, '$.textTheme.fontFamily');
+
+  for (const [name, theme] of Object.entries(def.pageThemes)) {
+    if (theme.kind === 'appBar') {
+      expectFont(
+        theme.appBar.titleStyle.fontFamily,
+        `${keyPath('$.pageThemes', name)}.appBar.titleStyle.fontFamily`,
+      );
+    }
+  }
+
+  def.drawer.items.forEach((item, i) => {
+    expectRoute(item.routePath, `${indexPath('$.drawer.items', i)}.routePath`);
+  });
+
+  expectAsset(def.splash.backgroundImage, '$.splash.backgroundImage');
+  expectAsset(def.splash.logoImage, '$.splash.logoImage');
+
+  expectRoute(def.initialRoute, '$.initialRoute');
+}
