@@ -14,7 +14,7 @@ if (errors.length > 0) {
 
 try {
   await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn' });
-  console.log(`Built ${appDir} into dist/`);
+  console.log(`Built ${appDir} into ${process.env.OUT_DIR ?? 'dist'}/`);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
