@@ -18,10 +18,7 @@ function runApp(config: AppConfig): void {
   const host = document.getElementById('app');
   if (!host) throw new Error('index.html has no #app element');
   createRoot(host).render(
-    <AppRoot
-      config={config}
-      onFirstFrame={() => void platform().launchScreen.hide()}
-    />,
+    <AppRoot config={config} onFirstFrame={() => void platform().launchScreen.hide()} />,
   );
 }
 

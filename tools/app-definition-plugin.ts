@@ -43,7 +43,8 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
     buildStart() {
       this.addWatchFile(definitionPath);
       const errors = validateDefinitionFolder(appDir);
-      if (errors.length > 0) this.error(`Invalid app definition ${definitionPath}:\n${formatDefinitionErrors(errors)}`);
+      if (errors.length > 0)
+        this.error(`Invalid app definition ${definitionPath}:\n${formatDefinitionErrors(errors)}`);
     },
     resolveId(id) {
       return id === MODULE_ID ? RESOLVED_ID : undefined;
@@ -58,12 +59,19 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
         const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
         if (!url.startsWith(`/${ASSET_DIR}/`)) return next();
         const file = resolve(appDir, '.' + url);
-        if (!file.startsWith(assetRoot + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+        if (
+          !file.startsWith(assetRoot + sep) ||
+          !existsSync(file) ||
+          statSync(file).isDirectory()
+        ) {
           res.statusCode = 404;
           res.end('Not found');
           return;
         }
-        res.setHeader('Content-Type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+        res.setHeader(
+          'Content-Type',
+          CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        );
         createReadStream(file).pipe(res);
       });
     },

@@ -11,7 +11,10 @@ if (!chromium) {
 const run = (command: string, args: string[], env: NodeJS.ProcessEnv = process.env) =>
   spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
 
-const built = run('npx', ['tsx', 'tools/build-app.ts'], { ...process.env, APP_DIR: 'apps/example' });
+const built = run('npx', ['tsx', 'tools/build-app.ts'], {
+  ...process.env,
+  APP_DIR: 'apps/example',
+});
 if (built !== 0) process.exit(built);
 
 process.exit(

@@ -1,5 +1,9 @@
 /** A uniformly drawn whole number in [min, max], both bounds included. */
-export function randomIntInclusive(min: number, max: number, random: () => number = Math.random): number {
+export function randomIntInclusive(
+  min: number,
+  max: number,
+  random: () => number = Math.random,
+): number {
   return min + Math.floor(random() * (max - min + 1));
 }
 

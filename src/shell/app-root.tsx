@@ -51,7 +51,12 @@ function usePreferredLocales(): readonly string[] {
 }
 
 /** The root of the UI: configuration, routes, locale, the start-up gate and the splash. */
-export function AppRoot({ config, splashDurations, navigationObservers, onFirstFrame }: AppRootProps) {
+export function AppRoot({
+  config,
+  splashDurations,
+  navigationObservers,
+  onFirstFrame,
+}: AppRootProps) {
   const [services] = useState(() => {
     RatePrompt.instance.init(config.ratePrompt);
     const gate = new StartupGate();
@@ -59,7 +64,8 @@ export function AppRoot({ config, splashDurations, navigationObservers, onFirstF
       (orientations) => void platform().systemUi.setPreferredOrientations(orientations),
     );
     const initialActivity = config.activityByRoute(config.initialRoute)?.config;
-    if (!initialActivity) throw new Error(`No activity has the initial route ${config.initialRoute}`);
+    if (!initialActivity)
+      throw new Error(`No activity has the initial route ${config.initialRoute}`);
     const routes = buildRouteTable(config, () => (
       <SplashScreen
         splash={config.splash}

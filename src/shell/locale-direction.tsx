@@ -38,5 +38,9 @@ export function LocaleDirection({ locale, children }: { locale: AppLocale; child
   const content = (
     <DirectionContext.Provider value={locale.direction}>{children}</DirectionContext.Provider>
   );
-  return locale.direction === 'rtl' ? <CacheProvider value={rtlCache}>{content}</CacheProvider> : content;
+  return locale.direction === 'rtl' ? (
+    <CacheProvider value={rtlCache}>{content}</CacheProvider>
+  ) : (
+    content
+  );
 }

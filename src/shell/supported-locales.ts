@@ -1,7 +1,13 @@
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 /** Deprecated language codes that still reach us from older systems. */
-const CANONICAL: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+const CANONICAL: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 
 export interface AppLocale {
   /** BCP 47 tag, e.g. "he-IL" or "en-US". */
