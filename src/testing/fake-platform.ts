@@ -58,7 +58,7 @@ export function fakePlatform(options: { locales?: string[] } = {}) {
   } satisfies Partial<Platform>;
   return {
     // Ports a test does not set up are absent: using one fails loudly.
-    platform: platform as Platform,
+    platform: platform as unknown as Platform,
     record,
     emitLifecycle: (state: AppLifecycleState) => lifecycle.forEach((l) => l(state)),
     pressBack: () => back.forEach((l) => l()),
