@@ -3,12 +3,17 @@ import { appDefinitionPlugin } from './tools/app-definition-plugin.ts';
 import { preactAliases } from './tools/preact-aliases.ts';
 
 export default defineConfig({
-  resolve: { alias: preactAliases },
+  // Libraries that import "react" must go through the Preact aliases as the build does, so
+  // they are bundled by Vite (inline) instead of loaded by Node, and resolved to ES builds.
+  resolve: { alias: preactAliases, conditions: ['module', 'browser', 'development'] },
   plugins: [appDefinitionPlugin('apps/example')],
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    server: {
+      deps: { inline: [/@mui\//, /@emotion\//, /react-transition-group/, /@testing-library\//] },
+    },
   },
 });
