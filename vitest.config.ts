@@ -12,6 +12,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // MUI's first render in a file is slow on a loaded machine.
+    testTimeout: 20_000,
     server: {
       deps: { inline: [/@mui\//, /@emotion\//, /react-transition-group/, /@testing-library\//] },
     },

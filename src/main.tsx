@@ -10,7 +10,9 @@ import { selectPlatform } from './platform/select-platform.ts';
 import { AppRoot } from './shell/app-root.tsx';
 import { initAnalytics } from './telemetry/analytics.ts';
 import { configureCrashScope, initCrashReporting } from './telemetry/crash/crash-setup.ts';
+import { NavigationBreadcrumbObserver } from './telemetry/crash/navigation-breadcrumbs.ts';
 import { PreferenceStore } from './telemetry/preferences/preference-store.ts';
+import { StatsClient } from './telemetry/stats/stats-client.ts';
 
 const ANALYTICS_START_FAILED = 'Analytics could not be started: ';
 
@@ -18,7 +20,13 @@ function runApp(config: AppConfig): void {
   const host = document.getElementById('app');
   if (!host) throw new Error('index.html has no #app element');
   createRoot(host).render(
-    <AppRoot config={config} onFirstFrame={() => void platform().launchScreen.hide()} />,
+    <AppRoot
+      config={config}
+      // The ad system has created the statistics client by now, when there is one.
+      splashDurations={StatsClient.existing?.splashDelays}
+      navigationObservers={[new NavigationBreadcrumbObserver()]}
+      onFirstFrame={() => void platform().launchScreen.hide()}
+    />,
   );
 }
 

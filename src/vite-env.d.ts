@@ -5,3 +5,8 @@ declare module 'virtual:app-definition' {
   const definition: AppDefinition;
   export default definition;
 }
+
+declare module 'virtual:search-index' {
+  const index: readonly { routePath: string; title: string; text: string }[];
+  export default index;
+}

@@ -1,10 +1,14 @@
 import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { buildSearchIndex } from './search-index.ts';
 import { formatDefinitionErrors, validateDefinitionFolder } from './validate-definition.ts';
 
 const MODULE_ID = 'virtual:app-definition';
 const RESOLVED_ID = '\0' + MODULE_ID;
+// The text of the shipped documents for the in-app search, made once per build.
+const SEARCH_INDEX_ID = 'virtual:search-index';
+const RESOLVED_SEARCH_INDEX_ID = '\0' + SEARCH_INDEX_ID;
 const ASSET_DIR = 'downloaded_assets';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -47,9 +51,14 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
         this.error(`Invalid app definition ${definitionPath}:\n${formatDefinitionErrors(errors)}`);
     },
     resolveId(id) {
+      if (id === SEARCH_INDEX_ID) return RESOLVED_SEARCH_INDEX_ID;
       return id === MODULE_ID ? RESOLVED_ID : undefined;
     },
     load(id) {
+      if (id === RESOLVED_SEARCH_INDEX_ID) {
+        const definition = JSON.parse(readFileSync(definitionPath, 'utf8'));
+        return `export default ${JSON.stringify(buildSearchIndex(definition, appDir))};`;
+      }
       if (id !== RESOLVED_ID) return undefined;
       const json = readFileSync(definitionPath, 'utf8');
       return `export default ${JSON.stringify(JSON.parse(json))};`;

@@ -1,9 +1,18 @@
+import type { AnalyticsPort } from './analytics.ts';
 import type { AppEventsPort } from './app-events.ts';
+import type { ConsentPort } from './consent.ts';
+import type { BackgroundTickerPort } from './background-ticker.ts';
 import type { CrashReportingPort } from './crash-reporting.ts';
+import type { DeviceInfoPort } from './device-info.ts';
 import type { FontCatalogue } from './fonts.ts';
+import type { HostChannelPort } from './host-channel.ts';
+import type { HttpClient } from './http.ts';
 import type { LaunchScreenPort } from './launch-screen.ts';
 import type { LocalesPort } from './locales.ts';
+import type { MobileAdsPort } from './mobile-ads.ts';
+import type { PreferenceBackend } from './preference-backend.ts';
 import type { SystemUiPort } from './system-ui.ts';
+import type { UrlLauncherPort } from './url-launcher.ts';
 
 export type PlatformName = 'web' | 'android' | 'ios';
 
@@ -16,4 +25,13 @@ export interface Platform {
   readonly appEvents: AppEventsPort;
   readonly fonts: FontCatalogue;
   readonly crashReporting: CrashReportingPort;
+  readonly http: HttpClient;
+  readonly preferences: PreferenceBackend;
+  readonly analytics: AnalyticsPort;
+  readonly urlLauncher: UrlLauncherPort;
+  readonly backgroundTicker: BackgroundTickerPort;
+  readonly mobileAds: MobileAdsPort;
+  readonly consent: ConsentPort;
+  readonly hostChannel: HostChannelPort;
+  readonly deviceInfo: DeviceInfoPort;
 }

@@ -3,6 +3,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config.ts';
+import { PromoContext, createPromoController } from '../engagement/promo/promo-context.ts';
 import { RatePrompt } from '../engagement/rate-prompt/rate-prompt.ts';
 import { platform } from '../platform/current.ts';
 import { ActivityRouteObserver } from './activity-route-observer.ts';
@@ -59,6 +60,8 @@ export function AppRoot({
 }: AppRootProps) {
   const [services] = useState(() => {
     RatePrompt.instance.init(config.ratePrompt);
+    // With the root, not on first use, so the promo's ticker starts with the app.
+    const promo = createPromoController(config);
     const gate = new StartupGate();
     const orientationPolicy = new OrientationPolicy(
       (orientations) => void platform().systemUi.setPreferredOrientations(orientations),
@@ -85,7 +88,7 @@ export function AppRoot({
       ],
       onChange: (nav) => appEvents.setCanGoBack(nav.wantsBack()),
     });
-    return { navigator, orientationPolicy };
+    return { navigator, orientationPolicy, promo };
   });
   const { navigator } = services;
 
@@ -115,7 +118,9 @@ export function AppRoot({
       <LocaleDirection locale={locale}>
         <AppTheme theme={config.theme}>
           <CssBaseline />
-          <NavigatorView navigator={navigator} />
+          <PromoContext.Provider value={services.promo}>
+            <NavigatorView navigator={navigator} />
+          </PromoContext.Provider>
         </AppTheme>
       </LocaleDirection>
     </AppConfigContext.Provider>

@@ -2,12 +2,13 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import type { AppLocale } from './supported-locales.ts';
 
 // Right-to-left pages mirror MUI's styles: left and right swap in every generated rule.
-const rtlCache = createCache({ key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] });
+// No vendor prefixer: stylis' own would be another major version than Emotion's, and current
+// browsers need none.
+const rtlCache = createCache({ key: 'mui-rtl', stylisPlugins: [rtlPlugin] });
 
 const DirectionContext = createContext<'ltr' | 'rtl'>('ltr');
 

@@ -1,2 +1,18 @@
-/** Starts the analytics core; its observer joins the navigation listeners when it is ready. */
-export async function initAnalytics(): Promise<void> {}
+import { developerLog, errorText } from '../lib/log.ts';
+import { platform } from '../platform/current.ts';
+import { NavigationCoordinator } from '../shell/navigation-coordinator.ts';
+import { AnalyticsObserver } from './analytics-observer.ts';
+
+/**
+ * Starts the analytics core; once it is ready its observer joins the navigation listeners.
+ * A failure only leaves the app without analytics.
+ */
+export async function initAnalytics(): Promise<void> {
+  try {
+    await platform().analytics.initializeDefaultApp();
+    NavigationCoordinator.instance.addListener(AnalyticsObserver.instance);
+  } catch (error) {
+    developerLog('Firebase init(analytics) failed');
+    developerLog(errorText(error));
+  }
+}

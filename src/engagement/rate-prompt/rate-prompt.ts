@@ -1,17 +1,92 @@
 import type { RatePromptConfig } from '../../config/app-config.ts';
 import type { RouteContextValue } from '../../shell/navigator/navigator-context.ts';
+import { captureException } from '../../telemetry/crash/crash-reporting.ts';
+import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
+import { RatePromptComponent, type ConditionStore } from './rate-prompt-component.ts';
+import { showRateDialog, type RateChoice } from './rate-prompt-dialog.tsx';
+import { openStoreListing } from './store-listing.ts';
 
-/** Asks for a store rating once the conditions are met. */
+const saveFailed = (error: unknown) => void captureException(error);
+
+/** A page whose route has left the navigator has nothing left to show the dialog over. */
+function isOnScreen({ navigator, route }: RouteContextValue): boolean {
+  return navigator.stack.get().some((r) => r.id === route.id);
+}
+
+/**
+ * Asks for a store rating once the conditions are met: a day after the first launch, then a
+ * day after each postponement, until the user rates or declines.
+ */
 export class RatePrompt {
   static readonly instance = new RatePrompt();
 
+  readonly #openStore: () => Promise<ConditionStore>;
   #config: RatePromptConfig | undefined;
+  #component: RatePromptComponent | undefined;
+  #initialized = false;
+  #dialogOpen = false;
 
+  constructor(openStore: () => Promise<ConditionStore> = () => PreferenceStore.instance()) {
+    this.#openStore = openStore;
+  }
+
+  /** True once the stored conditions have been read, counted and saved. */
+  get initialized(): boolean {
+    return this.#initialized;
+  }
+
+  /**
+   * A disabled prompt does nothing at all: no dialog, and no launch counting, so the stored
+   * conditions stay as they were.
+   */
   init(config: RatePromptConfig): void {
     if (this.#config) throw new Error('RatePrompt.init was called twice.');
     this.#config = config;
+    if (!config.enabled) return;
+    const component = new RatePromptComponent(
+      {
+        preferencesPrefix: 'rateApp_',
+        minDays: config.minDays,
+        remindDays: config.remindDays,
+        minLaunches: 0,
+        remindLaunches: 0,
+      },
+      this.#openStore,
+    );
+    this.#component = component;
+    // A failed start-up leaves the prompt off for this process; nothing is shown.
+    component.start(Date.now()).then(
+      () => (this.#initialized = true),
+      () => {},
+    );
   }
 
   /** Called after each frame of a page, with that page's route. */
-  maybeShow(_page: RouteContextValue): void {}
+  maybeShow(page: RouteContextValue): void {
+    const config = this.#config;
+    const component = this.#component;
+    if (!config || !component || !this.#initialized) return;
+    // Every rebuild asks again, the one the dialog itself causes included.
+    if (this.#dialogOpen) return;
+    if (!component.conditionsMet(Date.now())) return;
+    if (!isOnScreen(page)) {
+      component.postpone(Date.now()).catch(saveFailed);
+      return;
+    }
+    this.#dialogOpen = true;
+    const record = (choice: RateChoice) => {
+      const saved =
+        choice === 'rate'
+          ? component.rate()
+          : choice === 'refuse'
+            ? component.refuse()
+            : component.postpone(Date.now());
+      saved.catch(saveFailed);
+    };
+    void showRateDialog(page.navigator, config.message, record).then((choice) => {
+      this.#dialogOpen = false;
+      if (choice === undefined) component.postpone(Date.now()).catch(saveFailed);
+      else if (choice === 'rate') void openStoreListing(config.storeId);
+    });
+  }
 }

@@ -1,9 +1,65 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CustomPageConfig } from '../../config/activity-config.ts';
+import { useAppConfig } from '../../shell/app-config-context.ts';
+import { openActivity } from '../../shell/navigation-coordinator.ts';
+import { PageFrame } from '../../shell/page-frame.tsx';
+import { useBackHandler, useNavigator } from '../../shell/navigator/navigator-context.ts';
+import { openLink } from '../links.ts';
+import { InAppWebView } from '../web-view/in-app-web-view.tsx';
+import { assetExists } from './asset-bundle.ts';
+import { CUSTOM_PAGE_WEB_VIEW_OPTIONS } from './custom-page-options.ts';
+import { CUSTOM_PAGE_ERROR_PAGE } from './error-pages.ts';
+import { handleBack } from './handle-back.ts';
+import { decideNavigation, type UrlPolicyContext } from './url-policy.ts';
+import { WebPageState } from './web-page-state.ts';
 
+/**
+ * The page of a custom-page activity: its shipped HTML document in the in-app web view, inside
+ * the standard page frame. Links in the document go through the URL policy; back goes back
+ * inside the web view first.
+ */
 export function CustomPageView({ config }: { config: CustomPageConfig }) {
+  const [state] = useState(() => new WebPageState({ pullToRefresh: true }));
+  const navigator = useNavigator();
+  const appConfig = useAppConfig();
+  const appConfigRef = useRef(appConfig);
+  appConfigRef.current = appConfig;
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useBackHandler(() => handleBack(state.controller));
+
+  const policy = useMemo<UrlPolicyContext>(
+    () => ({
+      activities: () => appConfigRef.current.activities,
+      navigator,
+      openActivity,
+      openLink,
+      assetExists,
+      renderPage: (copy) => <CustomPageView config={copy} />,
+      isShown: () => shown.current,
+    }),
+    [navigator],
+  );
+
   return (
-    <main aria-label="Web view page" style={{ position: 'absolute', inset: 0 }}>
-      <h1>{config.title}</h1>
-    </main>
+    <PageFrame activity={config}>
+      <InAppWebView
+        title={config.title}
+        initialFile={config.htmlPath}
+        options={CUSTOM_PAGE_WEB_VIEW_OPTIONS}
+        pullToRefreshController={state.refreshController}
+        onCreated={(controller) => state.created(controller)}
+        onProgressChanged={(progress) => state.progressChanged(progress)}
+        onLoadStop={() => state.loadStopped()}
+        onLoadError={(url) => state.loadFailed(url, CUSTOM_PAGE_ERROR_PAGE)}
+        shouldOverrideUrlLoading={(url) => decideNavigation(url, policy)}
+      />
+    </PageFrame>
   );
 }

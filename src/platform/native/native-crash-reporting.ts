@@ -1,6 +1,9 @@
-import type { CrashReportingPort } from '../crash-reporting.ts';
-import { createWebCrashReporting } from '../web/web-crash-reporting.ts';
+import { createDeferredCrashReporting } from '../web/deferred-crash-reporting.ts';
 
-export function createNativeCrashReporting(): CrashReportingPort {
-  return createWebCrashReporting();
+/** Sentry's Capacitor SDK (native crashes too), loaded beside the start-up. */
+export function createNativeCrashReporting() {
+  return createDeferredCrashReporting(async () => {
+    const { createSentryCapacitorSdk } = await import('./sentry-capacitor-sdk.ts');
+    return createSentryCapacitorSdk();
+  });
 }

@@ -1,10 +1,19 @@
 import type { Platform } from '../platform.ts';
+import { workerBackgroundTicker } from '../web/web-background-ticker.ts';
 import { bundledFonts } from '../web/web-fonts.ts';
 import { webLocales } from '../web/web-locales.ts';
+import { createNativeAnalytics } from './native-analytics.ts';
 import { createNativeAppEvents } from './native-app-events.ts';
+import { createNativeConsent } from './native-consent.ts';
 import { createNativeCrashReporting } from './native-crash-reporting.ts';
+import { nativeDeviceInfo } from './native-device-info.ts';
+import { nativeHostChannel } from './native-host-channel.ts';
+import { createNativeHttp } from './native-http.ts';
 import { nativeLaunchScreen } from './native-launch-screen.ts';
+import { createNativeMobileAds } from './native-mobile-ads.ts';
+import { createNativePreferenceBackend } from './native-preference-backend.ts';
 import { nativeSystemUi } from './native-system-ui.ts';
+import { nativeUrlLauncher } from './native-url-launcher.ts';
 
 /** The shells run the same web view, so fonts and locales come the browser's way there too. */
 export function createNativePlatform(name: 'android' | 'ios'): Platform {
@@ -16,5 +25,14 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
     appEvents: createNativeAppEvents(),
     fonts: bundledFonts,
     crashReporting: createNativeCrashReporting(),
+    http: createNativeHttp(),
+    preferences: createNativePreferenceBackend(),
+    analytics: createNativeAnalytics(),
+    urlLauncher: nativeUrlLauncher,
+    backgroundTicker: workerBackgroundTicker,
+    mobileAds: createNativeMobileAds(),
+    consent: createNativeConsent(),
+    hostChannel: nativeHostChannel,
+    deviceInfo: nativeDeviceInfo,
   };
 }

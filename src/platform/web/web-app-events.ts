@@ -14,6 +14,8 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
   const backListeners = new Set<() => void>();
   let guarded = win.history.state?.[GUARD] === true;
   let ignoreNextPop = false;
+  let wanted = guarded;
+  let settling = false;
 
   win.addEventListener('popstate', () => {
     if (ignoreNextPop) {
@@ -35,14 +37,22 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
       return () => backListeners.delete(listener);
     },
     setCanGoBack(canGoBack: boolean) {
-      if (canGoBack && !guarded) {
-        win.history.pushState({ [GUARD]: true }, '');
-        guarded = true;
-      } else if (!canGoBack && guarded) {
-        guarded = false;
-        ignoreNextPop = true;
-        win.history.back();
-      }
+      // Settled once per turn: a route whose handlers go and come back within one render
+      // must not pop the guard and lay it again.
+      wanted = canGoBack;
+      if (settling) return;
+      settling = true;
+      queueMicrotask(() => {
+        settling = false;
+        if (wanted && !guarded) {
+          win.history.pushState({ [GUARD]: true }, '');
+          guarded = true;
+        } else if (!wanted && guarded) {
+          guarded = false;
+          ignoreNextPop = true;
+          win.history.back();
+        }
+      });
     },
     exitApp() {
       // A page cannot close its tab; at the root the browser's own back already leaves.

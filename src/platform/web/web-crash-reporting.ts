@@ -1,16 +1,9 @@
-import type { CrashReportingPort } from '../crash-reporting.ts';
+import { createDeferredCrashReporting } from './deferred-crash-reporting.ts';
 
-/** Crash reporting in the browser build. */
-export function createWebCrashReporting(): CrashReportingPort {
-  return {
-    async init(_options, appRunner) {
-      await appRunner();
-    },
-    async captureException(error, hint) {
-      console.error(error, hint);
-    },
-    async setUser() {},
-    async setTag() {},
-    addNavigationBreadcrumb() {},
-  };
+/** Sentry's browser SDK, loaded beside the start-up. */
+export function createWebCrashReporting() {
+  return createDeferredCrashReporting(async () => {
+    const { createSentryBrowserSdk } = await import('./sentry-browser-sdk.ts');
+    return createSentryBrowserSdk();
+  });
 }

@@ -1,10 +1,16 @@
 import type { Platform } from '../platform.ts';
+import { createWebAnalytics } from './web-analytics.ts';
 import { createWebAppEvents } from './web-app-events.ts';
+import { workerBackgroundTicker } from './web-background-ticker.ts';
 import { createWebCrashReporting } from './web-crash-reporting.ts';
 import { bundledFonts } from './web-fonts.ts';
+import { createWebHttp } from './web-http.ts';
 import { webLaunchScreen } from './web-launch-screen.ts';
 import { webLocales } from './web-locales.ts';
+import { createWebPreferenceBackend } from './web-preference-backend.ts';
 import { webSystemUi } from './web-system-ui.ts';
+import { testAdNetwork } from './test-ad-network/index.ts';
+import { createWebUrlLauncher } from './web-url-launcher.ts';
 
 export function createWebPlatform(): Platform {
   return {
@@ -15,5 +21,14 @@ export function createWebPlatform(): Platform {
     appEvents: createWebAppEvents(),
     fonts: bundledFonts,
     crashReporting: createWebCrashReporting(),
+    http: createWebHttp(),
+    preferences: createWebPreferenceBackend(),
+    analytics: createWebAnalytics(),
+    urlLauncher: createWebUrlLauncher(),
+    backgroundTicker: workerBackgroundTicker,
+    mobileAds: testAdNetwork().mobileAds,
+    consent: testAdNetwork().consent,
+    hostChannel: testAdNetwork().hostChannel,
+    deviceInfo: testAdNetwork().deviceInfo,
   };
 }

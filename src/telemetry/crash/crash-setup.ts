@@ -1,14 +1,27 @@
 import { releaseText, type AppConfig } from '../../config/app-config.ts';
 import { platform } from '../../platform/current.ts';
-import type { CrashReportingOptions } from '../../platform/crash-reporting.ts';
+import type {
+  CrashEvent,
+  CrashHint,
+  CrashReportingOptions,
+} from '../../platform/crash-reporting.ts';
 
-/** The options crash reporting starts with. */
+/**
+ * A text hint names the activity the error belongs to; it becomes the event's "activity" tag.
+ * Other hints leave the event as it is, and no event is ever dropped here.
+ */
+export function tagActivityOfTextHint(event: CrashEvent, hint: CrashHint | undefined): CrashEvent {
+  if (typeof hint === 'string') event.tags = { ...event.tags, activity: hint };
+  return event;
+}
+
+/** The options crash reporting starts with; every other option keeps the SDK's default. */
 export function crashOptions(config: AppConfig): CrashReportingOptions {
   return {
     dsn: config.crashReport.dsn,
     release: releaseText(config),
     sampleRate: 0.1,
-    beforeSend: (event) => event,
+    beforeSend: tagActivityOfTextHint,
   };
 }
 
@@ -17,7 +30,7 @@ export function initCrashReporting(config: AppConfig, appRunner: () => void): Pr
   return platform().crashReporting.init(crashOptions(config), appRunner);
 }
 
-/** Sets the crash-report user, then the scope tags in order. */
+/** Sets the crash-report user, then the scope tags in order, each handed over before the next. */
 export async function configureCrashScope(config: AppConfig): Promise<void> {
   const crash = platform().crashReporting;
   await crash.setUser(config.crashReport.userId);

@@ -1,9 +1,131 @@
-/** The app's key-value preferences. */
+import { platform } from '../../platform/current.ts';
+import type { PreferenceBackend } from '../../platform/preference-backend.ts';
+import {
+  decodePreference,
+  encodePreference,
+  type PreferenceType,
+  type PreferenceValue,
+} from './preference-codec.ts';
+
+/** Every key is stored under this prefix; data of earlier versions is found only through it. */
+export const PREFERENCE_PREFIX = 'zephrin.';
+
+const kindOf = (type: PreferenceType | undefined): string =>
+  type === 'int'
+    ? 'an integer'
+    : type === 'bool'
+      ? 'a bool'
+      : type === 'text'
+        ? 'text'
+        : 'unreadable data';
+
+/** A stored value is not of the type it was read as (or not a stored form at all). */
+export class PreferenceTypeError extends Error {
+  constructor(key: string, expected: PreferenceType, found: PreferenceType | undefined) {
+    super(`Preference "${key}" holds ${kindOf(found)}, not ${kindOf(expected)}.`);
+    this.name = 'PreferenceTypeError';
+  }
+}
+
+/** What the in-memory copy holds for a key: a typed value, or stored text we cannot read. */
+type Entry = PreferenceValue | { readonly t: undefined };
+
+/**
+ * The app's typed preferences. The process has one store: the first request loads every key
+ * under the prefix into memory; reads come from memory, writes change memory at once and then
+ * persist.
+ */
 export class PreferenceStore {
   static #pending: Promise<PreferenceStore> | undefined;
 
+  readonly #backend: PreferenceBackend;
+  readonly #entries: Map<string, Entry>;
+
+  private constructor(backend: PreferenceBackend, entries: Map<string, Entry>) {
+    this.#backend = backend;
+    this.#entries = entries;
+  }
+
+  /** The process's store. A failed load reaches the callers waiting on it; the next request tries again. */
   static instance(): Promise<PreferenceStore> {
-    PreferenceStore.#pending ??= Promise.resolve(new PreferenceStore());
+    if (!PreferenceStore.#pending) {
+      const pending = PreferenceStore.load(platform().preferences);
+      PreferenceStore.#pending = pending;
+      pending.catch(() => {
+        if (PreferenceStore.#pending === pending) PreferenceStore.#pending = undefined;
+      });
+    }
     return PreferenceStore.#pending;
   }
+
+  /** A store of its own over a backend, for code that must not share the process's store. */
+  static async load(backend: PreferenceBackend): Promise<PreferenceStore> {
+    const stored = await backend.readAll(PREFERENCE_PREFIX);
+    const entries = new Map<string, Entry>();
+    for (const [fullKey, text] of stored) {
+      if (!fullKey.startsWith(PREFERENCE_PREFIX)) continue;
+      entries.set(
+        fullKey.slice(PREFERENCE_PREFIX.length),
+        decodePreference(text) ?? { t: undefined },
+      );
+    }
+    return new PreferenceStore(backend, entries);
+  }
+
+  contains(key: string): boolean {
+    return this.#entries.has(key);
+  }
+
+  getString(key: string): string | undefined {
+    return this.#read(key, 'text') as string | undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    return this.#read(key, 'int') as number | undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.#read(key, 'bool') as boolean | undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    if (typeof value !== 'string') return rejectType(key, 'text');
+    return this.#write(key, { t: 'text', v: value });
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) return rejectType(key, 'int');
+    return this.#write(key, { t: 'int', v: value });
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    if (typeof value !== 'boolean') return rejectType(key, 'bool');
+    return this.#write(key, { t: 'bool', v: value });
+  }
+
+  #read(key: string, type: PreferenceType): PreferenceValue['v'] | undefined {
+    const entry = this.#entries.get(key);
+    if (entry === undefined) return undefined;
+    if (entry.t !== type) throw new PreferenceTypeError(key, type, entry.t);
+    return entry.v;
+  }
+
+  async #write(key: string, value: PreferenceValue): Promise<void> {
+    const before = this.#entries.get(key);
+    this.#entries.set(key, value);
+    try {
+      await this.#backend.write(PREFERENCE_PREFIX + key, encodePreference(value));
+    } catch (error) {
+      // Memory must not claim what the host never stored, unless a later write replaced it.
+      if (this.#entries.get(key) === value) {
+        if (before === undefined) this.#entries.delete(key);
+        else this.#entries.set(key, before);
+      }
+      throw error;
+    }
+  }
+}
+
+function rejectType(key: string, type: PreferenceType): Promise<never> {
+  return Promise.reject(new TypeError(`Preference "${key}" can only be set to ${kindOf(type)}.`));
 }

@@ -1,0 +1,248 @@
+import definition from 'virtual:app-definition';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../config/build-app-config.ts';
+import type { AppDefinition } from '../config/definition.ts';
+import { logOutlets } from '../lib/log.ts';
+import { setPlatform } from '../platform/current.ts';
+import { MissingHostHandlerError } from '../platform/host-channel.ts';
+import { NavigationCoordinator } from '../shell/navigation-coordinator.ts';
+import { fakePlatform } from '../testing/fake-platform.ts';
+import { AdSystem } from './ad-manager.ts';
+import { BannerRegistry } from './banner/banner-registry.ts';
+import { ConsentFlow } from './consent/consent-flow.ts';
+import type { InterstitialManager } from './interstitial/interstitial-manager.ts';
+import { NativeAdRegistry } from './native/native-ad-registry.ts';
+import { fakeConsent, fakeDeviceInfo, fakeHostChannel, fakeMobileAds } from './testing/fake-ads.ts';
+
+const fonts = fakePlatform().platform.fonts;
+
+let steps: string[];
+let printed: string[];
+let debugLines: string[];
+
+function setUp(
+  options: {
+    apiLevel?: () => Promise<number | null>;
+    host?: () => Promise<unknown>;
+    ads?: ReturnType<typeof fakeMobileAds>;
+    def?: Partial<AppDefinition>;
+  } = {},
+) {
+  const base = fakePlatform();
+  const ads = options.ads ?? fakeMobileAds({ initAnswer: new Map() });
+  const consent = fakeConsent({ status: 'obtained' });
+  const host = fakeHostChannel(async () => {
+    steps.push('host deleteTCString');
+    return (options.host ?? (async () => true))();
+  });
+  setPlatform({
+    ...base.platform,
+    mobileAds: {
+      ...ads.port,
+      initialize: () => (steps.push('sdk initialize'), ads.port.initialize()),
+      loadInterstitial: (id, cb) => (
+        steps.push(`load interstitial ${id}`),
+        ads.port.loadInterstitial(id, cb)
+      ),
+    },
+    consent: {
+      ...consent.port,
+      requestInfoUpdate: (p) => (steps.push('consent update'), consent.port.requestInfoUpdate(p)),
+    },
+    hostChannel: host.port,
+    deviceInfo: fakeDeviceInfo(async () => {
+      steps.push('device info');
+      return (options.apiLevel ?? (async () => null))();
+    }),
+  });
+  const coordinator = new NavigationCoordinator();
+  const stats: { manager: InterstitialManager | undefined } = { manager: undefined };
+  const system = new AdSystem({
+    bannerRegistry: new BannerRegistry(),
+    nativeRegistry: new NativeAdRegistry(),
+    coordinator,
+    consentFlow: () => new ConsentFlow(),
+    createStatsClient: (manager) => {
+      steps.push('stats client');
+      stats.manager = manager;
+    },
+  });
+  const config = buildAppConfig({ ...definition, ...options.def }, fonts);
+  return { system, coordinator, config, ads, consent, host, record: base.record, stats };
+}
+
+beforeEach(() => {
+  steps = [];
+  printed = [];
+  debugLines = [];
+  vi.spyOn(logOutlets, 'print').mockImplementation((line) => void printed.push(line));
+  vi.spyOn(logOutlets, 'debugPrint').mockImplementation((line) => void debugLines.push(line));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AdManager.initialize', () => {
+  it('runs its steps in order and registers units and listeners', async () => {
+    const { system, coordinator, config, stats } = setUp();
+    await system.initialize(config);
+
+    expect(steps).toEqual([
+      'stats client',
+      'device info',
+      'host deleteTCString',
+      'consent update',
+      'sdk initialize',
+      'load interstitial ca-app-pub-3940256099942544/1033173712',
+    ]);
+    const manager = system.interstitialManager;
+    expect(stats.manager).toBe(manager);
+    expect(coordinator.listeners).toEqual([manager, system.bannerRegistry]);
+    expect(manager?.minIntervalMs).toBe(60_000);
+    expect(manager?.units.map((u) => u.adUnitId)).toEqual([
+      'ca-app-pub-3940256099942544/1033173712',
+    ]);
+    expect(manager?.units[0]?.manager).toBe(manager);
+    expect(system.nativeRegistry.units.map((u) => u.adUnitId)).toEqual([
+      'ca-app-pub-3940256099942544/2247696110',
+    ]);
+    expect(system.bannerRegistry.units.map((u) => u.adUnitId)).toEqual([
+      'ca-app-pub-3940256099942544/6300978111',
+    ]);
+    expect(system.bannerRegistry.units[0]?.registry).toBe(system.bannerRegistry);
+  });
+
+  it('prints the status of every adapter the SDK reports', async () => {
+    const ads = fakeMobileAds({
+      initAnswer: new Map([
+        [
+          'com.google.android.gms.ads.MobileAds',
+          { state: 'ready', description: 'Ready', latency: 12 },
+        ],
+        ['Mediation.Other', { state: 'notReady', description: 'Timeout', latency: 0 }],
+      ]),
+    });
+    const { system, config } = setUp({ ads });
+    await system.initialize(config);
+    expect(printed).toEqual([
+      ':::Admob adapters:::',
+      'com.google.android.gms.ads.MobileAds::Ready',
+      ':::Admob adapters:::',
+      'Mediation.Other::Timeout',
+    ]);
+  });
+
+  it('waits 3 s at most for a slow SDK and registers the units all the same', async () => {
+    vi.useFakeTimers();
+    const ads = fakeMobileAds();
+    const { system, coordinator, config } = setUp({ ads });
+    let done = false;
+    void system.initialize(config).then(() => (done = true));
+
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(printed).toEqual([':::Admob initialize timeout:::']);
+    expect(coordinator.listeners).toHaveLength(2);
+    expect(ads.interstitialLoads).toHaveLength(1);
+
+    ads.answerInit(new Map([['late', { state: 'ready', description: 'Ready', latency: 4000 }]]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(printed).toEqual([':::Admob initialize timeout:::']);
+  });
+
+  it('logs a failing SDK initialisation as a time-out and goes on', async () => {
+    const ads = fakeMobileAds();
+    const { system, coordinator, config } = setUp({ ads });
+    const done = system.initialize(config);
+    await vi.waitFor(() => expect(ads.log).toContain('initialize'));
+    ads.failInit(new Error('no SDK'));
+    await done;
+    expect(printed).toEqual([':::Admob initialize timeout:::']);
+    expect(coordinator.listeners).toHaveLength(2);
+  });
+
+  it('stops before the SDK when the awaited consent step fails, and reports it', async () => {
+    const missing = new MissingHostHandlerError('ump_outdate', 'deleteTCString');
+    const { system, coordinator, config, ads, record } = setUp({
+      host: () => Promise.reject(missing),
+    });
+    await system.initialize(config);
+
+    expect(steps).toEqual(['stats client', 'device info', 'host deleteTCString']);
+    expect(ads.log).toEqual([]);
+    expect(coordinator.listeners).toEqual([]);
+    const text =
+      'MissingHostHandlerError: No implementation found for method deleteTCString on channel ump_outdate';
+    expect(record.captured).toEqual([
+      { error: missing, hint: { 'Exception in ads initialization: ': text } },
+    ]);
+    expect(debugLines).toEqual([text]);
+  });
+
+  it('reports a failed device-information request and starts without ads', async () => {
+    const { system, coordinator, config, record } = setUp({
+      apiLevel: () => Promise.reject(new Error('no device')),
+    });
+    await system.initialize(config);
+    expect(steps).toEqual(['stats client', 'device info']);
+    expect(coordinator.listeners).toEqual([]);
+    expect(record.captured[0]?.hint).toEqual({
+      'Exception in ads initialization: ': 'Error: no device',
+    });
+  });
+
+  it.each([
+    ['Android API level 19', 19, false],
+    ['Android API level 20', 20, true],
+    ['no Android API level (iOS, the browser)', null, true],
+  ])('with %s, ads run: %s', async (_case, level, adsRun) => {
+    const { system, coordinator, config, ads, host } = setUp({ apiLevel: async () => level });
+    await system.initialize(config);
+    expect(host.calls.length > 0).toBe(adsRun);
+    expect(ads.log.includes('initialize')).toBe(adsRun);
+    expect(coordinator.listeners.length).toBe(adsRun ? 2 : 0);
+    expect(system.bannerRegistry.units.length > 0).toBe(adsRun);
+    expect(system.nativeRegistry.units.length > 0).toBe(adsRun);
+    expect(ads.interstitialLoads.length > 0).toBe(adsRun);
+  });
+
+  it('with no ad units at all, runs no consent request and initialises no SDK', async () => {
+    const { system, coordinator, config, ads } = setUp({
+      def: { bannerAdUnits: [], interstitialAdUnits: [], nativeAdUnits: [] },
+    });
+    await system.initialize(config);
+    expect(steps).toEqual(['stats client', 'device info']);
+    expect(ads.log).toEqual([]);
+    expect(coordinator.listeners).toEqual([]);
+  });
+
+  it.each([
+    ['bannerAdUnits', ['interstitial']],
+    ['interstitialAdUnits', ['banner']],
+    ['nativeAdUnits', ['interstitial', 'banner']],
+  ] as const)('an empty %s registers that format not at all', async (list, listening) => {
+    const { system, coordinator, config } = setUp({ def: { [list]: [] } });
+    await system.initialize(config);
+    const kinds = coordinator.listeners.map((l) =>
+      l instanceof BannerRegistry ? 'banner' : 'interstitial',
+    );
+    expect(kinds).toEqual(listening);
+    expect(system.bannerRegistry.units.length === 0).toBe(list === 'bannerAdUnits');
+    expect(system.nativeRegistry.units.length === 0).toBe(list === 'nativeAdUnits');
+    expect(system.interstitialManager?.units.length === 0).toBe(list === 'interstitialAdUnits');
+  });
+
+  it('sets the interval at registration, over a value a statistics answer wrote before', async () => {
+    const ads = fakeMobileAds();
+    const { system, config, stats } = setUp({ ads });
+    const done = system.initialize(config);
+    await vi.waitFor(() => expect(ads.log).toContain('initialize'));
+    if (stats.manager) stats.manager.minIntervalMs = 5_000;
+    ads.answerInit();
+    await done;
+    expect(system.interstitialManager?.minIntervalMs).toBe(60_000);
+  });
+});

@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from 'react';
+import { developerLog } from '../../lib/log.ts';
+import { platform } from '../../platform/current.ts';
+import { STANDARD_BANNER_SIZE } from '../../platform/mobile-ads.ts';
+import { adapterName } from '../ad-units.ts';
+
+export interface BannerAdViewProps {
+  adUnitId: string;
+  onImpression: () => void;
+}
+
+/**
+ * One banner. Its 320 × 50 box is reserved before the ad arrives, so the page does not jump;
+ * after a failed load it takes no space. The view loads once: a page built again with another
+ * pick keeps the banner it has.
+ */
+export function BannerAdView(props: BannerAdViewProps) {
+  const [{ adUnitId, onImpression }] = useState(() => props);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    const ad = platform().mobileAds.createBanner(
+      { adUnitId, size: STANDARD_BANNER_SIZE },
+      {
+        onLoaded: () => setState('loaded'),
+        onFailedToLoad: (failedAd) => {
+          void failedAd.release();
+          setState('failed');
+        },
+        onImpression: (shown) => {
+          onImpression();
+          developerLog(`Admob banner imp ${String(shown)} loaded: ${adapterName(shown)}`);
+        },
+      },
+    );
+    ad.embed(element);
+    ad.load();
+    return () => void ad.release();
+    // Created once per view: later props do not reload it.
+  }, []);
+
+  const { width, height } = state === 'failed' ? { width: 0, height: 0 } : STANDARD_BANNER_SIZE;
+  return (
+    <div
+      ref={box}
+      data-testid="banner-ad-box"
+      data-state={state}
+      style={{
+        width,
+        height,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    />
+  );
+}

@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '../../platform/current.ts';
+import { MissingHostHandlerError } from '../../platform/host-channel.ts';
+import type { ConsentStatus } from '../../platform/consent.ts';
+import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakeConsent, fakeHostChannel } from '../testing/fake-ads.ts';
+import { ConsentFlow } from './consent-flow.ts';
+
+/** Lets every pending step of the background flow run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let steps: string[];
+
+function setUp(consentAnswers: Parameters<typeof fakeConsent>[0], host?: () => Promise<unknown>) {
+  const consent = fakeConsent(consentAnswers, steps);
+  const channel = fakeHostChannel(async () => {
+    steps.push('deleteTCString');
+    return (host ?? (async () => true))();
+  });
+  setPlatform({ ...fakePlatform().platform, consent: consent.port, hostChannel: channel.port });
+  return { channel };
+}
+
+beforeEach(() => {
+  steps = [];
+});
+
+describe('ConsentFlow.run', () => {
+  it('calls "deleteTCString" on "ump_outdate" and completes once the host has answered', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const { channel } = setUp({}, () => new Promise((resolve) => (answer = resolve)));
+    let done = false;
+    const run = new ConsentFlow().run().then(() => (done = true));
+    await settle();
+    expect(channel.calls).toEqual(['ump_outdate.deleteTCString']);
+    expect(done).toBe(false);
+    expect(steps).toEqual(['deleteTCString']);
+
+    answer(false);
+    await run;
+    expect(steps.slice(0, 2)).toEqual(['deleteTCString', 'update']);
+  });
+
+  it('completes without waiting for the consent update', async () => {
+    const requested: string[] = [];
+    setPlatform({
+      ...fakePlatform().platform,
+      consent: {
+        ...fakeConsent({}).port,
+        requestInfoUpdate: () => (requested.push('update'), new Promise(() => {})),
+      },
+      hostChannel: fakeHostChannel().port,
+    });
+    await new ConsentFlow().run();
+    expect(requested).toEqual(['update']);
+  });
+
+  it('fails when the host does not answer, before any consent request', async () => {
+    const missing = new MissingHostHandlerError('ump_outdate', 'deleteTCString');
+    setUp({}, () => Promise.reject(missing));
+    await expect(new ConsentFlow().run()).rejects.toBe(missing);
+    await settle();
+    expect(steps).toEqual(['deleteTCString']);
+  });
+
+  it.each<[ConsentStatus, boolean]>([
+    ['required', true],
+    ['unknown', true],
+    ['notRequired', false],
+    ['obtained', false],
+  ])('with the status %s, shows the form: %s', async (status, shown) => {
+    setUp({ status });
+    await new ConsentFlow().run();
+    await settle();
+    expect(steps).toEqual([
+      'deleteTCString',
+      'update',
+      'formAvailable',
+      'loadForm',
+      'status',
+      ...(shown ? ['show'] : []),
+    ]);
+  });
+
+  it.each([
+    ['the update fails', { updateFails: true }, ['deleteTCString', 'update']],
+    [
+      'no form is available',
+      { formAvailable: false },
+      ['deleteTCString', 'update', 'formAvailable'],
+    ],
+    [
+      'the form fails to load',
+      { loadFails: true },
+      ['deleteTCString', 'update', 'formAvailable', 'loadForm'],
+    ],
+  ])('ends quietly when %s', async (_case, answers, expected) => {
+    setUp({ status: 'required', ...answers });
+    await expect(new ConsentFlow().run()).resolves.toBeUndefined();
+    await settle();
+    expect(steps).toEqual(expected);
+  });
+});

@@ -1,0 +1,78 @@
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { platform } from '../../platform/current.ts';
+import { NATIVE_AD_FACTORY_ID } from '../../platform/host-channel.ts';
+import type { NativeAdUnit } from '../ad-units.ts';
+import { nativeStyleOptions } from './native-style-options.ts';
+
+export interface NativeAdViewProps {
+  unit: NativeAdUnit;
+  onFailed: () => void;
+  onLoaded: (unit: NativeAdUnit) => void;
+}
+
+/**
+ * Loads one native ad after the view's first frame, styled in the colours of the theme in
+ * effect here, and lets the host draw it over the view's box.
+ */
+export function NativeAdView({ unit, onFailed, onLoaded }: NativeAdViewProps) {
+  const theme = useTheme();
+  const scheme = theme.vestiga.colorScheme;
+  const [isLoaded, setLoaded] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const handlers = useRef({ onFailed, onLoaded });
+  handlers.current = { onFailed, onLoaded };
+  const schemeAtLoad = useRef(scheme);
+  schemeAtLoad.current = scheme;
+
+  useEffect(() => {
+    let released = false;
+    let release: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      const element = box.current;
+      if (released || !element) return;
+      const ad = platform().mobileAds.createNativeAd(
+        {
+          adUnitId: unit.adUnitId,
+          factoryId: NATIVE_AD_FACTORY_ID,
+          customOptions: nativeStyleOptions(schemeAtLoad.current),
+        },
+        {
+          onLoaded: () => {
+            handlers.current.onLoaded(unit);
+            setLoaded(true);
+          },
+          onFailedToLoad: () => handlers.current.onFailed(),
+        },
+      );
+      release = () => void ad.release();
+      ad.embed(element);
+      ad.load();
+    });
+    return () => {
+      released = true;
+      cancelAnimationFrame(frame);
+      release?.();
+    };
+    // Loads once per view.
+  }, []);
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        ref={box}
+        data-testid="native-ad-box"
+        data-loaded={isLoaded}
+        style={{ width: '100%', height: '100%' }}
+      />
+    </div>
+  );
+}

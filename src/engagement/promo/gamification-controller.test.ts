@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logOutlets } from '../../lib/log.ts';
+import { setPlatform } from '../../platform/current.ts';
+import type { Platform } from '../../platform/platform.ts';
+import { fakePlatform } from '../../testing/fake-platform.ts';
+import { DEFAULT_BANNER_CONFIG, DEFAULT_ICON_CONFIG } from './canned-promo-responder.ts';
+import { GamificationController } from './gamification-controller.ts';
+import { answeringRepository, intervalTicker } from './promo-test-support.ts';
+
+const FIVE_MINUTES = 300_000;
+const saved = { ...logOutlets };
+
+function setup(body: unknown, status = 200) {
+  const ticker = intervalTicker();
+  setPlatform({ ...fakePlatform().platform, backgroundTicker: ticker } as Platform);
+  const answer = { status, body };
+  const { repository, requests } = answeringRepository(answer);
+  const manager = { excludedRoutes: ['/stale'] };
+  const controller = new GamificationController(
+    () => ({ interstitialManager: manager }),
+    repository,
+  );
+  return { controller, manager, answer, requests, ticker };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  logOutlets.developerLog = () => {};
+});
+afterEach(() => {
+  vi.useRealTimers();
+  Object.assign(logOutlets, saved);
+});
+
+describe('the promo controller', () => {
+  it('starts hidden with its ticker running at five minutes, without fetching', () => {
+    const { controller, requests, ticker } = setup(DEFAULT_BANNER_CONFIG);
+    expect(controller.state.get()).toEqual({ kind: 'hidden' });
+    expect(controller.ticker.isRunning).toBe(true);
+    expect(ticker.periods).toEqual([FIVE_MINUTES]);
+    expect(requests()).toBe(0);
+  });
+
+  it('fetches first one full period after the start, then every period', async () => {
+    const { requests } = setup(DEFAULT_BANNER_CONFIG);
+    await vi.advanceTimersByTimeAsync(FIVE_MINUTES - 1);
+    expect(requests()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requests()).toBe(1);
+    await vi.advanceTimersByTimeAsync(FIVE_MINUTES);
+    expect(requests()).toBe(2);
+  });
+
+  it('shows an enabled promo and keeps interstitials off its pages', async () => {
+    const { controller, manager } = setup({ ...DEFAULT_ICON_CONFIG, activityPaths: ['/a', '/b'] });
+    const routes = manager.excludedRoutes;
+    await controller.refresh();
+    expect(controller.state.get()).toMatchObject({
+      kind: 'shown',
+      config: { type: 'icon', activityPaths: ['/a', '/b'] },
+    });
+    expect(manager.excludedRoutes).toEqual(['/a', '/b']);
+    // The manager keeps its list; only the content is replaced.
+    expect(manager.excludedRoutes).toBe(routes);
+  });
+
+  it.each([
+    ['a disabled promo', { ...DEFAULT_ICON_CONFIG, isEnabled: false }, 200],
+    ['a failed fetch', DEFAULT_ICON_CONFIG, 500],
+    ['a broken configuration', { ...DEFAULT_ICON_CONFIG, location: 'top' }, 200],
+  ])('hides the promo and empties the excluded routes after %s', async (_case, body, status) => {
+    const { controller, manager, answer } = setup(DEFAULT_ICON_CONFIG);
+    await controller.refresh();
+    expect(controller.state.get().kind).toBe('shown');
+    Object.assign(answer, { body, status });
+    await controller.refresh();
+    expect(controller.state.get()).toEqual({ kind: 'hidden' });
+    expect(manager.excludedRoutes).toEqual([]);
+  });
+
+  it('hides on request and shows again at the next refresh', async () => {
+    const { controller } = setup(DEFAULT_BANNER_CONFIG);
+    await vi.advanceTimersByTimeAsync(FIVE_MINUTES);
+    expect(controller.state.get().kind).toBe('shown');
+    controller.hide();
+    expect(controller.state.get().kind).toBe('hidden');
+    await vi.advanceTimersByTimeAsync(FIVE_MINUTES);
+    expect(controller.state.get().kind).toBe('shown');
+  });
+
+  it('tells its views only of real changes', async () => {
+    const { controller } = setup(DEFAULT_BANNER_CONFIG);
+    const seen = vi.fn();
+    controller.state.subscribe(seen);
+    await controller.refresh();
+    await controller.refresh();
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips the excluded routes quietly when there is no statistics client', async () => {
+    setPlatform({ ...fakePlatform().platform, backgroundTicker: intervalTicker() } as Platform);
+    const { repository } = answeringRepository({ status: 200, body: DEFAULT_ICON_CONFIG });
+    const controller = new GamificationController(() => undefined, repository);
+    await controller.refresh();
+    expect(controller.state.get().kind).toBe('shown');
+  });
+});

@@ -1,0 +1,30 @@
+import { platform } from '../../platform/current.ts';
+
+export const TICKER_RUNNING = 'Timer is already running! Use stop() to stop it before restarting.';
+
+/** A periodic tick whose time is kept on a background worker; the callback runs on the UI thread. */
+export class PromoTicker {
+  readonly periodMs: number;
+  readonly #onTick: () => void;
+  #stop: (() => void) | undefined;
+
+  constructor(periodMs: number, onTick: () => void) {
+    this.periodMs = periodMs;
+    this.#onTick = onTick;
+  }
+
+  get isRunning(): boolean {
+    return this.#stop !== undefined;
+  }
+
+  /** The first tick comes one full period from now. */
+  start(): void {
+    if (this.#stop) throw new Error(TICKER_RUNNING);
+    this.#stop = platform().backgroundTicker.start(this.periodMs, () => this.#onTick());
+  }
+
+  stop(): void {
+    this.#stop?.();
+    this.#stop = undefined;
+  }
+}

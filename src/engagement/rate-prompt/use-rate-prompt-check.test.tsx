@@ -1,0 +1,39 @@
+import { render, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { setPlatform } from '../../platform/current.ts';
+import type { Platform } from '../../platform/platform.ts';
+import { Navigator } from '../../shell/navigator/navigator.ts';
+import { NavigatorView } from '../../shell/navigator/navigator-view.tsx';
+import { fakePlatform } from '../../testing/fake-platform.ts';
+import { RatePrompt } from './rate-prompt.ts';
+import { memoryBackend } from './rate-prompt-test-support.ts';
+import { useRatePromptCheck } from './use-rate-prompt-check.ts';
+
+function Page() {
+  useRatePromptCheck();
+  return <p>page</p>;
+}
+
+describe('the after-frame check of pages', () => {
+  it('opens the dialog over a page once the stored date has passed', async () => {
+    const { backend } = memoryBackend({
+      'zephrin.rateApp_minimumDate': JSON.stringify({ t: 'int', v: Date.now() - 1000 }),
+    });
+    setPlatform({ ...fakePlatform().platform, preferences: backend } as Platform);
+    RatePrompt.instance.init({
+      enabled: true,
+      minDays: 1,
+      remindDays: 1,
+      storeId: 'com.herbgardenguide.app',
+      message: 'Rate us',
+    });
+    await waitFor(() => expect(RatePrompt.instance.initialized).toBe(true), { timeout: 5000 });
+    const navigator = new Navigator({
+      routes: new Map([['/page', () => <Page />]]),
+      initialRoute: '/page',
+    });
+    render(<NavigatorView navigator={navigator} />);
+    expect(await screen.findByRole('dialog', { name: 'Rate app' }, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Rate us')).toBeTruthy();
+  });
+});

@@ -1,0 +1,145 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { NativeAdCard, type DashboardItem } from '../../config/dashboard-items.ts';
+import { useTextDirection } from '../../shell/locale-direction.tsx';
+import { MOMENTUM_SCROLLING } from '../../shell/scroll-styles.ts';
+import { boxesWithin, layoutGrid } from './grid-layout.ts';
+import { gridStateOf, withoutTile } from './grid-state.ts';
+import { usePageStorage } from './page-storage.ts';
+import { RemoveTileNotice, TileView } from './tile-views.tsx';
+
+/** The page-storage key under which the grid keeps its scroll offset. */
+export const DASHBOARD_STORAGE_KEY = 'dashboard';
+
+export interface DashboardGridProps {
+  tiles: readonly DashboardItem[];
+  columns: number;
+  /** Room above the tiles (a CSS length): the app bar that scrolls away, or the status bar. */
+  topInset: string;
+  bottomInset: string;
+  onScrollOffset?: (offset: number) => void;
+}
+
+/** Stable keys for the tiles, so a removal leaves the others' views (and their ads) alone. */
+function tileKeys(items: readonly DashboardItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((tile) => {
+    const n = seen.get(tile.key) ?? 0;
+    seen.set(tile.key, n + 1);
+    return `${tile.key}#${n}`;
+  });
+}
+
+/**
+ * The dashboard's tile grid. Every tile's place is computed; only tiles within one screen
+ * above or below the visible part are built, so the page's size does not grow with the
+ * dashboard's.
+ */
+export function DashboardGrid({
+  tiles,
+  columns,
+  topInset,
+  bottomInset,
+  onScrollOffset,
+}: DashboardGridProps) {
+  const storage = usePageStorage();
+  const rtl = useTextDirection() === 'rtl';
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [grid, setGrid] = useState(() => gridStateOf(tiles));
+  const [viewport, setViewport] = useState(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+  }));
+  // Which screen-high band of the grid the visible part starts in.
+  const [band, setBand] = useState(0);
+  const keptAlive = useRef(new Set<string>());
+
+  const layout = useMemo(
+    () => layoutGrid(grid.sizes, columns, viewport.width / Math.max(1, columns)),
+    [grid.sizes, columns, viewport.width],
+  );
+  const keys = useMemo(() => tileKeys(grid.items), [grid.items]);
+  const removeTile = useCallback((tile: DashboardItem) => setGrid((s) => withoutTile(s, tile)), []);
+
+  const screenHeight = useRef(viewport.height);
+  screenHeight.current = viewport.height;
+
+  const follow = (element: HTMLDivElement) => {
+    const contentTop = content.current?.offsetTop ?? 0;
+    const screen = Math.max(1, screenHeight.current);
+    setBand(Math.floor(Math.max(0, element.scrollTop - contentTop) / screen));
+    onScrollOffset?.(element.scrollTop);
+  };
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    const measure = () => {
+      // Not laid out (no layout engine, or an ancestor is not displayed): keep the last size.
+      if (element.clientWidth === 0) return;
+      setViewport((v) =>
+        v.width === element.clientWidth && v.height === element.clientHeight
+          ? v
+          : { width: element.clientWidth, height: element.clientHeight },
+      );
+    };
+    measure();
+    const saved = storage.get(DASHBOARD_STORAGE_KEY);
+    if (typeof saved === 'number') element.scrollTop = saved;
+    follow(element);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+    // Once per grid: later offsets come from scrolling.
+  }, []);
+
+  const screen = viewport.height;
+  const nearby = boxesWithin(layout, (band - 1) * screen, (band + 3) * screen);
+  // A native-ad tile, once built, stays built: scrolling back must show the ad it loaded,
+  // not load another.
+  for (const index of nearby) {
+    if (grid.items[index] instanceof NativeAdCard) keptAlive.current.add(keys[index]!);
+  }
+  const visible = [
+    ...new Set([...nearby, ...keys.flatMap((key, i) => (keptAlive.current.has(key) ? [i] : []))]),
+  ].sort((a, b) => a - b);
+
+  return (
+    <RemoveTileNotice.Provider value={removeTile}>
+      <div
+        ref={scroller}
+        data-testid="dashboard-grid"
+        onScroll={(event) => {
+          const element = event.currentTarget as HTMLDivElement;
+          storage.set(DASHBOARD_STORAGE_KEY, element.scrollTop);
+          follow(element);
+        }}
+        style={{ position: 'absolute', inset: 0, ...MOMENTUM_SCROLLING }}
+      >
+        <div style={{ height: topInset }} />
+        <div ref={content} style={{ position: 'relative', height: layout.height }}>
+          {visible.map((index) => {
+            const box = layout.boxes[index]!;
+            return (
+              <div
+                key={keys[index]}
+                data-tile-index={index}
+                style={{
+                  position: 'absolute',
+                  top: box.top,
+                  [rtl ? 'right' : 'left']: box.left,
+                  width: box.width,
+                  height: box.height,
+                }}
+              >
+                <TileView tile={grid.items[index]!} />
+              </div>
+            );
+          })}
+        </div>
+        <div style={{ height: bottomInset }} />
+      </div>
+    </RemoveTileNotice.Provider>
+  );
+}

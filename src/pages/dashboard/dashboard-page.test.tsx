@@ -1,0 +1,239 @@
+import { act, fireEvent, screen } from '@testing-library/preact';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
+import type { DashboardConfig } from '../../config/activity-config.ts';
+import { StateHolder } from '../../lib/state-holder.ts';
+import { useHolder } from '../../lib/use-holder.ts';
+import {
+  TEST_ROUTE,
+  exampleConfig,
+  renderPage,
+  settle,
+} from '../../shell/page-harness.test-helper.tsx';
+import { DashboardPage } from './dashboard-page.tsx';
+import { DASHBOARD_STORAGE_KEY, DashboardGrid } from './dashboard-grid.tsx';
+import { pageStorageOf } from './page-storage.ts';
+
+vi.mock('../../ads/banner/banner-area.tsx', () => ({
+  BannerArea: ({ activity }: { activity: { routePath: string } }) =>
+    createElement('div', { 'data-testid': 'banner-area' }, activity.routePath),
+}));
+vi.mock('../../engagement/promo/promo-overlay.tsx', () => ({
+  PromoOverlay: () => createElement('div', { 'data-testid': 'promo-overlay' }),
+}));
+vi.mock('../../engagement/rate-prompt/use-rate-prompt-check.ts', () => ({
+  useRatePromptCheck: () => {},
+}));
+
+const START = '/dashboard_1696192881_6187fa9b46';
+const MAIN = '/dashboard_1696194198_2252ab57ce';
+const BASICS = '/custompage_1696194693_2171a56747';
+
+function dashboardOf(config: ReturnType<typeof exampleConfig>, route: string) {
+  return config.activityByRoute(route)!.config as DashboardConfig;
+}
+
+function renderDashboard(route: string, options: { locale?: string } = {}) {
+  const config = exampleConfig();
+  const dashboard = dashboardOf(config, route);
+  const harness = renderPage(() => <DashboardPage config={dashboard} />, { config, ...options });
+  return { ...harness, dashboard };
+}
+
+const tileBoxes = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-tile-index]')].map((e) => [
+    Number(e.dataset.tileIndex),
+    e.style.left || `right ${e.style.right}`,
+    e.style.top,
+    e.style.width,
+    e.style.height,
+  ]);
+
+beforeEach(() => {
+  (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
+    width: 390,
+    height: 844,
+  });
+  vi.spyOn(NativeAdRegistry.instance, 'pickNativeAd').mockReturnValue(null);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('DashboardPage', () => {
+  it('places the main dashboard tiles where the layout puts them', () => {
+    renderDashboard(MAIN);
+    expect(tileBoxes()).toEqual([
+      [0, '0px', '0px', '390px', '130px'],
+      [1, '0px', '130px', '390px', '260px'],
+      [2, '0px', '390px', '130px', '130px'],
+      [3, '130px', '390px', '130px', '130px'],
+      [4, '260px', '390px', '130px', '130px'],
+      [5, '0px', '520px', '130px', '130px'],
+      [6, '130px', '520px', '130px', '130px'],
+      [7, '260px', '520px', '130px', '130px'],
+    ]);
+  });
+
+  it('starts the first column at the right edge in a right-to-left locale', () => {
+    renderDashboard(MAIN, { locale: 'he-IL' });
+    expect(tileBoxes()[2]).toEqual([2, 'right 0px', '390px', '130px', '130px']);
+  });
+
+  it('carries the dashboard label, the banner area and no promotion overlay', () => {
+    renderDashboard(MAIN);
+    expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeTruthy();
+    expect(screen.getByTestId('banner-area').textContent).toBe(MAIN);
+    expect(screen.queryByTestId('promo-overlay')).toBeNull();
+  });
+
+  it('shows the app bar with the title and search when the dashboard has one', () => {
+    renderDashboard(MAIN);
+    expect(screen.getByRole('heading', { name: 'Herb Garden Guide' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('shows the bare grid, with no app bar and no search, when the dashboard has none', () => {
+    renderDashboard(START);
+    expect(screen.queryByRole('toolbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Dashboard button' })).toBeTruthy();
+  });
+
+  it('draws a picture card as one picture with no tap response', () => {
+    renderDashboard(MAIN);
+    const card = screen.getByRole('img', { name: 'DashboardCard' });
+    expect(card.closest('button')).toBeNull();
+    fireEvent.click(card);
+    expect(card.querySelector('.MuiTouchRipple-root')).toBeNull();
+  });
+
+  it('opens the target of a button tile through the coordinator', async () => {
+    const harness = renderDashboard(MAIN);
+    fireEvent.click(screen.getByRole('button', { name: 'Basics' }));
+    await settle();
+    expect(harness.stack()).toEqual([TEST_ROUTE, BASICS]);
+  });
+
+  it('hands the address of a link card to another app', async () => {
+    const harness = renderDashboard(MAIN);
+    fireEvent.click(screen.getByRole('button', { name: 'Support Us' }));
+    await settle();
+    expect(harness.launched).toEqual([
+      'https://play.google.com/store/apps/details?id=com.herbgardenguide.app externalApplication',
+    ]);
+    expect(harness.stack()).toEqual([TEST_ROUTE]);
+  });
+
+  it('draws the caption strip at least 67 high with its spacing under the picture', () => {
+    renderDashboard(MAIN);
+    const button = screen.getByRole('button', { name: 'Tips' });
+    const img = button.querySelector('img')!;
+    const strip = img.nextElementSibling as HTMLElement;
+    expect([img.style.objectFit, strip.style.minHeight, strip.style.padding]).toEqual([
+      'cover',
+      '67px',
+      '8px 15px 15px',
+    ]);
+    expect((strip.lastElementChild as HTMLElement).style.height).toBe('2.5px');
+  });
+
+  it('draws the tile margin and its outline in front of the picture', () => {
+    renderDashboard(MAIN);
+    const card = document.querySelector<HTMLElement>('[data-tile-index="0"] .dashboard-card')!;
+    expect([card.style.left, card.style.top, card.style.right, card.style.bottom]).toEqual([
+      '5px',
+      '10px',
+      '5px',
+      '10px',
+    ]);
+    const outline = card.lastElementChild as HTMLElement;
+    expect(outline.style.border).toBe('2px solid rgba(21, 71, 58, 0.9804)');
+  });
+});
+
+describe('native-ad tiles', () => {
+  it('asks the registry with the owning dashboard and shows an empty card when it has no ad', () => {
+    const pick = vi.mocked(NativeAdRegistry.instance.pickNativeAd);
+    const { dashboard } = renderDashboard(START);
+    expect(pick).toHaveBeenCalledWith(dashboard, expect.any(Function));
+    expect(screen.getByTestId('native-ad-slot').childElementCount).toBe(0);
+  });
+
+  it('removes a failed ad tile so the tiles after it close up, and keeps the ones before', async () => {
+    vi.mocked(NativeAdRegistry.instance.pickNativeAd).mockImplementation((_d, onAdFailed) =>
+      createElement('button', { onClick: onAdFailed }, 'fail the ad'),
+    );
+    renderDashboard(MAIN);
+    fireEvent.click(screen.getByRole('button', { name: 'fail the ad' }));
+    await settle();
+    expect(tileBoxes().slice(0, 3)).toEqual([
+      [0, '0px', '0px', '390px', '260px'],
+      [1, '0px', '260px', '130px', '130px'],
+      [2, '130px', '260px', '130px', '130px'],
+    ]);
+    expect(screen.getByRole('img', { name: 'DashboardCard' })).toBeTruthy();
+  });
+
+  it('on the 2-column start dashboard, the button stays where it is when the ad below fails', async () => {
+    vi.mocked(NativeAdRegistry.instance.pickNativeAd).mockImplementation((_d, onAdFailed) =>
+      createElement('button', { onClick: onAdFailed }, 'fail the ad'),
+    );
+    renderDashboard(START);
+    expect(tileBoxes()).toEqual([
+      [0, '0px', '0px', '390px', '390px'],
+      [1, '0px', '390px', '390px', '390px'],
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'fail the ad' }));
+    await settle();
+    expect(tileBoxes()).toEqual([[0, '0px', '0px', '390px', '390px']]);
+  });
+});
+
+describe('DashboardGrid', () => {
+  /** A dashboard of `count` 3 × 2 picture cards, each 260 high at 390 wide. */
+  function bigDashboard(count: number) {
+    const config = exampleConfig();
+    const card = config.activityByRoute(MAIN)!.items.get('dashboardcard_1696194606_7b713a8dd6')!;
+    return { config, tiles: Array.from({ length: count }, () => card) };
+  }
+
+  it('builds only the tiles within a screen of the visible part, whatever the dashboard size', async () => {
+    const { config, tiles } = bigDashboard(10_000);
+    renderPage(() => <DashboardGrid tiles={tiles} columns={3} topInset="0px" bottomInset="0px" />, {
+      config,
+    });
+    const built = () => {
+      const indexes = tileBoxes().map((b) => b[0] as number);
+      return [Math.min(...indexes), Math.max(...indexes), indexes.length];
+    };
+    // Cards are 260 high on an 844-high screen: cards 0 … 9 reach into the first three screens.
+    expect(built()).toEqual([0, 9, 10]);
+    const grid = screen.getByTestId('dashboard-grid');
+    grid.scrollTop = 260_000;
+    fireEvent.scroll(grid);
+    await settle();
+    // Scrolled to card 1000: cards 996 … 1009 reach from one screen above to two below.
+    expect(built()).toEqual([996, 1009, 14]);
+  });
+
+  it('keeps its scroll offset under the "dashboard" key across a rebuild of its view', async () => {
+    const { config, tiles } = bigDashboard(300);
+    const generation = new StateHolder(0);
+    function Rebuilt() {
+      const key = useHolder(generation);
+      return <DashboardGrid key={key} tiles={tiles} columns={3} topInset="0px" bottomInset="0px" />;
+    }
+    const harness = renderPage(() => <Rebuilt />, { config });
+    const grid = screen.getByTestId('dashboard-grid');
+    grid.scrollTop = 5200;
+    fireEvent.scroll(grid);
+    expect(pageStorageOf(harness.navigator.top).get(DASHBOARD_STORAGE_KEY)).toBe(5200);
+    act(() => generation.set(1));
+    await settle();
+    const rebuilt = screen.getByTestId('dashboard-grid');
+    expect(rebuilt).not.toBe(grid);
+    expect(rebuilt.scrollTop).toBe(5200);
+    expect(Math.min(...tileBoxes().map((b) => b[0] as number))).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,109 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import { useEffect, useRef } from 'react';
+import { useHolder } from '../../lib/use-holder.ts';
+import { FrameWebViewController } from './frame-web-view-controller.ts';
+import { PULL_THRESHOLD, type PullToRefreshController } from './pull-to-refresh.ts';
+import type { WebViewCallbacks } from './web-view-controller.ts';
+import {
+  DEFAULT_WEB_VIEW_OPTIONS,
+  frameAttributes,
+  type WebViewOptions,
+} from './web-view-options.ts';
+
+export interface InAppWebViewProps extends WebViewCallbacks {
+  /** A shipped asset to show first ("downloaded_assets/…"); wins over `initialUrl`. */
+  readonly initialFile?: string;
+  readonly initialUrl?: string;
+  /** Options the page sets; the rest keep the component's defaults. */
+  readonly options?: Partial<WebViewOptions>;
+  readonly pullToRefreshController?: PullToRefreshController | null;
+  /** The frame's accessible name. */
+  readonly title?: string;
+}
+
+const INDICATOR_SIZE = 40;
+/** Where the spinner rests while a refresh runs, below the top edge of the view. */
+const REFRESH_OFFSET = 24;
+
+function RefreshIndicator({ controller }: { controller: PullToRefreshController }) {
+  const refreshing = useHolder(controller.refreshing);
+  const pull = useHolder(controller.pullDistance);
+  if (!refreshing && pull === 0) return null;
+  const offset = refreshing ? REFRESH_OFFSET : pull - INDICATOR_SIZE / 2;
+  const progress = Math.min(100, (pull / PULL_THRESHOLD) * 100);
+  return (
+    <Paper
+      role="progressbar"
+      aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
+      elevation={3}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: '50%',
+        width: INDICATOR_SIZE,
+        height: INDICATOR_SIZE,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: `translate(-50%, ${offset}px)`,
+        transition: refreshing ? 'transform 150ms ease-out' : 'none',
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
+    >
+      <CircularProgress
+        size={24}
+        thickness={4.5}
+        {...(refreshing ? {} : { variant: 'determinate' as const, value: progress })}
+      />
+    </Paper>
+  );
+}
+
+/**
+ * The in-app web view: a frame that shows shipped documents and web pages, with the
+ * controller, callbacks and pull-to-refresh of a native web view. The controller is made once
+ * per mount and handed out through `onCreated` before the first document loads.
+ */
+export function InAppWebView(props: InAppWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const options = { ...DEFAULT_WEB_VIEW_OPTIONS, ...props.options };
+  const { allow, sandbox } = frameAttributes(options);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    const first = latest.current;
+    const controller = new FrameWebViewController({
+      frame,
+      callbacks: () => latest.current,
+      options: { ...DEFAULT_WEB_VIEW_OPTIONS, ...first.options },
+      pullToRefresh: first.pullToRefreshController ?? null,
+    });
+    first.onCreated?.(controller);
+    if (first.initialFile !== undefined) void controller.loadFile(first.initialFile);
+    else if (first.initialUrl !== undefined) void controller.loadUrl(first.initialUrl);
+    return () => controller.dispose();
+    // One view per mount: the first document, options and controller are fixed at creation.
+  }, []);
+
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <iframe
+        ref={frameRef}
+        title={props.title ?? 'Web page'}
+        allow={allow}
+        sandbox={sandbox}
+        style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+      />
+      {props.pullToRefreshController && (
+        <RefreshIndicator controller={props.pullToRefreshController} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { measureBox, trackBox } from './box-tracking.ts';
+
+function at(element: HTMLElement, left: number, top: number, width: number, height: number) {
+  element.getBoundingClientRect = () => new DOMRect(left, top, width, height);
+  return element;
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('measureBox', () => {
+  it('cuts the box to the scroll container it sits in', () => {
+    const scroller = at(document.createElement('div'), 0, 56, 390, 600);
+    scroller.style.overflowY = 'auto';
+    const box = at(document.createElement('div'), 10, 30, 180, 180);
+    scroller.append(box);
+    document.body.append(scroller);
+    expect(measureBox(box, () => false)).toEqual({
+      left: 10,
+      top: 30,
+      width: 180,
+      height: 180,
+      clip: { top: 26, right: 0, bottom: 0, left: 0 },
+      visible: true,
+    });
+  });
+
+  it.each([
+    ['is not in the page', (box: HTMLElement) => box.remove()],
+    ['is hidden', (box: HTMLElement) => (box.style.visibility = 'hidden')],
+    ['has no size', (box: HTMLElement) => at(box, 10, 10, 0, 0)],
+    ['is scrolled out of its container', (box: HTMLElement) => at(box, 10, -400, 180, 180)],
+  ])('reports the box as not visible when it %s', (_case, change) => {
+    const box = at(document.createElement('div'), 10, 100, 180, 180);
+    document.body.append(box);
+    change(box);
+    expect(measureBox(box, () => false).visible).toBe(false);
+  });
+
+  it('reports a box that the page covers as not visible, but not one that only overlays cover', () => {
+    const box = at(document.createElement('div'), 10, 100, 180, 180);
+    const dialog = document.createElement('div');
+    const overlay = document.createElement('div');
+    document.body.append(box, dialog, overlay);
+    // happy-dom does no hit testing; the page's answer is given here.
+    let hits: Element[] = [];
+    Object.defineProperty(document, 'elementsFromPoint', { value: () => hits, configurable: true });
+    try {
+      hits = [overlay, box, document.body];
+      expect(measureBox(box, (n) => n === overlay).visible).toBe(true);
+      hits = [overlay, dialog, box];
+      expect(measureBox(box, (n) => n === overlay).visible).toBe(false);
+    } finally {
+      delete (document as { elementsFromPoint?: unknown }).elementsFromPoint;
+    }
+  });
+});
+
+describe('trackBox', () => {
+  it('reports the placement at once and again after the page changes, until it stops', async () => {
+    const box = at(document.createElement('div'), 10, 100, 180, 180);
+    document.body.append(box);
+    const seen: boolean[] = [];
+    const stop = trackBox(box, (p) => void seen.push(p.visible));
+    expect(seen).toEqual([true]);
+
+    box.style.visibility = 'hidden';
+    await Promise.resolve();
+    expect(seen).toEqual([true, false]);
+
+    stop();
+    box.style.visibility = 'visible';
+    await Promise.resolve();
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('ignores changes inside overlays', async () => {
+    const box = at(document.createElement('div'), 10, 100, 180, 180);
+    const overlay = document.createElement('div');
+    document.body.append(box, overlay);
+    const onChange = vi.fn();
+    trackBox(box, onChange, (n) => overlay.contains(n));
+    overlay.style.left = '5px';
+    await Promise.resolve();
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+});

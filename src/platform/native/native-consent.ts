@@ -1,0 +1,67 @@
+import { AdMob, AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
+import type {
+  ConsentError,
+  ConsentPort,
+  ConsentRequestParameters,
+  ConsentStatus,
+} from '../consent.ts';
+
+function consentError(error: unknown): ConsentError {
+  const e = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    message?: unknown;
+  };
+  return {
+    code: typeof e.code === 'number' ? e.code : 0,
+    message: typeof e.message === 'string' ? e.message : String(error),
+  };
+}
+
+const STATUS: Readonly<Record<string, ConsentStatus>> = {
+  [AdmobConsentStatus.REQUIRED]: 'required',
+  [AdmobConsentStatus.NOT_REQUIRED]: 'notRequired',
+  [AdmobConsentStatus.OBTAINED]: 'obtained',
+};
+
+/**
+ * The plugin's consent API answers the whole consent information at once and loads the form
+ * inside `showConsentForm`, so the form "loads" from the last information and shows through
+ * the plugin.
+ */
+export function createNativeConsent(): ConsentPort {
+  let info: AdmobConsentInfo | undefined;
+  return {
+    async requestInfoUpdate(parameters: ConsentRequestParameters) {
+      try {
+        info = await AdMob.requestConsentInfo(
+          parameters.tagForUnderAgeOfConsent === undefined
+            ? {}
+            : { tagForUnderAgeOfConsent: parameters.tagForUnderAgeOfConsent },
+        );
+      } catch (error) {
+        throw consentError(error);
+      }
+    },
+    async isConsentFormAvailable() {
+      return info?.isConsentFormAvailable ?? false;
+    },
+    async loadForm() {
+      if (!info?.isConsentFormAvailable) {
+        throw { code: 0, message: 'No consent form is available.' } satisfies ConsentError;
+      }
+      return {
+        async show() {
+          try {
+            info = await AdMob.showConsentForm();
+            return null;
+          } catch (error) {
+            return consentError(error);
+          }
+        },
+      };
+    },
+    async status() {
+      return (info && STATUS[info.status]) ?? 'unknown';
+    },
+  } satisfies ConsentPort;
+}

@@ -1,0 +1,3 @@
+import { serveTicks } from './tick-server.ts';
+
+serveTicks(self);

@@ -1,0 +1,70 @@
+import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
+import { addBreadcrumb, captureException, init, setTag, setUser } from '@sentry/browser';
+import type { CrashEvent, CrashHint, CrashReportingOptions } from '../crash-reporting.ts';
+import type { CrashSdk, UncaughtMechanism } from './deferred-crash-reporting.ts';
+
+/**
+ * The app's hint rides in the SDK's own hint record under this key, so the before-send hook
+ * receives it exactly as it was captured, a text as a text and a map as a map.
+ */
+const APP_HINT = 'vestigaHint';
+
+/** The app's hint of an SDK hint record; undefined for errors the SDK caught by itself. */
+export function appHintOf(hint: EventHint | undefined): CrashHint | undefined {
+  const data: unknown = hint?.data;
+  if (typeof data !== 'object' || data === null || !(APP_HINT in data)) return undefined;
+  return (data as Record<typeof APP_HINT, CrashHint>)[APP_HINT];
+}
+
+export function sdkHintOf(hint: CrashHint | undefined, mechanism?: UncaughtMechanism): EventHint {
+  return {
+    ...(hint !== undefined && { data: { [APP_HINT]: hint } }),
+    ...(mechanism && { mechanism }),
+  };
+}
+
+/** The app's options in the SDK's terms; every option not named keeps the SDK's default. */
+export function sentryOptions(options: CrashReportingOptions): BrowserOptions {
+  return {
+    dsn: options.dsn,
+    release: options.release,
+    sampleRate: options.sampleRate,
+    // The app's hook reads and writes only the tags of the SDK's event record.
+    beforeSend: (event: ErrorEvent, hint: EventHint) =>
+      options.beforeSend(event as unknown as CrashEvent, appHintOf(hint)) as unknown as ErrorEvent,
+  };
+}
+
+/** Operations shared by both Sentry SDKs once one of them is initialised. */
+export const sentryOperations = {
+  captureException(error: unknown, hint: CrashHint | undefined, mechanism?: UncaughtMechanism) {
+    captureException(error, sdkHintOf(hint, mechanism));
+  },
+  setUser(id: string) {
+    setUser({ id });
+  },
+  setTag(key: string, value: string) {
+    setTag(key, value);
+  },
+  addNavigationBreadcrumb(
+    crumb: { from: string | undefined; to: string | undefined },
+    timestamp: number,
+  ) {
+    addBreadcrumb({
+      type: 'navigation',
+      category: 'navigation',
+      data: { from: crumb.from, to: crumb.to },
+      timestamp,
+    });
+  },
+};
+
+/** Sentry's browser SDK with its default integrations (global handlers among them). */
+export function createSentryBrowserSdk(start: (options: BrowserOptions) => void = init) {
+  return {
+    ...sentryOperations,
+    async start(options: CrashReportingOptions) {
+      start(sentryOptions(options));
+    },
+  } satisfies CrashSdk;
+}

@@ -1,0 +1,17 @@
+/**
+ * A vertical scrollbar that stays drawn, for lists whose length the reader should see at a
+ * glance. Styling the WebKit scrollbar turns off the fading overlay bars of mobile browsers.
+ */
+export const ALWAYS_VISIBLE_SCROLLBAR = {
+  overflowY: 'scroll',
+  WebkitOverflowScrolling: 'touch',
+  '&::-webkit-scrollbar': { width: '4px', background: 'transparent' },
+  '&::-webkit-scrollbar-thumb': { background: 'rgba(0, 0, 0, 0.4)', borderRadius: '2px' },
+} as const;
+
+/** iOS-style scrolling (momentum, a local bounce, no chaining to the page), on every platform. */
+export const MOMENTUM_SCROLLING = {
+  overflowY: 'auto',
+  WebkitOverflowScrolling: 'touch',
+  overscrollBehaviorY: 'contain',
+} as const;

@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AnalyticsPort } from '../platform/analytics.ts';
+import { fakePlatform } from '../testing/fake-platform.ts';
+
+async function fresh(analytics: AnalyticsPort) {
+  vi.resetModules();
+  const { setPlatform } = await import('../platform/current.ts');
+  setPlatform({ ...fakePlatform().platform, analytics });
+  const { logOutlets } = await import('../lib/log.ts');
+  const developerLog: string[] = [];
+  logOutlets.developerLog = (line) => developerLog.push(line);
+  const { NavigationCoordinator } = await import('../shell/navigation-coordinator.ts');
+  const { AnalyticsObserver } = await import('./analytics-observer.ts');
+  const { initAnalytics } = await import('./analytics.ts');
+  return {
+    developerLog,
+    coordinator: NavigationCoordinator.instance,
+    AnalyticsObserver,
+    initAnalytics,
+  };
+}
+
+const adListener = { beforeOpen: async () => true, afterOpen: () => {} };
+
+describe('initAnalytics', () => {
+  it('registers the observer after the listeners already there once the core is ready', async () => {
+    const env = await fresh({
+      initializeDefaultApp: async () => {},
+      analytics: () => ({ service: 'test' }),
+    });
+    env.coordinator.addListener(adListener);
+    await env.initAnalytics();
+    expect(env.coordinator.listeners).toEqual([adListener, env.AnalyticsObserver.instance]);
+    expect(env.developerLog).toEqual([]);
+  });
+
+  it('writes the fixed text and then the error text to the developer log when the core fails', async () => {
+    const error = Object.assign(new Error('Firebase: Need to provide options (app/no-options).'), {
+      name: 'FirebaseError',
+    });
+    const env = await fresh({
+      initializeDefaultApp: async () => {
+        throw error;
+      },
+      analytics: () => ({ service: 'test' }),
+    });
+    await expect(env.initAnalytics()).resolves.toBeUndefined();
+    expect(env.developerLog).toEqual([
+      'Firebase init(analytics) failed',
+      'FirebaseError: Firebase: Need to provide options (app/no-options).',
+    ]);
+    expect(env.coordinator.listeners).toEqual([]);
+  });
+});
+
+describe('AnalyticsObserver', () => {
+  it('never holds an opening back', async () => {
+    const env = await fresh({
+      initializeDefaultApp: async () => {},
+      analytics: () => ({ service: 'test' }),
+    });
+    const proceed = vi.fn();
+    const observer = env.AnalyticsObserver.instance;
+    expect(await observer.beforeOpen({} as never, proceed)).toBe(false);
+    observer.afterOpen({} as never);
+    expect(proceed).not.toHaveBeenCalled();
+    expect(observer.analytics).toEqual({ service: 'test' });
+  });
+});

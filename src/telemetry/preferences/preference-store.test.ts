@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PreferenceBackend } from '../../platform/preference-backend.ts';
+import { createWebPreferenceBackend } from '../../platform/web/web-preference-backend.ts';
+import { fakePlatform } from '../../testing/fake-platform.ts';
+import { PreferenceStore, PreferenceTypeError } from './preference-store.ts';
+
+afterEach(() => localStorage.clear());
+
+describe('PreferenceStore stored form', () => {
+  it('keeps each value under "zephrin." + key with its type beside it', async () => {
+    const store = await PreferenceStore.load(createWebPreferenceBackend());
+    await store.setInt('rateApp_launches', 5);
+    await store.setBool('rateApp_doNotOpenAgain', false);
+    await store.setString('gamification_uuid', 'd9428888-122b-11e1-b85c-61cd3cbb3210');
+    expect({ ...localStorage }).toEqual({
+      'zephrin.rateApp_launches': '{"t":"int","v":5}',
+      'zephrin.rateApp_doNotOpenAgain': '{"t":"bool","v":false}',
+      'zephrin.gamification_uuid': '{"t":"text","v":"d9428888-122b-11e1-b85c-61cd3cbb3210"}',
+    });
+  });
+
+  it('loads the prefixed keys only, without their prefix', async () => {
+    localStorage.setItem('zephrin.rateApp_minimumDate', '{"t":"int","v":1767312000000}');
+    localStorage.setItem('zephrin.name', '{"t":"text","v":"x"}');
+    localStorage.setItem('other.rateApp_launches', '{"t":"int","v":3}');
+    const store = await PreferenceStore.load(createWebPreferenceBackend());
+    expect(store.getInt('rateApp_minimumDate')).toBe(1767312000000);
+    expect(store.getString('name')).toBe('x');
+    expect(store.contains('rateApp_launches')).toBe(false);
+    expect(store.getInt('rateApp_launches')).toBeUndefined();
+  });
+});
+
+describe('PreferenceStore reads', () => {
+  it('names the key and both types when a value is read as another type', async () => {
+    localStorage.setItem('zephrin.rateApp_launches', '{"t":"text","v":"3"}');
+    const store = await PreferenceStore.load(createWebPreferenceBackend());
+    expect(() => store.getInt('rateApp_launches')).toThrow(
+      'Preference "rateApp_launches" holds text, not an integer.',
+    );
+  });
+
+  it.each<[string, string, (s: PreferenceStore) => unknown]>([
+    ['an integer read as text', '{"t":"int","v":1}', (s) => s.getString('k')],
+    ['a bool read as an integer', '{"t":"bool","v":true}', (s) => s.getInt('k')],
+    ['text read as a bool', '{"t":"text","v":"true"}', (s) => s.getBool('k')],
+    ['a value not in our stored form', 'plain text', (s) => s.getString('k')],
+    ['a fractional integer', '{"t":"int","v":1.5}', (s) => s.getInt('k')],
+  ])('fails for %s', async (_name, stored, read) => {
+    localStorage.setItem('zephrin.k', stored);
+    const store = await PreferenceStore.load(createWebPreferenceBackend());
+    expect(store.contains('k')).toBe(true);
+    expect(() => read(store)).toThrow(PreferenceTypeError);
+  });
+
+  it('sees a written value at once, before the host has stored it', async () => {
+    let stored: () => void = () => {};
+    const backend: PreferenceBackend = {
+      readAll: async () => new Map(),
+      write: () => new Promise<void>((resolve) => (stored = resolve)),
+    };
+    const store = await PreferenceStore.load(backend);
+    const writing = store.setInt('rateApp_launches', 1);
+    expect(store.getInt('rateApp_launches')).toBe(1);
+    stored();
+    await writing;
+  });
+
+  it('forgets a write that the host failed to store', async () => {
+    const backend: PreferenceBackend = {
+      readAll: async () => new Map([['zephrin.n', '{"t":"int","v":1}']]),
+      write: async () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
+    const store = await PreferenceStore.load(backend);
+    await expect(store.setInt('n', 2)).rejects.toThrow('QuotaExceededError');
+    await expect(store.setString('fresh', 'x')).rejects.toThrow('QuotaExceededError');
+    expect(store.getInt('n')).toBe(1);
+    expect(store.contains('fresh')).toBe(false);
+  });
+
+  it.each<[string, (s: PreferenceStore) => Promise<void>]>([
+    ['a fractional integer', (s) => s.setInt('k', 1.5)],
+    ['text as a bool', (s) => s.setBool('k', 'yes' as unknown as boolean)],
+  ])('refuses to write %s', async (_name, write) => {
+    const store = await PreferenceStore.load(createWebPreferenceBackend());
+    await expect(write(store)).rejects.toThrow(TypeError);
+    expect(store.contains('k')).toBe(false);
+  });
+});
+
+describe('PreferenceStore.instance', () => {
+  it('shares one load, and loads again after a failed one', async () => {
+    vi.resetModules();
+    const { PreferenceStore: Fresh } = await import('./preference-store.ts');
+    const { setPlatform } = await import('../../platform/current.ts');
+    let loads = 0;
+    setPlatform({
+      ...fakePlatform().platform,
+      preferences: {
+        readAll: async () => {
+          loads++;
+          if (loads === 1) throw new Error('storage is blocked');
+          return new Map([['zephrin.rateApp_launches', '{"t":"int","v":2}']]);
+        },
+        write: async () => {},
+      },
+    });
+    await expect(Fresh.instance()).rejects.toThrow('storage is blocked');
+    const [a, b] = await Promise.all([Fresh.instance(), Fresh.instance()]);
+    expect(a).toBe(b);
+    expect(await Fresh.instance()).toBe(a);
+    expect(a.getInt('rateApp_launches')).toBe(2);
+    expect(loads).toBe(2);
+  });
+});

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { applyPingAnswer } from './ping-answer.ts';
+
+function apply(answer: unknown, random = () => 0.5) {
+  const effects: string[] = [];
+  let error: string | undefined;
+  try {
+    applyPingAnswer(
+      answer,
+      {
+        setAdsEnabled: (v) => effects.push(`adsEnabled=${v}`),
+        setMinIntervalMs: (v) => effects.push(`minIntervalMs=${v}`),
+        addSplashDelay: (v) => effects.push(`splash=${v}`),
+      },
+      random,
+    );
+  } catch (e) {
+    error = (e as Error).message;
+  }
+  return { effects, error };
+}
+
+describe('ping answer', () => {
+  it.each<[string, unknown, string[], string | undefined]>([
+    ['switches interstitials off', { isEnabled: false }, ['adsEnabled=false'], undefined],
+    [
+      'applies every key in order',
+      { splashDelayMax: 3000, interstitialDelay: 90000, isEnabled: true, splashDelayMin: 3000 },
+      ['adsEnabled=true', 'minIntervalMs=90000', 'splash=3000'],
+      undefined,
+    ],
+    [
+      'adds exactly the one value of an equal range',
+      { splashDelayMin: 2000, splashDelayMax: 2000 },
+      ['splash=2000'],
+      undefined,
+    ],
+    ['adds nothing with only the minimum', { splashDelayMin: 2000 }, [], undefined],
+    ['adds nothing with only the maximum', { splashDelayMax: 2000 }, [], undefined],
+    [
+      'treats null as absent',
+      { isEnabled: null, interstitialDelay: null, splashDelayMin: 1, splashDelayMax: null },
+      [],
+      undefined,
+    ],
+    ['ignores other keys', { other: 'x' }, [], undefined],
+    [
+      'keeps isEnabled but skips the splash keys after a fractional delay',
+      { isEnabled: false, interstitialDelay: 1500.5, splashDelayMin: 1000, splashDelayMax: 1000 },
+      ['adsEnabled=false'],
+      '"interstitialDelay" is not an integer: 1500.5',
+    ],
+    [
+      'stops at an isEnabled that is not a boolean',
+      { isEnabled: 'false', interstitialDelay: 1000 },
+      [],
+      '"isEnabled" is not a boolean: "false"',
+    ],
+    [
+      'fails on a maximum below the minimum after the keys before it',
+      { interstitialDelay: 1000, splashDelayMin: 3000, splashDelayMax: 2000 },
+      ['minIntervalMs=1000'],
+      '"splashDelayMax" (2000) is below "splashDelayMin" (3000)',
+    ],
+    [
+      'fails on a splash bound that is not an integer',
+      { splashDelayMin: '1000', splashDelayMax: 2000 },
+      [],
+      '"splashDelayMin" is not an integer: "1000"',
+    ],
+    ['fails on an array', [1, 2], [], 'The ping answer is not a JSON object: [1,2]'],
+    ['fails on a number', 42, [], 'The ping answer is not a JSON object: 42'],
+    ['fails on null', null, [], 'The ping answer is not a JSON object: null'],
+  ])('%s', (_name, answer, effects, error) => {
+    expect(apply(answer)).toEqual({ effects, error });
+  });
+
+  it.each([
+    [0, 1000],
+    [0.999999, 5000],
+    [0.5, 3000],
+  ])('draws the splash value uniformly over the whole range (random %d → %d)', (r, value) => {
+    expect(apply({ splashDelayMin: 1000, splashDelayMax: 5000 }, () => r).effects).toEqual([
+      `splash=${value}`,
+    ]);
+  });
+});
