@@ -100,7 +100,10 @@ export function AppRoot({
     const appEvents = platform().appEvents;
     return appEvents.onBackRequest(() => {
       void navigator.maybePop().then((used) => {
-        if (!used) appEvents.exitApp();
+        // A back press a page used for itself (web history, an open search) changes no
+        // route, but it spent the browser's guard entry: lay it again while one is wanted.
+        if (used) appEvents.setCanGoBack(navigator.wantsBack());
+        else appEvents.exitApp();
       });
     });
   }, [navigator]);
