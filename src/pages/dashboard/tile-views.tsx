@@ -147,9 +147,12 @@ function PictureCard({ tile }: { tile: CardItem }) {
 function NativeAdTile({ tile }: { tile: NativeAdCard }) {
   const removeTile = useContext(RemoveTileNotice);
   const ad = NativeAdRegistry.instance.pickNativeAd(tile.activity, () => removeTile?.(tile));
+  // An ad's own view is laid over the page, above anything the page draws; kept inside the
+  // outline, it leaves the outline in sight as it is over picture cards.
+  const outline = tile.shape.side.style === 'solid' ? tile.shape.side.width : 0;
   return (
     <CardFrame tile={tile} fill={tile.fillColor}>
-      <div data-testid="native-ad-slot" style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="native-ad-slot" style={{ position: 'absolute', inset: outline }}>
         {ad}
       </div>
     </CardFrame>

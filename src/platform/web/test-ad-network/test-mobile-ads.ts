@@ -168,6 +168,8 @@ function bannerCreative(width: number, height: number): HTMLElement {
       element('span', { text: 'Test banner ad', style: { fontWeight: '600', flex: '1' } }),
       element('span', {
         text: `${width} × ${height}`,
+        // A size reads left to right in every language.
+        attrs: { dir: 'ltr' },
         style: { color: '#5f6368', fontSize: '12px' },
       }),
     ],
