@@ -13,7 +13,7 @@ import { NavigationCoordinator } from './navigation-coordinator.ts';
 import { Navigator, type NavigatorObserver } from './navigator/navigator.ts';
 import { NavigatorView } from './navigator/navigator-view.tsx';
 import { OrientationPolicy } from './orientation-policy.ts';
-import { SPLASH_ROUTE, buildRouteTable } from './route-table.tsx';
+import { SPLASH_ROUTE, buildRouteTable, preloadPages } from './route-table.tsx';
 import { SplashScreen, type SplashDurationSource } from './splash-screen.tsx';
 import { StartupGate } from './startup-gate.ts';
 import { supportedLocale } from './supported-locales.ts';
@@ -109,8 +109,13 @@ export function AppRoot({
   }, [navigator]);
 
   useEffect(() => {
-    if (!onFirstFrame) return;
-    requestAnimationFrame(() => requestAnimationFrame(() => onFirstFrame()));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        onFirstFrame?.();
+        // The splash is up: fetch the pages behind it now.
+        preloadPages();
+      }),
+    );
     // Only the first frame counts, so this runs once.
   }, []);
 

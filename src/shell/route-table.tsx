@@ -1,14 +1,27 @@
-import type { ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind } from '../config/activity-config.ts';
 import { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/activity-config.ts';
 import type { AppConfig } from '../config/app-config.ts';
-import { CustomPageView } from '../pages/custom-page/custom-page-view.tsx';
-import { DashboardPage } from '../pages/dashboard/dashboard-page.tsx';
-import { AboutView } from './about-view.tsx';
 import { useAppConfig } from './app-config-context.ts';
 import type { RouteTable } from './navigator/navigator.ts';
 
 export const SPLASH_ROUTE = '/splash';
+
+// The pages load in their own chunks, fetched while the splash is up, so the first load
+// carries only what the splash needs.
+const loadDashboardPage = () => import('../pages/dashboard/dashboard-page.tsx');
+const loadCustomPageView = () => import('../pages/custom-page/custom-page-view.tsx');
+const loadAboutView = () => import('./about-view.tsx');
+const DashboardPage = lazy(() => loadDashboardPage().then((m) => ({ default: m.DashboardPage })));
+const CustomPageView = lazy(() =>
+  loadCustomPageView().then((m) => ({ default: m.CustomPageView })),
+);
+const AboutView = lazy(() => loadAboutView().then((m) => ({ default: m.AboutView })));
+
+/** Starts fetching every page's code. */
+export function preloadPages(): void {
+  void Promise.all([loadDashboardPage(), loadCustomPageView(), loadAboutView()]);
+}
 
 /** Each kind's page for its record. */
 function pageFor(kind: ActivityKind, config: ActivityConfig): ReactNode {
@@ -28,7 +41,9 @@ function pageFor(kind: ActivityKind, config: ActivityConfig): ReactNode {
 function ActivityRoute({ kind, fallback }: { kind: ActivityKind; fallback: ActivityConfig }) {
   const config = useAppConfig();
   const found = config.activityByRoute(fallback.routePath);
-  return <>{pageFor(found?.kind ?? kind, found?.config ?? fallback)}</>;
+  return (
+    <Suspense fallback={null}>{pageFor(found?.kind ?? kind, found?.config ?? fallback)}</Suspense>
+  );
 }
 
 /** One route per activity, keyed by its route path, plus the splash. */

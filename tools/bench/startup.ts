@@ -12,16 +12,6 @@ const outDir = process.env.OUT_DIR ?? 'dist';
 const runs = Number(process.env.RUNS ?? 10);
 const port = Number(process.env.PORT ?? 4399);
 
-/** The scripts index.html loads, and what they import statically. */
-function firstLoadScripts(): string[] {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => m[1] as string);
-  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map(
-    (m) => m[1] as string,
-  );
-  return [...new Set([...entries, ...preloads])];
-}
-
 /** Sets window.splashPaintedAt at the first frame with the splash and its picture decoded. */
 const PAINT_PROBE = `
   const pictures = new Map();
@@ -45,19 +35,23 @@ const PAINT_PROBE = `
   requestAnimationFrame(check);
 `;
 
-const scripts = firstLoadScripts();
-let raw = 0;
-let gzip = 0;
-for (const file of scripts) {
-  const bytes = readFileSync(join(outDir, file));
-  raw += bytes.length;
-  gzip += gzipSync(bytes, { level: 9 }).length;
+/** Raw and gzip size of the build's files behind a set of URL paths. */
+function sizes(paths: Iterable<string>): { count: number; raw: number; gzip: number } {
+  let count = 0;
+  let raw = 0;
+  let gzip = 0;
+  for (const path of paths) {
+    const bytes = readFileSync(join(outDir, path));
+    count++;
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { count, raw, gzip };
 }
+
 const allJs = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
-console.log(
-  `first-load JavaScript: ${scripts.length} file(s), ${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzip`,
-);
-console.log(`all JavaScript chunks: ${allJs.length}`);
+// Scripts requested before the splash was painted, in the first run.
+const firstLoad = new Set<string>();
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -80,8 +74,14 @@ for (let i = 0; i < runs; i++) {
   await page.addInitScript(PAINT_PROBE);
   page.on('console', (m) => process.env.DEBUG && console.log(m.text()));
   page.on('pageerror', (e) => console.log('page error:', e.message));
+  const scripts = new Set<string>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) scripts.add(path.slice(1));
+  });
   await page.goto(`http://localhost:${port}/`);
   await page.waitForFunction(() => 'splashPaintedAt' in window, undefined, { timeout: 30_000 });
+  if (i === 0) for (const script of scripts) firstLoad.add(script);
   times.push(
     await page.evaluate(() => (window as unknown as { splashPaintedAt: number }).splashPaintedAt),
   );
@@ -91,6 +91,10 @@ await browser.close();
 server.close();
 times.sort((a, b) => a - b);
 const median = (times[Math.floor((runs - 1) / 2)]! + times[Math.ceil((runs - 1) / 2)]!) / 2;
+const loaded = sizes(firstLoad);
+console.log(
+  `JavaScript loaded before the splash is painted: ${loaded.count} file(s), ${(loaded.raw / 1024).toFixed(1)} KB raw, ${(loaded.gzip / 1024).toFixed(1)} KB gzip (of ${allJs.length} chunks in the build)`,
+);
 console.log(
   `navigation start → splash painted (4× CPU, 390 × 844), median of ${runs}: ${median.toFixed(0)} ms (min ${times[0]!.toFixed(0)}, max ${times[runs - 1]!.toFixed(0)})`,
 );
