@@ -10,3 +10,5 @@ declare module 'virtual:search-index' {
   const index: readonly { routePath: string; title: string; text: string }[];
   export default index;
 }
+
+declare module 'virtual:app-fonts' {}

@@ -1,14 +1,22 @@
-import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { createReadStream, readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import type { AppDefinition } from '../src/config/definition.ts';
+import { makeAppIcons } from './app-icons.ts';
+import { lookUpAsset } from './asset-file.ts';
+import { fontFaceModule, fontFacesOf } from './font-faces.ts';
+import { indexHeadTags } from './index-head.ts';
 import { buildSearchIndex } from './search-index.ts';
+import { collectShippedAssets } from './shipped-assets.ts';
 import { formatDefinitionErrors, validateDefinitionFolder } from './validate-definition.ts';
+import { MANIFEST_FILE, webAppManifest } from './web-app-manifest.ts';
 
 const MODULE_ID = 'virtual:app-definition';
-const RESOLVED_ID = '\0' + MODULE_ID;
 // The text of the shipped documents for the in-app search, made once per build.
 const SEARCH_INDEX_ID = 'virtual:search-index';
-const RESOLVED_SEARCH_INDEX_ID = '\0' + SEARCH_INDEX_ID;
+// The font faces the definition and the runtime ask for.
+const FONTS_ID = 'virtual:app-fonts';
+const VIRTUAL_IDS = new Set([MODULE_ID, SEARCH_INDEX_ID, FONTS_ID]);
 const ASSET_DIR = 'downloaded_assets';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -24,23 +32,24 @@ const CONTENT_TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-function* filesUnder(dir: string): Generator<string> {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* filesUnder(path);
-    else yield path;
-  }
+/**
+ * A module whose value is `value`, written as JSON text for `JSON.parse`: parsed the same way
+ * the build read it (a key "__proto__" stays a key), and faster to parse than an object literal.
+ */
+export function jsonModule(value: unknown): string {
+  return `export default JSON.parse(${JSON.stringify(JSON.stringify(value))});`;
 }
 
 /**
  * Joins one app definition folder with the runtime: the validated `app.json` becomes the
- * module "virtual:app-definition", and its `downloaded_assets/` are served in development and
- * copied into the build under the same paths.
+ * module "virtual:app-definition", the files it needs from `downloaded_assets/` are served in
+ * development and copied into the build under the same paths, and the page head, the web app
+ * manifest and the icons are made from it.
  */
 export function appDefinitionPlugin(appDirOption: string): Plugin {
   const appDir = resolve(appDirOption);
   const definitionPath = join(appDir, 'app.json');
-  const assetRoot = join(appDir, ASSET_DIR);
+  const definition = (): AppDefinition => JSON.parse(readFileSync(definitionPath, 'utf8'));
 
   return {
     name: 'vestiga-app-definition',
@@ -51,28 +60,39 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
         this.error(`Invalid app definition ${definitionPath}:\n${formatDefinitionErrors(errors)}`);
     },
     resolveId(id) {
-      if (id === SEARCH_INDEX_ID) return RESOLVED_SEARCH_INDEX_ID;
-      return id === MODULE_ID ? RESOLVED_ID : undefined;
+      return VIRTUAL_IDS.has(id) ? '\0' + id : undefined;
     },
     load(id) {
-      if (id === RESOLVED_SEARCH_INDEX_ID) {
-        const definition = JSON.parse(readFileSync(definitionPath, 'utf8'));
-        return `export default ${JSON.stringify(buildSearchIndex(definition, appDir))};`;
+      if (!id.startsWith('\0') || !VIRTUAL_IDS.has(id.slice(1))) return undefined;
+      const def = definition();
+      switch (id.slice(1)) {
+        case MODULE_ID:
+          return jsonModule(def);
+        case SEARCH_INDEX_ID:
+          return jsonModule(buildSearchIndex(def, appDir));
+        default:
+          return fontFaceModule(fontFacesOf(def));
       }
-      if (id !== RESOLVED_ID) return undefined;
-      const json = readFileSync(definitionPath, 'utf8');
-      return `export default ${JSON.stringify(JSON.parse(json))};`;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => ({
+        html: html.replace(/\s*<title>[^<]*<\/title>/, ''),
+        tags: indexHeadTags(definition()),
+      }),
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
+        if (url === `/${MANIFEST_FILE}`) {
+          res.setHeader('Content-Type', 'application/manifest+json');
+          res.end(JSON.stringify(webAppManifest(definition())));
+          return;
+        }
         if (!url.startsWith(`/${ASSET_DIR}/`)) return next();
-        const file = resolve(appDir, '.' + url);
-        if (
-          !file.startsWith(assetRoot + sep) ||
-          !existsSync(file) ||
-          statSync(file).isDirectory()
-        ) {
+        // Development serves what a build would ship, and nothing else of the folder.
+        const file = collectShippedAssets(appDir, definition()).files.get(url.slice(1));
+        if (!file) {
           res.statusCode = 404;
           res.end('Not found');
           return;
@@ -84,15 +104,20 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
         createReadStream(file).pipe(res);
       });
     },
-    generateBundle() {
-      if (!existsSync(assetRoot)) return;
-      for (const file of filesUnder(assetRoot)) {
-        this.emitFile({
-          type: 'asset',
-          fileName: relative(appDir, file).split(sep).join('/'),
-          source: readFileSync(file),
-        });
+    async generateBundle() {
+      const def = definition();
+      for (const [fileName, file] of collectShippedAssets(appDir, def).files) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
       }
+      this.emitFile({
+        type: 'asset',
+        fileName: MANIFEST_FILE,
+        source: `${JSON.stringify(webAppManifest(def), null, 2)}\n`,
+      });
+      const picture = lookUpAsset(appDir, def.appIcon ?? def.splash.logoImage);
+      if (picture.kind !== 'file') this.error('The app icon picture is not a file');
+      const icons = await makeAppIcons(readFileSync(picture.file), def.colorScheme.background);
+      for (const icon of icons) this.emitFile({ type: 'asset', ...icon });
     },
   };
 }

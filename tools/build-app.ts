@@ -1,9 +1,12 @@
-// Builds the static app of one definition folder (APP_DIR, default apps/example) into dist/.
+// Builds the static app of one definition folder (APP_DIR, default apps/example) into dist/
+// (or OUT_DIR). A failed build leaves the last good output in place.
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { buildInPlaceOf } from './replace-output.ts';
 import { formatDefinitionErrors, validateDefinitionFolder } from './validate-definition.ts';
 
 const appDir = process.env.APP_DIR ?? 'apps/example';
+const outName = process.env.OUT_DIR ?? 'dist';
 const errors = validateDefinitionFolder(resolve(appDir));
 if (errors.length > 0) {
   console.error(`The app definition in ${appDir} has ${errors.length} error(s):`);
@@ -13,9 +16,16 @@ if (errors.length > 0) {
 }
 
 try {
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn' });
-  console.log(`Built ${appDir} into ${process.env.OUT_DIR ?? 'dist'}/`);
+  await buildInPlaceOf(resolve(outName), async (outDir) => {
+    await build({
+      configFile: resolve('vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  });
+  console.log(`Built ${appDir} into ${outName}/`);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
+  console.error(`Nothing was built; ${outName}/ is as it was.`);
   process.exit(1);
 }

@@ -3,7 +3,9 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Ajv2020 } from 'ajv/dist/2020.js';
 import { describe, expect, it } from 'vitest';
+import { definitionJsonSchema } from './definition-json-schema.ts';
 import {
   formatDefinitionErrors,
   validateDefinition,
@@ -79,232 +81,300 @@ const NO_ROUTE = '/dashboard_1111111111_aaaaaaaaaa';
 const ITEMS_5 = '$.activities[5].items';
 const BUTTON_0 = '$.activities[0].items["/dashboard_1696194198_2252ab57ce"]';
 
+/** Definitions of a broken shape: each change, where the validator says so, and what it says. */
+const SHAPE_ERRORS: [string, Change, string, string][] = [
+  [
+    'a colour that is not 0xAARRGGBB',
+    set('$.colorScheme.primary', 'red'),
+    '$.colorScheme.primary',
+    'expected a colour "0xAARRGGBB", got "red"',
+  ],
+  [
+    'a colour with six digits under a key that is not an identifier',
+    set(`${BUTTON_0}.titleStyle.color`, '0xFFFFFF'),
+    `${BUTTON_0}.titleStyle.color`,
+    'expected a colour "0xAARRGGBB", got "0xFFFFFF"',
+  ],
+  [
+    'an unknown navigationType',
+    set('$.activities[2].navigationType', 'sidebar'),
+    '$.activities[2].navigationType',
+    'expected one of "drawer", "backButton", "none", "null", got "sidebar"',
+  ],
+  [
+    'a missing activity title',
+    remove('$.activities[6].title'),
+    '$.activities[6]',
+    'missing required key "title"',
+  ],
+  ['a missing top-level key', remove('$.projectId'), '$', 'missing required key "projectId"'],
+  [
+    'an unknown key',
+    set('$.activities[4].tiles[1].foo', 1),
+    '$.activities[4].tiles[1].foo',
+    'unexpected key "foo"',
+  ],
+  [
+    'a key that belongs to another activity kind',
+    set('$.activities[0].columns', 2),
+    '$.activities[0].columns',
+    'unexpected key "columns"',
+  ],
+  [
+    'an unknown activity kind',
+    set('$.activities[0].kind', 'WebPage'),
+    '$.activities[0].kind',
+    'expected one of "Dashboard", "CustomPage", "AboutPage", got "WebPage"',
+  ],
+  [
+    'an unknown item kind',
+    set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.kind`, 'Card'),
+    `${ITEMS_5}.linkcard_1696195001_9feec3ae80.kind`,
+    'expected one of "DashboardCard", "DashboardButton", "LinkCard", "NativeAdCard", got "Card"',
+  ],
+  ['a number for a string', set('$.title', 5), '$.title', 'expected a string, got 5'],
+  [
+    'an object for an array',
+    set('$.activities[4].tiles', {}),
+    '$.activities[4].tiles',
+    'expected an array, got an object',
+  ],
+  [
+    'a number for a nullable asset path',
+    set('$.activities[4].backgroundImage', 5),
+    '$.activities[4].backgroundImage',
+    'expected a path of a file under "downloaded_assets/" or null, got 5',
+  ],
+  [
+    'a font weight off the 100 steps',
+    set('$.textTheme.bodyMedium.fontWeight', 350),
+    '$.textTheme.bodyMedium.fontWeight',
+    'expected one of 100, 200, 300, 400, 500, 600, 700, 800, 900, got 350',
+  ],
+  [
+    'an unknown font style on the optional app-bar title key',
+    set('$.pageThemes.appBar.appBar.titleStyle.fontStyle', 'oblique'),
+    '$.pageThemes.appBar.appBar.titleStyle.fontStyle',
+    'expected one of "normal", "italic", got "oblique"',
+  ],
+  [
+    'a route path without kind, timestamp and hash',
+    set('$.activities[0].routePath', '/basics'),
+    '$.activities[0].routePath',
+    'expected a route path "/<kind>_<10 digits>_<10 lowercase hex digits>", got "/basics"',
+  ],
+  [
+    'a route path with an unknown kind word',
+    set('$.activities[4].tiles[0].ownerRoute', '/webpage_1696194198_2252ab57ce'),
+    '$.activities[4].tiles[0].ownerRoute',
+    'or "/about", got "/webpage_1696194198_2252ab57ce"',
+  ],
+  [
+    'an about page at another route',
+    set('$.activities[6].routePath', NO_ROUTE),
+    '$.activities[6].routePath',
+    `expected "/about", got "${NO_ROUTE}"`,
+  ],
+  [
+    'a package id without a dot',
+    set('$.packageId', 'herbgarden'),
+    '$.packageId',
+    'expected a reverse-domain package id',
+  ],
+  [
+    'a zero versionCode',
+    set('$.versionCode', 0),
+    '$.versionCode',
+    'expected an integer from 1 to 2100000000, got 0',
+  ],
+  ['a fractional versionCode', set('$.versionCode', 1.5), '$.versionCode', 'got 1.5'],
+  [
+    'an upper-case stats app id',
+    set('$.stats.appId', '2BA4DDA5-B066-4C51-A132-DC270784662A'),
+    '$.stats.appId',
+    'expected a lowercase UUID',
+  ],
+  [
+    'a signing key of 7 digits',
+    set('$.stats.signingKey', 'e6fda6f'),
+    '$.stats.signingKey',
+    'expected 8 lowercase hex digits, got "e6fda6f"',
+  ],
+  [
+    'a plain http stats URL',
+    set('$.stats.baseUrl', 'http://stats.example.com'),
+    '$.stats.baseUrl',
+    'expected an https URL',
+  ],
+  [
+    'a DSN without project number',
+    set('$.crashReport.dsn', 'https://f2701dcdedd438b9de2843cf035ff426@o1.ingest.example.com/'),
+    '$.crashReport.dsn',
+    'expected a DSN "https://<32 lowercase hex digits>@<host>/<digits>"',
+  ],
+  [
+    'a crash report user id with letters',
+    set('$.crashReport.userId', 'u48213'),
+    '$.crashReport.userId',
+    'expected a string of digits, got "u48213"',
+  ],
+  [
+    'an app id where an ad unit id belongs',
+    set('$.bannerAdUnits[0].adUnitId', 'ca-app-pub-3940256099942544~3347511713'),
+    '$.bannerAdUnits[0].adUnitId',
+    'expected an ad unit id "ca-app-pub-<digits>/<digits>"',
+  ],
+  [
+    'zero dashboard columns',
+    set('$.activities[4].columns', 0),
+    '$.activities[4].columns',
+    'expected an integer from 1 to 12, got 0',
+  ],
+  [
+    'a fractional column span',
+    set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.columnSpan`, 1.5),
+    `${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.columnSpan`,
+    'expected an integer from 0 to 12, got 1.5',
+  ],
+  [
+    'a zero row span',
+    set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.rowSpan`, 0),
+    `${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.rowSpan`,
+    'expected a number > 0 and ≤ 100, got 0',
+  ],
+  [
+    'a margin of three values',
+    set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.margin`, [5, 5, 5]),
+    `${ITEMS_5}.linkcard_1696195001_9feec3ae80.margin`,
+    'expected an array of 4 values (left, top, right, bottom), got an array of 3',
+  ],
+  [
+    'a negative margin',
+    set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.margin[2]`, -5),
+    `${ITEMS_5}.linkcard_1696195001_9feec3ae80.margin[2]`,
+    'expected a number from 0 to 10000, got -5',
+  ],
+  [
+    'a fractional splash size',
+    set('$.splash.backgroundWidth', 1512.5),
+    '$.splash.backgroundWidth',
+    'expected an integer from 1 to 100000, got 1512.5',
+  ],
+  [
+    'a splash shown at least longer than at most',
+    set('$.splash.minDurationMs', 6000),
+    '$.splash.minDurationMs',
+    'expected at most maxDurationMs (5000), got 6000',
+  ],
+  [
+    'a text size for an unknown slot',
+    set('$.textTheme.huge', {
+      fontFamily: 'Roboto',
+      fontSize: 9,
+      fontWeight: 400,
+      fontStyle: 'normal',
+      color: '0xFF000000',
+    }),
+    '$.textTheme.huge',
+    'unexpected key "huge", expected one of the text slots "displayLarge", "displayMedium"',
+  ],
+  [
+    'an app-bar action with both a route and a URL',
+    set('$.activities[0].appBarActions[0]', {
+      label: 'Share',
+      icon: 'share',
+      routePath: '/about',
+      url: 'https://example.com/',
+    }),
+    '$.activities[0].appBarActions[0]',
+    'expected exactly one of the keys "routePath" and "url", got both',
+  ],
+  [
+    'an app-bar action with neither a route nor a URL',
+    set('$.activities[0].appBarActions[0]', { label: 'Share', icon: 'share' }),
+    '$.activities[0].appBarActions[0]',
+    'expected exactly one of the keys "routePath" and "url", got neither',
+  ],
+  [
+    'an asset path with ".."',
+    set('$.splash.logoImage', 'downloaded_assets/../app.json'),
+    '$.splash.logoImage',
+    'expected a path without ".." segments, got "downloaded_assets/../app.json"',
+  ],
+  [
+    'an absolute asset path',
+    set('$.activities[0].htmlPath', '/etc/passwd'),
+    '$.activities[0].htmlPath',
+    'expected a path relative to the definition folder, got "/etc/passwd"',
+  ],
+  [
+    'an asset outside the asset folder, which the build does not ship',
+    set(`${BUTTON_0}.image`, 'app.json'),
+    `${BUTTON_0}.image`,
+    'expected a path of a file under "downloaded_assets/", got "app.json"',
+  ],
+  [
+    'a row span past any screen',
+    set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.rowSpan`, 1e308),
+    `${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.rowSpan`,
+    'expected a number > 0 and ≤ 100, got 1e+308',
+  ],
+  [
+    'a column span wider than any grid',
+    set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.columnSpan`, 1e9),
+    `${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.columnSpan`,
+    'expected an integer from 0 to 12, got 1000000000',
+  ],
+  [
+    'a font size of a million pixels',
+    set('$.textTheme.bodyMedium.fontSize', 1e6),
+    '$.textTheme.bodyMedium.fontSize',
+    'expected a number > 0 and ≤ 400, got 1000000',
+  ],
+  [
+    'an asset name that a URL would cut at "#"',
+    set(`${BUTTON_0}.image`, 'downloaded_assets/file#1.jpg'),
+    `${BUTTON_0}.image`,
+    'expected a path whose names use only letters, digits, ".", "_" and "-", not starting with ".", got "downloaded_assets/file#1.jpg"',
+  ],
+  [
+    'an asset name with a space',
+    set('$.splash.logoImage', 'downloaded_assets/my logo.png'),
+    '$.splash.logoImage',
+    'expected a path whose names use only letters',
+  ],
+  [
+    'a link card running a script',
+    set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.url`, 'javascript:alert(1)'),
+    `${ITEMS_5}.linkcard_1696195001_9feec3ae80.url`,
+    'expected an address with the scheme https, http, mailto, sms, tel or market, got "javascript:alert(1)"',
+  ],
+  [
+    'a link card with a data address',
+    set(`${ITEMS_5}.linkcard_1696195063_f645a66e7b.url`, 'data:text/html,<h1>x</h1>'),
+    `${ITEMS_5}.linkcard_1696195063_f645a66e7b.url`,
+    'expected an address with the scheme https, http, mailto, sms, tel or market',
+  ],
+  [
+    "a developer's page that is not a web page",
+    set('$.activities[6].developerPageUrl', 'javascript:alert(1)'),
+    '$.activities[6].developerPageUrl',
+    'expected a web address "https://…" or "http://…", got "javascript:alert(1)"',
+  ],
+  [
+    'a drawer item of no known kind',
+    set('$.drawer.items[0]', { title: 'Home', routePath: '/about' }),
+    '$.drawer.items[0]',
+    'missing required key "kind", expected one of "entry", "divider"',
+  ],
+];
+
 describe('validateDefinition', () => {
   it('accepts the example definition', () => {
     expect(validateDefinition(example, anyAsset)).toEqual([]);
   });
 
-  it.each<[string, Change, string, string]>([
-    [
-      'a colour that is not 0xAARRGGBB',
-      set('$.colorScheme.primary', 'red'),
-      '$.colorScheme.primary',
-      'expected a colour "0xAARRGGBB", got "red"',
-    ],
-    [
-      'a colour with six digits under a key that is not an identifier',
-      set(`${BUTTON_0}.titleStyle.color`, '0xFFFFFF'),
-      `${BUTTON_0}.titleStyle.color`,
-      'expected a colour "0xAARRGGBB", got "0xFFFFFF"',
-    ],
-    [
-      'an unknown navigationType',
-      set('$.activities[2].navigationType', 'sidebar'),
-      '$.activities[2].navigationType',
-      'expected one of "drawer", "backButton", "none", "null", got "sidebar"',
-    ],
-    [
-      'a missing activity title',
-      remove('$.activities[6].title'),
-      '$.activities[6]',
-      'missing required key "title"',
-    ],
-    ['a missing top-level key', remove('$.projectId'), '$', 'missing required key "projectId"'],
-    [
-      'an unknown key',
-      set('$.activities[4].tiles[1].foo', 1),
-      '$.activities[4].tiles[1].foo',
-      'unexpected key "foo"',
-    ],
-    [
-      'a key that belongs to another activity kind',
-      set('$.activities[0].columns', 2),
-      '$.activities[0].columns',
-      'unexpected key "columns"',
-    ],
-    [
-      'an unknown activity kind',
-      set('$.activities[0].kind', 'WebPage'),
-      '$.activities[0].kind',
-      'expected one of "Dashboard", "CustomPage", "AboutPage", got "WebPage"',
-    ],
-    [
-      'an unknown item kind',
-      set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.kind`, 'Card'),
-      `${ITEMS_5}.linkcard_1696195001_9feec3ae80.kind`,
-      'expected one of "DashboardCard", "DashboardButton", "LinkCard", "NativeAdCard", got "Card"',
-    ],
-    ['a number for a string', set('$.title', 5), '$.title', 'expected a string, got 5'],
-    [
-      'an object for an array',
-      set('$.activities[4].tiles', {}),
-      '$.activities[4].tiles',
-      'expected an array, got an object',
-    ],
-    [
-      'a number for a nullable asset path',
-      set('$.activities[4].backgroundImage', 5),
-      '$.activities[4].backgroundImage',
-      'expected a path of a file under "downloaded_assets/" or null, got 5',
-    ],
-    [
-      'a font weight off the 100 steps',
-      set('$.textTheme.fontWeight', 350),
-      '$.textTheme.fontWeight',
-      'expected one of 100, 200, 300, 400, 500, 600, 700, 800, 900, got 350',
-    ],
-    [
-      'an unknown font style on the optional app-bar title key',
-      set('$.pageThemes.appBar.appBar.titleStyle.fontStyle', 'oblique'),
-      '$.pageThemes.appBar.appBar.titleStyle.fontStyle',
-      'expected one of "normal", "italic", got "oblique"',
-    ],
-    [
-      'a route path without kind, timestamp and hash',
-      set('$.activities[0].routePath', '/basics'),
-      '$.activities[0].routePath',
-      'expected a route path "/<kind>_<10 digits>_<10 lowercase hex digits>", got "/basics"',
-    ],
-    [
-      'a route path with an unknown kind word',
-      set('$.activities[4].tiles[0].ownerRoute', '/webpage_1696194198_2252ab57ce'),
-      '$.activities[4].tiles[0].ownerRoute',
-      'or "/about", got "/webpage_1696194198_2252ab57ce"',
-    ],
-    [
-      'an about page at another route',
-      set('$.activities[6].routePath', NO_ROUTE),
-      '$.activities[6].routePath',
-      `expected "/about", got "${NO_ROUTE}"`,
-    ],
-    [
-      'a package id without a dot',
-      set('$.packageId', 'herbgarden'),
-      '$.packageId',
-      'expected a reverse-domain package id',
-    ],
-    ['a zero versionCode', set('$.versionCode', 0), '$.versionCode', 'expected a positive integer'],
-    ['a fractional versionCode', set('$.versionCode', 1.5), '$.versionCode', 'got 1.5'],
-    [
-      'an upper-case stats app id',
-      set('$.stats.appId', '2BA4DDA5-B066-4C51-A132-DC270784662A'),
-      '$.stats.appId',
-      'expected a lowercase UUID',
-    ],
-    [
-      'a signing key of 7 digits',
-      set('$.stats.signingKey', 'e6fda6f'),
-      '$.stats.signingKey',
-      'expected 8 lowercase hex digits, got "e6fda6f"',
-    ],
-    [
-      'a plain http stats URL',
-      set('$.stats.baseUrl', 'http://stats.example.com'),
-      '$.stats.baseUrl',
-      'expected an https URL',
-    ],
-    [
-      'a DSN without project number',
-      set('$.crashReport.dsn', 'https://f2701dcdedd438b9de2843cf035ff426@o1.ingest.example.com/'),
-      '$.crashReport.dsn',
-      'expected a DSN "https://<32 lowercase hex digits>@<host>/<digits>"',
-    ],
-    [
-      'a crash report user id with letters',
-      set('$.crashReport.userId', 'u48213'),
-      '$.crashReport.userId',
-      'expected a string of digits, got "u48213"',
-    ],
-    [
-      'an app id where an ad unit id belongs',
-      set('$.bannerAdUnits[0].adUnitId', 'ca-app-pub-3940256099942544~3347511713'),
-      '$.bannerAdUnits[0].adUnitId',
-      'expected an ad unit id "ca-app-pub-<digits>/<digits>"',
-    ],
-    [
-      'zero dashboard columns',
-      set('$.activities[4].columns', 0),
-      '$.activities[4].columns',
-      'expected a positive integer, got 0',
-    ],
-    [
-      'a fractional column span',
-      set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.columnSpan`, 1.5),
-      `${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.columnSpan`,
-      'expected an integer ≥ 0, got 1.5',
-    ],
-    [
-      'a zero row span',
-      set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.rowSpan`, 0),
-      `${ITEMS_5}.linkcard_1696195001_9feec3ae80.tileSize.rowSpan`,
-      'expected a number > 0, got 0',
-    ],
-    [
-      'a margin of three values',
-      set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.margin`, [5, 5, 5]),
-      `${ITEMS_5}.linkcard_1696195001_9feec3ae80.margin`,
-      'expected an array of 4 values (left, top, right, bottom), got an array of 3',
-    ],
-    [
-      'a negative margin',
-      set(`${ITEMS_5}.linkcard_1696195001_9feec3ae80.margin[2]`, -5),
-      `${ITEMS_5}.linkcard_1696195001_9feec3ae80.margin[2]`,
-      'expected a number ≥ 0, got -5',
-    ],
-    [
-      'a fractional splash size',
-      set('$.splash.backgroundWidth', 1512.5),
-      '$.splash.backgroundWidth',
-      'expected a positive integer, got 1512.5',
-    ],
-    [
-      'a splash shown at least longer than at most',
-      set('$.splash.minDurationMs', 6000),
-      '$.splash.minDurationMs',
-      'expected at most maxDurationMs (5000), got 6000',
-    ],
-    [
-      'a text size for an unknown slot',
-      set('$.textTheme.sizes.huge', 120),
-      '$.textTheme.sizes.huge',
-      'unexpected key "huge", expected one of the text slots "displayLarge", "displayMedium"',
-    ],
-    [
-      'an app-bar action with both a route and a URL',
-      set('$.activities[0].appBarActions[0]', {
-        label: 'Share',
-        icon: 'share',
-        routePath: '/about',
-        url: 'https://example.com/',
-      }),
-      '$.activities[0].appBarActions[0]',
-      'expected exactly one of the keys "routePath" and "url", got both',
-    ],
-    [
-      'an app-bar action with neither a route nor a URL',
-      set('$.activities[0].appBarActions[0]', { label: 'Share', icon: 'share' }),
-      '$.activities[0].appBarActions[0]',
-      'expected exactly one of the keys "routePath" and "url", got neither',
-    ],
-    [
-      'an asset path with ".."',
-      set('$.splash.logoImage', 'downloaded_assets/../app.json'),
-      '$.splash.logoImage',
-      'expected a path without ".." segments, got "downloaded_assets/../app.json"',
-    ],
-    [
-      'an absolute asset path',
-      set('$.activities[0].htmlPath', '/etc/passwd'),
-      '$.activities[0].htmlPath',
-      'expected a path relative to the definition folder, got "/etc/passwd"',
-    ],
-    [
-      'an asset outside the asset folder, which the build does not ship',
-      set(`${BUTTON_0}.image`, 'app.json'),
-      `${BUTTON_0}.image`,
-      'expected a path of a file under "downloaded_assets/", got "app.json"',
-    ],
-  ])('rejects %s', (_name, change, path, message) => {
+  it.each(SHAPE_ERRORS)('rejects %s', (_name, change, path, message) => {
     expect(validateDefinition(exampleWith(change), anyAsset)).toEqual([
       { path, message: expect.stringContaining(message) },
     ]);
@@ -361,7 +431,7 @@ describe('validateDefinition', () => {
     ],
     [
       'a drawer item route naming no activity',
-      set('$.drawer.items[0]', { title: 'Lost', routePath: NO_ROUTE }),
+      set('$.drawer.items[0]', { kind: 'entry', title: 'Lost', routePath: NO_ROUTE }),
       '$.drawer.items[0].routePath',
       `expected the route path of an activity, got "${NO_ROUTE}"`,
     ],
@@ -373,8 +443,8 @@ describe('validateDefinition', () => {
     ],
     [
       'a text theme font outside the catalogue',
-      set('$.textTheme.fontFamily', 'Comic Sans'),
-      '$.textTheme.fontFamily',
+      set('$.textTheme.bodyMedium.fontFamily', 'Comic Sans'),
+      '$.textTheme.bodyMedium.fontFamily',
       "No font family by name 'Comic Sans' was found.",
     ],
     [
@@ -382,6 +452,12 @@ describe('validateDefinition', () => {
       set(`${BUTTON_0}.titleStyle.fontFamily`, 'Comic Sans'),
       `${BUTTON_0}.titleStyle.fontFamily`,
       "No font family by name 'Comic Sans' was found.",
+    ],
+    [
+      'a caption weight its family does not have',
+      set(`${BUTTON_0}.titleStyle.fontWeight`, 600),
+      `${BUTTON_0}.titleStyle.fontWeight`,
+      'expected a weight that Lato has (100, 300, 400, 700, 900), got 600',
     ],
     [
       'an app-bar title font outside the catalogue',
@@ -439,7 +515,7 @@ describe('validateDefinition', () => {
     const broken = exampleWith(
       all(
         set('$.initialRoute', NO_ROUTE),
-        set('$.textTheme.fontFamily', 'Comic Sans'),
+        set('$.textTheme.bodyMedium.fontFamily', 'Comic Sans'),
         set('$.activities[5].tiles[3].ownerRoute', NO_ROUTE),
         set('$.activities[2].themeOverride', 'dark'),
       ),
@@ -461,7 +537,7 @@ describe('validateDefinition', () => {
       `${ITEMS_5}.linkcard_1696195001_9feec3ae80.image`,
       `${ITEMS_5}.linkcard_1696195063_f645a66e7b.image`,
       '$.activities[5].tiles[3].ownerRoute',
-      '$.textTheme.fontFamily',
+      '$.textTheme.bodyMedium.fontFamily',
       '$.splash.backgroundImage',
       '$.splash.logoImage',
       '$.initialRoute',
@@ -542,5 +618,32 @@ describe('formatDefinitionErrors', () => {
         { path: '$', message: 'missing required key "projectId"' },
       ]),
     ).toBe('  $.title: expected a string, got 5\n  $: missing required key "projectId"');
+  });
+});
+
+describe('the published JSON Schema agrees with the validator', () => {
+  const schemaCheck = new Ajv2020({ strict: true, strictRequired: false }).compile(
+    definitionJsonSchema(),
+  );
+  it.each([['the example', example]])('accepts %s', (_name, definition) => {
+    expect(schemaCheck(definition), JSON.stringify(schemaCheck.errors)).toBe(true);
+  });
+
+  // JSON Schema cannot compare two values of one object.
+  const CROSS_FIELD = new Set(['a splash shown at least longer than at most']);
+
+  it.each(SHAPE_ERRORS.filter(([name]) => !CROSS_FIELD.has(name)))(
+    'rejects %s',
+    (_name, change) => {
+      expect(schemaCheck(exampleWith(change))).toBe(false);
+    },
+  );
+
+  it.each<[string, Change]>([
+    ['a font outside the catalogue', set('$.textTheme.bodyMedium.fontFamily', 'Comic Sans')],
+    ['a weight the family lacks', set(`${BUTTON_0}.titleStyle.fontWeight`, 600)],
+  ])('rejects %s, as the reference checks do', (_name, change) => {
+    expect(validateDefinition(exampleWith(change), anyAsset)).not.toEqual([]);
+    expect(schemaCheck(exampleWith(change))).toBe(false);
   });
 });

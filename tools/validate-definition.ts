@@ -1,11 +1,13 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type {
   ActivityDefinition,
   AppDefinition,
   DashboardItemDefinition,
+  TextStyleDefinition,
 } from '../src/config/definition.ts';
-import { FONT_FAMILIES } from '../src/config/font-families.ts';
+import { FONT_CATALOGUE, isFontFamily } from '../src/config/font-families.ts';
+import { assetFileProblem, lookUpAsset } from './asset-file.ts';
 import {
   appDefinitionSchema,
   assetPathProblem,
@@ -14,11 +16,15 @@ import {
   quoteList,
   type DefinitionError,
 } from './definition-schema.ts';
+import { collectShippedAssets } from './shipped-assets.ts';
 
 export type { DefinitionError } from './definition-schema.ts';
 
-/** Whether `path`, relative to the definition folder, names a file there. */
-export type AssetExists = (path: string) => boolean;
+/**
+ * Whether `path`, relative to the definition folder, names a file there: true, false, or what
+ * is wrong with it in the words of a validation message.
+ */
+export type AssetExists = (path: string) => boolean | string;
 
 export function fontFamilyError(family: string): string {
   return `No font family by name '${family}' was found.`;
@@ -47,11 +53,13 @@ export function validateDefinitionFolder(appDir: string): DefinitionError[] {
   } catch (error) {
     return [{ path: '$', message: `expected JSON: ${(error as Error).message}` }];
   }
-  return validateDefinition(json, (path) => {
-    // The path's form was checked before this is asked, so it cannot leave the folder.
+  const errors = validateDefinition(json, (path) => {
+    // The path's form was checked before this is asked, so only a link can leave the folder.
     if (assetPathProblem(path) !== undefined) return false;
-    return statSync(join(appDir, path), { throwIfNoEntry: false })?.isFile() ?? false;
+    return assetFileProblem(path, lookUpAsset(appDir, path)) ?? true;
   });
+  if (errors.length > 0) return errors;
+  return collectShippedAssets(appDir, json as AppDefinition).errors;
 }
 
 export function formatDefinitionErrors(errors: readonly DefinitionError[]): string {
@@ -77,13 +85,31 @@ function checkReferences(
       report(path, `expected the route path of an activity, got ${JSON.stringify(route)}`);
   };
   const expectAsset = (asset: string, path: string) => {
-    if (!assetExists(asset)) {
-      report(path, `expected a file ${JSON.stringify(asset)} in the definition folder, found none`);
-    }
+    const found = assetExists(asset);
+    if (found === true) return;
+    report(
+      path,
+      typeof found === 'string'
+        ? found
+        : `expected a file ${JSON.stringify(asset)} in the definition folder, found none`,
+    );
   };
-  const expectFont = (family: string, path: string) => {
-    if (!(FONT_FAMILIES as readonly string[]).includes(family))
-      report(path, fontFamilyError(family));
+  const expectFont = (
+    style: Pick<TextStyleDefinition, 'fontFamily' | 'fontWeight'>,
+    path: string,
+  ) => {
+    if (!isFontFamily(style.fontFamily)) {
+      report(keyPath(path, 'fontFamily'), fontFamilyError(style.fontFamily));
+      return;
+    }
+    // A weight the family lacks would be faked by the browser from a neighbouring one.
+    const weights: readonly number[] = FONT_CATALOGUE[style.fontFamily].weights;
+    if (!weights.includes(style.fontWeight)) {
+      report(
+        keyPath(path, 'fontWeight'),
+        `expected a weight that ${style.fontFamily} has (${weights.join(', ')}), got ${style.fontWeight}`,
+      );
+    }
   };
 
   const themeNames = Object.keys(def.pageThemes);
@@ -157,24 +183,27 @@ function checkReferences(
       return;
     }
     expectAsset(item.image, keyPath(path, 'image'));
-    expectFont(item.titleStyle.fontFamily, keyPath(keyPath(path, 'titleStyle'), 'fontFamily'));
+    expectFont(item.titleStyle, keyPath(path, 'titleStyle'));
     if (item.kind === 'DashboardButton') expectRoute(item.target, keyPath(path, 'target'));
   }
 
-  expectFont(def.textTheme.fontFamily, '$.textTheme.fontFamily');
+  for (const [slot, style] of Object.entries(def.textTheme)) {
+    expectFont(style, keyPath('$.textTheme', slot));
+  }
 
   for (const [name, theme] of Object.entries(def.pageThemes)) {
     if (theme.kind === 'appBar') {
-      expectFont(
-        theme.appBar.titleStyle.fontFamily,
-        `${keyPath('$.pageThemes', name)}.appBar.titleStyle.fontFamily`,
-      );
+      expectFont(theme.appBar.titleStyle, `${keyPath('$.pageThemes', name)}.appBar.titleStyle`);
     }
   }
 
   def.drawer.items.forEach((item, i) => {
-    expectRoute(item.routePath, `${indexPath('$.drawer.items', i)}.routePath`);
+    if (item.kind === 'entry') {
+      expectRoute(item.routePath, `${indexPath('$.drawer.items', i)}.routePath`);
+    }
   });
+
+  if (def.appIcon !== undefined) expectAsset(def.appIcon, '$.appIcon');
 
   expectAsset(def.splash.backgroundImage, '$.splash.backgroundImage');
   expectAsset(def.splash.logoImage, '$.splash.logoImage');

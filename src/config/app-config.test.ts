@@ -70,7 +70,7 @@ describe('the app configuration', () => {
 
   it('fails at once on a font family outside the catalogue', () => {
     const broken = structuredClone(definition);
-    broken.textTheme.fontFamily = 'Comic Sans';
+    broken.textTheme.bodyMedium!.fontFamily = 'Comic Sans';
     expect(() => initialiseAll(build(broken))).toThrow(
       "No font family by name 'Comic Sans' was found.",
     );

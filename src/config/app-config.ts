@@ -16,10 +16,9 @@ export interface SplashConfig {
   readonly backgroundHeight: number;
 }
 
-export interface DrawerItem {
-  readonly title: string;
-  readonly routePath: string;
-}
+export type DrawerItem =
+  | { readonly kind: 'entry'; readonly title: string; readonly routePath: string }
+  | { readonly kind: 'divider' };
 
 export interface DrawerConfig {
   readonly items: readonly DrawerItem[];

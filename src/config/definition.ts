@@ -10,7 +10,13 @@ export type ColorText = string;
 export type AssetPath = string;
 
 export interface AppDefinition {
+  /** The JSON Schema the file follows; editors read it, the app does not. */
+  $schema?: string;
   title: string;
+  /** One sentence about the app for the web page and the web app manifest. */
+  description?: string;
+  /** Square picture the app icons are made from; the splash logo when left out. */
+  appIcon?: AssetPath;
   appVersion: string;
   versionCode: number;
   packageId: string;
@@ -68,13 +74,8 @@ export const TEXT_THEME_SLOTS = [
 ] as const;
 export type TextThemeSlot = (typeof TEXT_THEME_SLOTS)[number];
 
-export interface TextThemeDefinition {
-  fontFamily: string;
-  fontWeight: FontWeight;
-  fontStyle: 'normal' | 'italic';
-  /** Font size per configured slot; slots left out keep the typography's defaults. */
-  sizes: Partial<Record<TextThemeSlot, number>>;
-}
+/** The configured style of each slot; slots left out keep the typography's defaults. */
+export type TextThemeDefinition = Partial<Record<TextThemeSlot, TextStyleDefinition>>;
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -210,10 +211,10 @@ export interface NativeAdCardDefinition extends DashboardItemCommonDefinition {
 export type DashboardItemDefinition =
   DashboardCardDefinition | DashboardButtonDefinition | LinkCardDefinition | NativeAdCardDefinition;
 
-export interface DrawerItemDefinition {
-  title: string;
-  routePath: string;
-}
+export type DrawerItemDefinition =
+  | { kind: 'entry'; title: string; routePath: string }
+  /** A thin line between two groups of entries, drawn in the drawer's divider theme. */
+  | { kind: 'divider' };
 
 export interface DrawerDefinition {
   items: DrawerItemDefinition[];

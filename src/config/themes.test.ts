@@ -27,6 +27,27 @@ describe('the app theme', () => {
     expect(t.textTheme.headlineLarge).toBeUndefined();
   });
 
+  it('gives each slot its own family, weight and style, and the colour on background', () => {
+    const def = structuredClone(definition);
+    def.textTheme.displayLarge = {
+      fontFamily: 'Lato',
+      fontSize: 50,
+      fontWeight: 900,
+      fontStyle: 'italic',
+      color: '0xFFFF0000',
+    };
+    const own = buildAppConfig(def, fakePlatform().platform.fonts).theme.vestiga;
+    expect(own.textTheme.displayLarge).toEqual({
+      fontFamily: "'Lato', sans-serif",
+      fontSize: 50,
+      fontWeight: 900,
+      fontStyle: 'italic',
+      color: BLACK,
+    });
+    expect(own.textTheme.displayMedium).toMatchObject({ fontWeight: 300, fontStyle: 'normal' });
+    expect(own.primaryTextTheme.displayLarge).toMatchObject({ fontWeight: 900, color: WHITE });
+  });
+
   it('takes its roles from the configured scheme', () => {
     expect(t.primaryColor).toBe(0xff206150);
     expect(t.scaffoldBackgroundColor).toBe(0xfff1f7f5);

@@ -5,6 +5,7 @@ import { cssColor, parseArgb, withOpacity, type Argb } from './color.ts';
 import type {
   ColorSchemeDefinition,
   PageThemeDefinition,
+  TextStyleDefinition,
   TextThemeDefinition,
   TextThemeSlot,
 } from './definition.ts';
@@ -215,11 +216,12 @@ export function createAppTheme(
 ): Theme {
   const scheme = parseColorScheme(schemeDef);
   const generated: Partial<Record<TextThemeSlot, TextStyle>> = {};
-  for (const [slot, size] of Object.entries(textDef.sizes) as [TextThemeSlot, number][]) {
-    generated[slot] = withFontFamily(fonts, textDef.fontFamily, {
-      fontSize: size,
-      fontWeight: textDef.fontWeight,
-      fontStyle: textDef.fontStyle,
+  for (const [slot, style] of Object.entries(textDef) as [TextThemeSlot, TextStyleDefinition][]) {
+    generated[slot] = withFontFamily(fonts, style.fontFamily, {
+      fontSize: style.fontSize,
+      fontWeight: style.fontWeight,
+      fontStyle: style.fontStyle,
+      color: parseArgb(style.color),
     });
   }
   const textTheme = Object.freeze(generated);

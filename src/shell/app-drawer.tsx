@@ -121,10 +121,28 @@ function DrawerList(props: { drawer: DrawerConfig; open: boolean; onClose: () =>
       }}
       sx={{ flex: 1, minHeight: 0, m: 0, p: 0, ...ALWAYS_VISIBLE_SCROLLBAR }}
     >
-      {drawer.items.map((item) => {
+      {drawer.items.map((item, index) => {
+        if (item.kind === 'divider') {
+          const divider = theme.vestiga.dividerTheme;
+          return (
+            <div role="listitem" key={index}>
+              <Box
+                component="hr"
+                data-testid="drawer-divider"
+                sx={{
+                  m: 0,
+                  border: 'none',
+                  height: `${divider?.thickness ?? 1}px`,
+                  marginInlineStart: `${divider?.indent ?? 0}px`,
+                  backgroundColor: cssColor(divider?.color ?? theme.vestiga.dividerColor),
+                }}
+              />
+            </div>
+          );
+        }
         const target = config.activityByRoute(item.routePath)?.config;
         return (
-          <div role="listitem" key={`${item.routePath}:${item.title}`}>
+          <div role="listitem" key={index}>
             <ListItemButton
               disabled={!target}
               onClick={() => {

@@ -2,6 +2,7 @@ import type { AppEventsPort, AppLifecycleState } from '../platform/app-events.ts
 import type { CrashHint } from '../platform/crash-reporting.ts';
 import type { Platform } from '../platform/platform.ts';
 import type { DeviceOrientation } from '../platform/system-ui.ts';
+import { isFontFamily } from '../config/font-families.ts';
 
 /** Everything the fake platform was asked to do, for tests to assert on. */
 export interface PlatformRecord {
@@ -44,7 +45,7 @@ export function fakePlatform(options: { locales?: string[] } = {}) {
     locales: { preferredLocales: () => options.locales ?? ['en-US'], onChange: () => () => {} },
     appEvents,
     fonts: {
-      has: (f: string) => f === 'Roboto' || f === 'Lato',
+      has: (f: string) => isFontFamily(f),
       cssFamily: (f: string) => `'${f}', sans-serif`,
     },
     crashReporting: {

@@ -1,26 +1,16 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import type { FontFamily } from '../../config/font-families.ts';
+// The faces this build's definition and the runtime ask for, made by the build.
+import 'virtual:app-fonts';
+import { FONT_CATALOGUE, isFontFamily } from '../../config/font-families.ts';
 import type { FontCatalogue } from '../fonts.ts';
 
 /**
  * The self-hosted families. The stylesheets only declare the faces; a browser fetches a font
- * file the first time text needs it, so nothing is downloaded for a family no page uses.
+ * file the first time text needs it, so nothing is downloaded for a script no page shows.
  */
-const families: Readonly<Record<FontFamily, string>> = {
-  Roboto: "'Roboto', system-ui, sans-serif",
-  Lato: "'Lato', system-ui, sans-serif",
-};
-
 export const bundledFonts = {
-  has: (family: string) => Object.hasOwn(families, family),
+  has: (family: string) => isFontFamily(family),
   cssFamily: (family: string) => {
-    const css = (families as Readonly<Record<string, string>>)[family];
-    if (css === undefined) throw new Error(`No font family by name '${family}' was found.`);
-    return css;
+    if (!isFontFamily(family)) throw new Error(`No font family by name '${family}' was found.`);
+    return FONT_CATALOGUE[family].css;
   },
 } satisfies FontCatalogue;

@@ -1,0 +1,90 @@
+import { readFileSync } from 'node:fs';
+import type { AppDefinition } from '../src/config/definition.ts';
+import { lookUpAsset } from './asset-file.ts';
+import { assetPathProblem, indexPath, keyPath, type DefinitionError } from './definition-schema.ts';
+import { cssReferences, parseDocument, resolveReference } from './document-references.ts';
+
+/** An asset path that a field of the definition names, with that field's JSON path. */
+export interface NamedAsset {
+  readonly assetPath: string;
+  readonly jsonPath: string;
+}
+
+/** Every asset path the definition's fields name, in document order. */
+export function namedAssets(def: AppDefinition): NamedAsset[] {
+  const named: NamedAsset[] = [];
+  const add = (assetPath: string | null | undefined, jsonPath: string) => {
+    if (typeof assetPath === 'string') named.push({ assetPath, jsonPath });
+  };
+  add(def.appIcon, '$.appIcon');
+  def.activities.forEach((activity, i) => {
+    const path = indexPath('$.activities', i);
+    add(activity.backgroundImage, keyPath(path, 'backgroundImage'));
+    for (const [key, item] of Object.entries(activity.items)) {
+      if (item.kind !== 'NativeAdCard')
+        add(item.image, keyPath(keyPath(keyPath(path, 'items'), key), 'image'));
+    }
+    if (activity.kind === 'CustomPage') add(activity.htmlPath, keyPath(path, 'htmlPath'));
+  });
+  add(def.splash.backgroundImage, '$.splash.backgroundImage');
+  add(def.splash.logoImage, '$.splash.logoImage');
+  return named;
+}
+
+export interface ShippedAssets {
+  /** Asset path → the real file to copy, in the order they were found. */
+  readonly files: Map<string, string>;
+  /** Faults of the documents: parse errors and references that leave the folder. */
+  readonly errors: DefinitionError[];
+}
+
+/**
+ * What a build of the definition ships under "downloaded_assets/": the files its fields name
+ * and, followed from each document and stylesheet, the files they refer to (pictures, styles,
+ * other documents, in-app file links). Nothing else of the folder is copied. A reference to a
+ * file that is not there is left to the page (the web view shows its error page); a reference
+ * that leads out of the folder through a link is an error.
+ */
+export function collectShippedAssets(appDir: string, def: AppDefinition): ShippedAssets {
+  const files = new Map<string, string>();
+  const errors: DefinitionError[] = [];
+  const pending: { assetPath: string; jsonPath: string }[] = [];
+
+  const ship = (assetPath: string, jsonPath: string, from?: string) => {
+    if (files.has(assetPath) || assetPathProblem(assetPath) !== undefined) return;
+    const found = lookUpAsset(appDir, assetPath);
+    if (found.kind === 'outside' && from !== undefined) {
+      errors.push({
+        path: jsonPath,
+        message: `expected files inside the definition folder, but ${JSON.stringify(from)} refers to ${JSON.stringify(assetPath)}, a link out of it to ${found.target}`,
+      });
+    }
+    if (found.kind !== 'file') return;
+    files.set(assetPath, found.file);
+    if (/\.(html?|css)$/i.test(assetPath)) pending.push({ assetPath, jsonPath });
+  };
+
+  for (const { assetPath, jsonPath } of namedAssets(def)) ship(assetPath, jsonPath);
+
+  while (pending.length > 0) {
+    const { assetPath, jsonPath } = pending.shift()!;
+    const content = readFileSync(files.get(assetPath)!, 'utf8');
+    let references: string[];
+    if (/\.css$/i.test(assetPath)) references = cssReferences(content);
+    else {
+      const parsed = parseDocument(content);
+      for (const error of parsed.errors) {
+        errors.push({
+          path: jsonPath,
+          message: `expected an HTML document that parses, ${JSON.stringify(assetPath)} has at ${error}`,
+        });
+      }
+      references = parsed.references;
+    }
+    for (const reference of references) {
+      const target = resolveReference(assetPath, reference);
+      if (target !== undefined) ship(target, jsonPath, assetPath);
+    }
+  }
+  return { files, errors };
+}
