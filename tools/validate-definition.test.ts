@@ -561,8 +561,8 @@ function paths(errors: DefinitionError[]): string[] {
 }
 
 describe('validateDefinitionFolder', () => {
-  it('accepts the example folder with its assets', () => {
-    expect(formatDefinitionErrors(validateDefinitionFolder(EXAMPLE_DIR))).toBe('');
+  it.each([EXAMPLE_DIR, repoPath('apps/second')])('accepts %s with its assets', (dir) => {
+    expect(formatDefinitionErrors(validateDefinitionFolder(dir))).toBe('');
   });
 
   it('accepts a minimal definition once its assets are there', () => {
@@ -625,7 +625,10 @@ describe('the published JSON Schema agrees with the validator', () => {
   const schemaCheck = new Ajv2020({ strict: true, strictRequired: false }).compile(
     definitionJsonSchema(),
   );
-  it.each([['the example', example]])('accepts %s', (_name, definition) => {
+  it.each([
+    ['the example', example],
+    ['the second app', JSON.parse(readFileSync(repoPath('apps/second/app.json'), 'utf8'))],
+  ])('accepts %s', (_name, definition) => {
     expect(schemaCheck(definition), JSON.stringify(schemaCheck.errors)).toBe(true);
   });
 
