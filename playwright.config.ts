@@ -1,8 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
+import type { AppUnderTest } from './e2e/fixtures/app.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+const outDir = process.env.OUT_DIR ?? 'dist';
 
-export default defineConfig({
+/**
+ * Every definition the suite runs over: each is built into a folder of its own and served on
+ * a port of its own (E2E_PORT, E2E_PORT + 2, …). Tests that read the example's own content
+ * carry the tag "@example" and run in its project only.
+ */
+export const E2E_APPS = [
+  { name: 'example', appDir: 'apps/example', outDir, port },
+  { name: 'second', appDir: 'apps/second', outDir: `${outDir}-second`, port: port + 2 },
+] as const;
+
+export default defineConfig<{ appDir: AppUnderTest['dir'] }>({
   testDir: 'e2e',
   // One output folder per port, so parallel runs do not clear each other's results.
   outputDir: `test-results/${port}`,
@@ -11,9 +23,11 @@ export default defineConfig({
   timeout: 60_000,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
-    baseURL: `http://localhost:${port}`,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
+    // Tests route the network themselves; a service worker answering from its cache would
+    // hide requests from them. The offline tests allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       ...(process.env.CHROMIUM_PATH && { executablePath: process.env.CHROMIUM_PATH }),
       args: [
@@ -25,12 +39,16 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
+  projects: E2E_APPS.map((app) => ({
+    name: app.name,
+    use: { browserName: 'chromium', baseURL: `http://localhost:${app.port}`, appDir: app.appDir },
+    ...(app.name !== 'example' && { grepInvert: /@example/ }),
+  })),
+  webServer: E2E_APPS.map((app) => ({
     command: `npx tsx tools/e2e-server.ts`,
-    env: { PORT: String(port), OUT_DIR: process.env.OUT_DIR ?? 'dist' },
-    url: `http://localhost:${port}/`,
+    env: { PORT: String(app.port), OUT_DIR: app.outDir },
+    url: `http://localhost:${app.port}/`,
     reuseExistingServer: false,
     timeout: 30_000,
-  },
+  })),
 });

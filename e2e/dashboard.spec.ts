@@ -1,11 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { DashboardDefinition } from '../src/config/definition.ts';
+import { layoutGrid } from '../src/pages/dashboard/grid-layout.ts';
+import { EXAMPLE_ONLY, expect, test, type AppUnderTest } from './fixtures/app.ts';
 
-const MAIN = '/dashboard_1696194198_2252ab57ce';
-const START_LABELS = ['Dashboard button'];
-const BUTTONS = ['Basics', 'Tricks', 'Skills', 'Tips'];
-const STORE = 'https://play.google.com/store/apps/details?id=com.herbgardenguide.app';
+const WIDTH = 390;
+const APP_BAR = 56;
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+const customPage = (page: Page) => page.getByRole('main', { name: 'Web view page' });
 
 /** The boxes of the shown dashboard's tiles, in tile order, relative to the viewport. */
 const tileBoxes = (page: Page) =>
@@ -20,50 +22,62 @@ const tileBoxes = (page: Page) =>
         .sort((a, b) => (a[0] as number) - (b[0] as number)),
     );
 
+/** Where the layout rules put each tile of the dashboard under its app bar, from its numbers. */
+function expectedBoxes(app: AppUnderTest, board: DashboardDefinition, rtl = false) {
+  const sizes = app.tiles(board).map((t) => t.item.tileSize);
+  return layoutGrid(sizes, board.columns, WIDTH / board.columns).boxes.map((b, i) => [
+    i,
+    rtl ? WIDTH - b.left - b.width : b.left,
+    APP_BAR + b.top,
+    b.width,
+    b.height,
+  ]);
+}
+
+function expectClose(actual: number[][], expected: number[][]) {
+  expect(actual.map((row) => row.map((n) => Math.round(n * 10) / 10))).toEqual(
+    expected.map((row) => row.map((n) => Math.round(n * 10) / 10)),
+  );
+}
+
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(() => {
     globalThis.testAdNetwork = { fill: { interstitial: false } };
   });
-  await context.route('https://play.google.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Store</title><h1>Store listing</h1>' }),
+  await context.route(/^https:\/\/(?!localhost)/, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Outside</title><h1>Outside</h1>' }),
   );
 });
 
-test('after the splash, the start dashboard button opens the main dashboard', async ({ page }) => {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(6000);
-  await expect(dashboard(page).getByRole('button', { name: START_LABELS[0] })).toBeVisible();
-  await dashboard(page).getByRole('button', { name: 'Dashboard button' }).click();
-  await expect(dashboard(page).getByRole('heading', { name: 'Herb Garden Guide' })).toBeVisible();
+test(
+  'after the splash, the start dashboard button opens the main dashboard',
+  EXAMPLE_ONLY,
+  async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(6000);
+    await dashboard(page).getByRole('button', { name: 'Dashboard button' }).click();
+    await expect(dashboard(page).getByRole('heading', { name: 'Herb Garden Guide' })).toBeVisible();
+  },
+);
+
+test('the tiles stand where the layout puts them, under the app bar', async ({ page, app }) => {
+  const board = app.gridDashboard;
+  await page.goto(board.routePath);
+  await expect(dashboard(page).locator('[data-tile-index]')).toHaveCount(board.tiles.length);
+  expectClose(await tileBoxes(page), expectedBoxes(app, board));
 });
 
-test('the main dashboard tiles stand where the layout puts them, under the app bar', async ({
-  page,
-}) => {
-  await page.goto(MAIN);
-  await expect(dashboard(page).getByRole('button', { name: 'Tips' })).toBeVisible();
-  expect(await tileBoxes(page)).toEqual([
-    [0, 0, 56, 390, 130],
-    [1, 0, 186, 390, 260],
-    [2, 0, 446, 130, 130],
-    [3, 130, 446, 130, 130],
-    [4, 260, 446, 130, 130],
-    [5, 0, 576, 130, 130],
-    [6, 130, 576, 130, 130],
-    [7, 260, 576, 130, 130],
-  ]);
-});
-
-test('nothing moves when the pictures arrive', async ({ page }) => {
+test('nothing moves when the pictures arrive', async ({ page, app }) => {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/downloaded_assets\/.+\.(png|jpg)$/, async (route) => {
     await held;
     await route.continue();
   });
-  await page.goto(MAIN);
-  await expect(dashboard(page).getByRole('button', { name: 'Tips' })).toBeVisible();
+  const board = app.gridDashboard;
+  await page.goto(board.routePath);
+  await expect(dashboard(page).locator('[data-tile-index]')).toHaveCount(board.tiles.length);
   const before = await tileBoxes(page);
   release();
   await expect
@@ -76,12 +90,15 @@ test('nothing moves when the pictures arrive', async ({ page }) => {
   expect(await tileBoxes(page)).toEqual(before);
 });
 
-test('every button tile opens its page, and back returns to the dashboard', async ({ page }) => {
-  await page.goto(MAIN);
-  for (const title of BUTTONS) {
+test('every button tile opens its page, and back returns to the dashboard', async ({
+  page,
+  app,
+}) => {
+  const board = app.gridDashboard;
+  await page.goto(board.routePath);
+  for (const { title, page: target } of app.pageButtons(board)) {
     await dashboard(page).getByRole('button', { name: title }).click();
-    const custom = page.getByRole('main', { name: 'Web view page' });
-    await expect(custom.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await expect(customPage(page).getByRole('heading', { name: target.title })).toBeVisible();
     await page.goBack();
     await expect(dashboard(page).getByRole('button', { name: title })).toBeVisible();
   }
@@ -90,65 +107,85 @@ test('every button tile opens its page, and back returns to the dashboard', asyn
 test('a link card opens its address outside the app and leaves the app page as it was', async ({
   page,
   context,
+  app,
 }) => {
-  await page.goto(MAIN);
+  const board = app.gridDashboard;
+  const card = app
+    .tiles(board)
+    .map((t) => t.item)
+    .find((item) => item.kind === 'LinkCard' && item.url.startsWith('https:'));
+  test.skip(card?.kind !== 'LinkCard', 'no link card with a web address');
+  if (card?.kind !== 'LinkCard') return;
+  await page.goto(board.routePath);
   const appUrl = page.url();
   const popup = context.waitForEvent('page');
-  await dashboard(page).getByRole('button', { name: 'Support Us' }).click();
+  await dashboard(page).getByRole('button', { name: card.title }).click();
   const opened = await popup;
   await opened.waitForLoadState();
-  expect(opened.url()).toBe(STORE);
+  expect(opened.url()).toBe(card.url);
   expect(page.url()).toBe(appUrl);
-  await expect(dashboard(page).getByRole('button', { name: 'Support Us' })).toBeVisible();
+  await expect(dashboard(page).getByRole('button', { name: card.title })).toBeVisible();
 });
 
-test('the picture card answers no tap, while a button tile shows its ink', async ({ page }) => {
-  await page.goto(MAIN);
-  const card = dashboard(page).getByRole('img', { name: 'DashboardCard' });
+test('the picture card answers no tap, while a button tile shows its ink', async ({
+  page,
+  app,
+}) => {
+  const board = app.gridDashboard;
+  const items = app.tiles(board).map((t) => t.item);
+  const picture = items.find((item) => item.kind === 'DashboardCard');
+  const button = app.pageButtons(board)[0];
+  test.skip(picture?.kind !== 'DashboardCard' || !button, 'no picture card and button');
+  if (picture?.kind !== 'DashboardCard' || !button) return;
+  await page.goto(board.routePath);
+  const card = dashboard(page).getByRole('img', { name: picture.title });
   await card.hover();
   await page.mouse.down();
   await expect(card.locator('.MuiTouchRipple-child')).toHaveCount(0);
   await page.mouse.up();
   expect(await page.locator('.route-layer').count()).toBe(1);
-  const tips = dashboard(page).getByRole('button', { name: 'Tips' });
-  await tips.hover();
+  const tile = dashboard(page).getByRole('button', { name: button.title });
+  await tile.hover();
   await page.mouse.down();
-  await expect(tips.locator('.MuiTouchRipple-child')).toHaveCount(1);
+  await expect(tile.locator('.MuiTouchRipple-child')).toHaveCount(1);
 });
 
-test('the app bar scrolls away with the tiles and comes back at the top', async ({ page }) => {
-  await page.setViewportSize({ width: 390, height: 500 });
-  await page.goto(MAIN);
-  const bar = dashboard(page).getByRole('toolbar');
-  await expect(bar).toBeVisible();
-  const grid = dashboard(page).getByTestId('dashboard-grid');
-  await grid.evaluate((g) => g.scrollTo(0, 40));
-  await expect.poll(async () => (await bar.boundingBox())?.y).toBe(-40);
-  await grid.evaluate((g) => g.scrollTo(0, 300));
-  await expect.poll(async () => (await bar.boundingBox())?.y).toBe(-56);
-  await grid.evaluate((g) => g.scrollTo(0, 0));
-  await expect.poll(async () => (await bar.boundingBox())?.y).toBe(0);
-});
+test(
+  'the app bar scrolls away with the tiles and comes back at the top',
+  EXAMPLE_ONLY,
+  async ({ page, app }) => {
+    await page.setViewportSize({ width: 390, height: 500 });
+    await page.goto(app.gridDashboard.routePath);
+    const bar = dashboard(page).getByRole('toolbar');
+    await expect(bar).toBeVisible();
+    const grid = dashboard(page).getByTestId('dashboard-grid');
+    await grid.evaluate((g) => g.scrollTo(0, 40));
+    await expect.poll(async () => (await bar.boundingBox())?.y).toBe(-40);
+    await grid.evaluate((g) => g.scrollTo(0, 300));
+    await expect.poll(async () => (await bar.boundingBox())?.y).toBe(-56);
+    await grid.evaluate((g) => g.scrollTo(0, 0));
+    await expect.poll(async () => (await bar.boundingBox())?.y).toBe(0);
+  },
+);
 
 test.describe('in a right-to-left locale', () => {
   test.use({ locale: 'he-IL' });
 
   test('the grid starts at the right edge, and every tile opens its page and comes back', async ({
     page,
+    app,
   }) => {
-    await page.goto(MAIN);
-    await expect(dashboard(page).getByRole('button', { name: 'Basics' })).toBeVisible();
-    const boxes = await tileBoxes(page);
-    expect(boxes.slice(2, 5)).toEqual([
-      [2, 260, 446, 130, 130],
-      [3, 130, 446, 130, 130],
-      [4, 0, 446, 130, 130],
-    ]);
-    for (const title of BUTTONS) {
+    const board = app.gridDashboard;
+    await page.goto(board.routePath);
+    await expect(dashboard(page).locator('[data-tile-index]')).toHaveCount(board.tiles.length);
+    expectClose(await tileBoxes(page), expectedBoxes(app, board, true));
+    for (const { title, page: target } of app.pageButtons(board)) {
       await dashboard(page).getByRole('button', { name: title }).click();
-      const custom = page.getByRole('main', { name: 'Web view page' });
-      await expect(custom.getByRole('heading', { level: 1, name: title })).toBeVisible();
-      await custom.getByRole('button', { name: 'Back' }).click();
+      await expect(customPage(page).getByRole('heading', { name: target.title })).toBeVisible();
+      // Pages with a back arrow go back by it; the others by the system's back.
+      if (target.navigationType === 'backButton' || target.navigationType === 'null') {
+        await customPage(page).getByRole('button', { name: 'Back' }).click();
+      } else await page.goBack();
       await expect(dashboard(page).getByRole('button', { name: title })).toBeVisible();
     }
   });

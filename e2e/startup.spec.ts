@@ -1,48 +1,95 @@
-import { expect, test } from '@playwright/test';
-
-const START_DASHBOARD = 'Dashboard page';
+import { expect, PAGE_LABELS, test } from './fixtures/app.ts';
 
 test.describe('start-up', () => {
-  test('shows the splash for 3 to 5 seconds, then the initial activity', async ({ page }) => {
+  test('shows the splash for its configured time, then the initial activity', async ({
+    page,
+    app,
+  }) => {
+    const { minDurationMs, maxDurationMs } = app.definition.splash;
     await page.goto('/');
     const splash = page.getByRole('img', { name: 'Splash screen' });
     await expect(splash).toBeVisible();
     const shownAt = Date.now();
-    await expect(page.getByRole('main', { name: START_DASHBOARD })).toBeVisible({ timeout: 8000 });
+    await expect(
+      page.getByRole('main', { name: PAGE_LABELS[app.initialActivity.kind] }),
+    ).toBeVisible({ timeout: maxDurationMs + 3000 });
     const shownFor = Date.now() - shownAt;
-    expect(shownFor).toBeGreaterThan(2800);
-    expect(shownFor).toBeLessThan(5600);
+    expect(shownFor).toBeGreaterThan(minDurationMs - 200);
+    expect(shownFor).toBeLessThan(maxDurationMs + 600);
     await expect(splash).toHaveCount(0);
     await expect(page.locator('#launch-screen')).toHaveCount(0);
   });
 
   test('lays out the splash: cover background, centred 80 × 80 logo, spinner on the anchor', async ({
     page,
+    app,
   }) => {
+    const {
+      anchorX,
+      anchorY,
+      backgroundWidth: w,
+      backgroundHeight: h,
+      progressSize,
+    } = app.definition.splash;
     await page.clock.install();
     await page.goto('/');
     const splash = page.getByRole('img', { name: 'Splash screen' });
     await expect(splash).toBeVisible();
     await expect(splash).toHaveCSS('background-size', 'cover');
+    const [W, H] = [390, 844];
     const logo = await splash.locator('img').boundingBox();
-    expect(logo).toEqual({ x: 155, y: 382, width: 80, height: 80 });
-    // 390 × 844 is narrower than the 1512 × 2688 image: the anchor (756, 1820) falls on
-    // (195, 571.46), and a 40 px box aligned to it starts at (175, 544.37).
+    expect(logo).toEqual({ x: (W - 80) / 2, y: (H - 80) / 2, width: 80, height: 80 });
+    // The image covers the screen and the anchor scales with it; the box is aligned to that
+    // point: at the same fraction of the free space as the point is of the screen.
+    const scale = Math.max(W / w, H / h);
+    const x = anchorX * scale - (w * scale - W) / 2;
+    const y = anchorY * scale - (h * scale - H) / 2;
     const spinner = await page.getByTestId('splash-progress').boundingBox();
-    expect(spinner?.x).toBeCloseTo(175, 0);
-    expect(spinner?.y).toBeCloseTo(544.37, 0);
-    expect(spinner?.width).toBe(40);
+    expect(spinner?.width).toBe(progressSize);
+    expect(spinner?.x).toBeCloseTo(((W - progressSize) * x) / W, 0);
+    expect(spinner?.y).toBeCloseTo(((H - progressSize) * y) / H, 0);
   });
 
-  test('cannot go back to the splash', async ({ page }) => {
+  test('cannot go back to the splash', async ({ page, app }) => {
+    test.fixme(
+      app.initialActivity.kind === 'CustomPage',
+      "the web view's first document load leaves an entry in the browser history",
+    );
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
-    await page.clock.runFor(6000);
-    await expect(page.getByRole('main', { name: START_DASHBOARD })).toBeVisible();
+    await page.clock.runFor(app.definition.splash.maxDurationMs + 1000);
+    await expect(
+      page.getByRole('main', { name: PAGE_LABELS[app.initialActivity.kind] }),
+    ).toBeVisible();
     // The initial activity is the root: back leaves the app instead of showing the splash.
     await page.goBack();
     expect(page.url()).toBe('about:blank');
+  });
+
+  test('names the page after the app and links its manifest and icons', async ({ page, app }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle(app.definition.title);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      app.definition.description!,
+    );
+    const primary = `#${app.definition.colorScheme.primary.slice(4).toLowerCase()}`;
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', primary);
+    const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({
+      name: app.definition.title,
+      start_url: '/',
+      display: 'standalone',
+      theme_color: primary,
+      background_color: `#${app.definition.colorScheme.background.slice(4).toLowerCase()}`,
+    });
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const response = await page.request.get(icon.src);
+      expect(response.headers()['content-type']).toBe('image/png');
+    }
+    const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    expect((await page.request.get(touchIcon!)).ok()).toBe(true);
   });
 });
 

@@ -1,5 +1,7 @@
-// Builds the example app and runs the Playwright tests against it in Chromium.
-import { spawnSync } from 'node:child_process';
+// Builds every definition the end-to-end suite runs over, side by side, and runs the
+// Playwright tests against them in Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { E2E_APPS } from '../playwright.config.ts';
 import { CHROMIUM_MISSING, findChromium } from './find-chromium.ts';
 
 const chromium = findChromium();
@@ -8,18 +10,21 @@ if (!chromium) {
   process.exit(1);
 }
 
-const run = (command: string, args: string[], env: NodeJS.ProcessEnv = process.env) =>
-  spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
+const build = (appDir: string, outDir: string) =>
+  new Promise<number>((resolve) => {
+    spawn('npx', ['tsx', 'tools/build-app.ts'], {
+      stdio: 'inherit',
+      env: { ...process.env, APP_DIR: appDir, OUT_DIR: outDir },
+    }).on('exit', (code) => resolve(code ?? 1));
+  });
 
-const built = run('npx', ['tsx', 'tools/build-app.ts'], {
-  ...process.env,
-  APP_DIR: 'apps/example',
-});
-if (built !== 0) process.exit(built);
+const built = await Promise.all(E2E_APPS.map((app) => build(app.appDir, app.outDir)));
+const failed = built.find((code) => code !== 0);
+if (failed !== undefined) process.exit(failed);
 
 process.exit(
-  run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-    ...process.env,
-    CHROMIUM_PATH: chromium,
-  }),
+  spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  }).status ?? 1,
 );
