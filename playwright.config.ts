@@ -42,7 +42,12 @@ export default defineConfig<{ appDir: AppUnderTest['dir'] }>({
   projects: E2E_APPS.map((app) => ({
     name: app.name,
     use: { browserName: 'chromium', baseURL: `http://localhost:${app.port}`, appDir: app.appDir },
-    ...(app.name !== 'example' && { grepInvert: /@example/ }),
+    // The specs of the example's own documents, statistics and rate prompt (which other
+    // definitions may switch off) run for the example alone.
+    ...(app.name !== 'example' && {
+      grepInvert: /@example/,
+      testIgnore: ['**/custom-page.spec.ts', '**/engagement.spec.ts', '**/telemetry.spec.ts'],
+    }),
   })),
   webServer: E2E_APPS.map((app) => ({
     command: `npx tsx tools/e2e-server.ts`,

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { TestAdNetworkOptions } from '../src/platform/web/test-ad-network/settings.ts';
+import { EXAMPLE_ONLY, example, expect, test, type AppUnderTest } from './fixtures/app.ts';
 
-const MAIN = '/dashboard_1696194198_2252ab57ce';
+const MAIN = example.gridDashboard.routePath;
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
@@ -65,7 +66,7 @@ test.beforeEach(async ({ context }) => {
   );
 });
 
-test.describe('interstitials', () => {
+test.describe('interstitials', EXAMPLE_ONLY, () => {
   test('the first opening of the main dashboard shows an interstitial; the page opens after "Close ad"', async ({
     page,
   }) => {
@@ -76,26 +77,6 @@ test.describe('interstitials', () => {
 
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(interstitial(page)).toBeHidden();
-    await expect(mainHeading(page)).toBeVisible();
-  });
-
-  test('an opening 10 s later shows none; one after 60 s does', async ({ page }) => {
-    await start(page);
-    await openMainDashboard(page);
-    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-    await page.goBack();
-    await expect(mainHeading(page)).toBeHidden();
-
-    await page.clock.runFor(10_000);
-    await openMainDashboard(page);
-    await expect(mainHeading(page)).toBeVisible();
-    await expect(interstitial(page)).toHaveCount(0);
-    await page.goBack();
-
-    await page.clock.runFor(60_000);
-    await openMainDashboard(page);
-    await expect(interstitial(page)).toBeVisible();
-    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(mainHeading(page)).toBeVisible();
   });
 
@@ -131,7 +112,7 @@ test.describe('interstitials', () => {
   });
 });
 
-test.describe('banners', () => {
+test.describe('banners', EXAMPLE_ONLY, () => {
   test('the main dashboard and the custom pages show the test banner in their strip', async ({
     page,
   }) => {
@@ -165,7 +146,7 @@ test.describe('banners', () => {
   });
 });
 
-test.describe('native ads', () => {
+test.describe('native ads', EXAMPLE_ONLY, () => {
   test('a native tile shows a spinner, then the test creative over the tile', async ({ page }) => {
     await start(page, { loadDelayMs: 8000 });
     const slot = dashboard(page).getByTestId('native-ad-slot');
@@ -189,7 +170,7 @@ test.describe('native ads', () => {
   });
 });
 
-test.describe('start without ads', () => {
+test.describe('start without ads', EXAMPLE_ONLY, () => {
   for (const [name, settings] of [
     ['Android API level 19', { androidSdkInt: 19 }],
     ['a missing host channel', { hostChannelMissing: true }],
@@ -210,16 +191,58 @@ test.describe('start without ads', () => {
   }
 });
 
-test('the consent form shows when consent is required, and the app goes on under it', async ({
-  page,
-}) => {
-  await start(page, { consent: { status: 'required' } });
-  const form = page.getByRole('dialog', { name: 'Consent' });
-  await expect(form).toBeVisible();
-  await form.getByRole('button', { name: 'Consent', exact: true }).click();
-  await expect(form).toBeHidden();
-  expect(await page.evaluate(() => localStorage.getItem('IABTCF_TCString'))).toMatch(
-    /^TEST1~consent~\d+$/,
-  );
-  await expect(dashboard(page).getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+test(
+  'the consent form shows when consent is required, and the app goes on under it',
+  EXAMPLE_ONLY,
+  async ({ page }) => {
+    await start(page, { consent: { status: 'required' } });
+    const form = page.getByRole('dialog', { name: 'Consent' });
+    await expect(form).toBeVisible();
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('IABTCF_TCString'))).toMatch(
+      /^TEST1~consent~\d+$/,
+    );
+    await expect(dashboard(page).getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  },
+);
+
+test.describe('interstitial pacing', () => {
+  const grid = (page: Page, app: AppUnderTest) =>
+    dashboard(page).getByRole('heading', { name: app.gridDashboard.title, exact: true });
+
+  test('an opening soon after an interstitial shows none; one after the interval does', async ({
+    page,
+    app,
+  }) => {
+    const board = app.gridDashboard;
+    const interval = app.definition.interstitialIntervalMs;
+    test.skip(!board.showInterstitial || app.definition.interstitialAdUnits.length === 0);
+    await page.addInitScript(() => {
+      globalThis.testAdNetwork = {};
+    });
+    await page.clock.install({ time: new Date('2024-02-02T08:00:00') });
+    await page.goto('/');
+    await page.clock.runFor(app.definition.splash.maxDurationMs + 1000);
+
+    await app.openFromFirstPage(page, board.routePath);
+    await expect(interstitial(page)).toBeVisible();
+    await expect(grid(page, app)).toBeHidden();
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(grid(page, app)).toBeVisible();
+    await page.goBack();
+    await expect(grid(page, app)).toBeHidden();
+
+    await page.clock.runFor(Math.min(10_000, interval / 2));
+    await app.openFromFirstPage(page, board.routePath);
+    await expect(grid(page, app)).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    await page.goBack();
+
+    await page.clock.runFor(interval);
+    await app.openFromFirstPage(page, board.routePath);
+    await expect(interstitial(page)).toBeVisible();
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(grid(page, app)).toBeVisible();
+  });
 });

@@ -1,10 +1,14 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { example } from './fixtures/app.ts';
+import { framesDrawn } from './fixtures/frames.ts';
 import { createServer, type ViteDevServer } from 'vite';
 
-const BASICS = '/custompage_1696194693_2171a56747';
-const TRICKS = '/custompage_1696194811_da34c0a62b';
-const SKILLS = '/custompage_1696194841_8e4115d635';
-const TIPS = '/custompage_1696194850_7864833f5a';
+// This spec follows the links of the example's own documents.
+const BASICS = example.routeOf('Basics');
+const TRICKS = example.routeOf('Tricks');
+const SKILLS = example.routeOf('Skills');
+const TIPS = example.routeOf('Tips');
+const MAIN = example.gridDashboard.routePath;
 const ERROR_PAGE = '/assets/zephrin_sys_vestiga_error_page.html';
 const ERROR_HEADING = 'This page can’t be shown right now';
 
@@ -253,9 +257,9 @@ test.describe('the URL policy, link by link', () => {
       page,
     }) => {
       await open(page, BASICS, 'Windowsill herb basics');
-      await tap(page, 'vestigav3://dashboard_1696194198_2252ab57ce');
+      await tap(page, `vestigav3:/${MAIN}`);
       await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-      expect(await routeNames(page)).toEqual([BASICS, '/dashboard_1696194198_2252ab57ce']);
+      expect(await routeNames(page)).toEqual([BASICS, MAIN]);
       await page.goBack();
       await expectDocument(
         page,
@@ -376,8 +380,12 @@ test.describe('the URL policy, link by link', () => {
       await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText(
         'Herb growers’ website',
       );
+      // The browser refuses the frame's top-level navigation and says so.
+      const refused = page.waitForEvent('console', {
+        predicate: (message) => message.text().includes('allow-top-navigation'),
+      });
       await frame(page).getByRole('link', { name: 'Leave' }).click();
-      await page.waitForTimeout(500);
+      await refused;
       expect(new URL(page.url()).pathname).toBe(TRICKS);
       await expect(appBarTitle(page)).toHaveText('Tricks');
     });
@@ -576,15 +584,23 @@ test.describe('the promo web view dialog', () => {
     const content = page.getByRole('dialog').locator('iframe').contentFrame();
     await expect(content.getByRole('heading')).toHaveText('Rewards');
     // Another frame of the same window asks too, and is not answered.
+    // Resolves once the window has been handed the message: the app's own listener, added
+    // earlier, has had it by then.
     await page.evaluate(
-      (call) => {
-        const other = document.createElement('iframe');
-        other.srcdoc = `<script>parent.postMessage(${JSON.stringify(call)}, '*')</script>`;
-        document.body.append(other);
-      },
+      (call) =>
+        new Promise<void>((resolve) => {
+          addEventListener('message', function delivered(event) {
+            if ((event.data as { id?: unknown })?.id !== call.id) return;
+            removeEventListener('message', delivered);
+            resolve();
+          });
+          const other = document.createElement('iframe');
+          other.srcdoc = `<script>parent.postMessage(${JSON.stringify(call)}, '*')</script>`;
+          document.body.append(other);
+        }),
       { vestigaWebView: 'callHandler', id: 2, name: 'closeWebView', args: [] },
     );
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     await expect(page.getByRole('dialog')).toBeVisible();
     await content.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Worker } from '@playwright/test';
 import app from '../apps/example/app.json' with { type: 'json' };
+import { framesDrawn } from './fixtures/frames.ts';
 
 const STATS = `https://${new URL(app.stats.baseUrl).hostname}`;
 const START_DASHBOARD = 'Dashboard page';
@@ -93,7 +94,7 @@ test.describe('the rate prompt', () => {
     );
     await page.reload();
     await firstPageShown(page);
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     await expect(rateDialog(page)).toHaveCount(0);
   });
 
@@ -107,7 +108,7 @@ test.describe('the rate prompt', () => {
     await storeMinimumDate(page, Date.now() - 60_000);
     await page.reload();
     await firstPageShown(page);
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     await expect(rateDialog(page)).toHaveCount(0);
   });
 
@@ -173,7 +174,7 @@ test.describe('the gamification promo', () => {
     await worker.evaluate(() => {
       (self as unknown as { __ticks: { callback: () => void }[] }).__ticks[0]?.callback();
     });
-    await page.waitForTimeout(200);
+    await framesDrawn(page);
     expect(await page.evaluate(() => localStorage.getItem('zephrin.gamification_uuid'))).toBe(
       stored,
     );

@@ -112,10 +112,11 @@ test.describe('statistics pings', () => {
 });
 
 test.describe('interstitials and the statistics server', () => {
-  async function openGuideFromDashboard(page: Page) {
-    await expect(page.getByRole('main', { name: START_DASHBOARD })).toBeVisible({ timeout: 8000 });
-    // The test ad network needs a moment to load the interstitial.
-    await page.waitForTimeout(1000);
+  /** Runs the page's clock through the splash and the interstitial's load, then taps. */
+  async function openGuideFromDashboard(page: Page, traffic: StatsTraffic) {
+    await expect.poll(() => traffic.pings.length).toBe(1);
+    await page.clock.runFor(6000);
+    await expect(page.getByRole('main', { name: START_DASHBOARD })).toBeVisible();
     await page.getByText('Dashboard button').first().click();
   }
 
@@ -123,8 +124,9 @@ test.describe('interstitials and the statistics server', () => {
     page,
   }) => {
     const traffic = await answerStats(page, { splashDelayMin: 500, splashDelayMax: 500 });
+    await page.clock.install();
     await page.goto('/');
-    await openGuideFromDashboard(page);
+    await openGuideFromDashboard(page, traffic);
     await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
     await expect.poll(() => traffic.events.length).toBe(1);
     const event = traffic.events[0] as URLSearchParams;
@@ -143,10 +145,11 @@ test.describe('interstitials and the statistics server', () => {
       splashDelayMin: 500,
       splashDelayMax: 500,
     });
+    await page.clock.install();
     await page.goto('/');
-    await openGuideFromDashboard(page);
+    await openGuideFromDashboard(page, traffic);
+    // The page opens only once every listener has answered: an interstitial would be up first.
     await expect(page.getByRole('button', { name: 'Basics' })).toBeVisible();
-    await page.waitForTimeout(1000);
     await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
     expect(traffic.events).toHaveLength(0);
   });
