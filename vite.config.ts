@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { appDefinitionPlugin } from './tools/app-definition-plugin.ts';
 import { preactAliases } from './tools/preact-aliases.ts';
 
@@ -8,7 +9,23 @@ const appDir = process.env.APP_DIR ?? 'apps/example';
 export default defineConfig({
   base: '/',
   resolve: { alias: preactAliases },
-  plugins: [appDefinitionPlugin(appDir)],
+  plugins: [
+    appDefinitionPlugin(appDir),
+    // The service worker; the definition plugin writes the head, the manifest and the icons,
+    // and the app registers the worker itself (browsers only, not the native shells).
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,gif,svg,webp,webmanifest}'],
+        // The launch pictures of a definition may be large; all of them must be at hand.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     // OUT_DIR lets several builds (other definitions, parallel test runs) live side by side.
     outDir: process.env.OUT_DIR ?? 'dist',

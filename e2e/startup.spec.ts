@@ -84,6 +84,12 @@ test.describe('start-up', () => {
       theme_color: primary,
       background_color: `#${app.definition.colorScheme.background.slice(4).toLowerCase()}`,
     });
+    expect(manifest.short_name.length).toBeLessThanOrEqual(12);
+    expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual([
+      '192x192',
+      '512x512',
+      '512x512',
+    ]);
     for (const icon of manifest.icons as { src: string; sizes: string }[]) {
       const response = await page.request.get(icon.src);
       expect(response.headers()['content-type']).toBe('image/png');

@@ -25,7 +25,11 @@ function runApp(config: AppConfig): void {
       // The ad system has created the statistics client by now, when there is one.
       splashDurations={StatsClient.existing?.splashDelays}
       navigationObservers={[new NavigationBreadcrumbObserver()]}
-      onFirstFrame={() => void platform().launchScreen.hide()}
+      onFirstFrame={() => {
+        void platform().launchScreen.hide();
+        // Once the app is up, so that caching it does not slow its first start.
+        platform().offlineCache.start();
+      }}
     />,
   );
 }

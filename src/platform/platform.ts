@@ -10,6 +10,7 @@ import type { HttpClient } from './http.ts';
 import type { LaunchScreenPort } from './launch-screen.ts';
 import type { LocalesPort } from './locales.ts';
 import type { MobileAdsPort } from './mobile-ads.ts';
+import type { OfflineCachePort } from './offline-cache.ts';
 import type { PreferenceBackend } from './preference-backend.ts';
 import type { SystemUiPort } from './system-ui.ts';
 import type { UrlLauncherPort } from './url-launcher.ts';
@@ -34,4 +35,5 @@ export interface Platform {
   readonly consent: ConsentPort;
   readonly hostChannel: HostChannelPort;
   readonly deviceInfo: DeviceInfoPort;
+  readonly offlineCache: OfflineCachePort;
 }

@@ -34,5 +34,7 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
     consent: createNativeConsent(),
     hostChannel: nativeHostChannel,
     deviceInfo: nativeDeviceInfo,
+    // The shells load the app from files of their own bundle: no service worker there.
+    offlineCache: { start() {} },
   };
 }

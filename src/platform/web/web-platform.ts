@@ -7,6 +7,7 @@ import { bundledFonts } from './web-fonts.ts';
 import { createWebHttp } from './web-http.ts';
 import { webLaunchScreen } from './web-launch-screen.ts';
 import { webLocales } from './web-locales.ts';
+import { webOfflineCache } from './web-offline-cache.ts';
 import { createWebPreferenceBackend } from './web-preference-backend.ts';
 import { webSystemUi } from './web-system-ui.ts';
 import { testAdNetwork } from './test-ad-network/index.ts';
@@ -30,5 +31,6 @@ export function createWebPlatform(): Platform {
     consent: testAdNetwork().consent,
     hostChannel: testAdNetwork().hostChannel,
     deviceInfo: testAdNetwork().deviceInfo,
+    offlineCache: webOfflineCache,
   };
 }
