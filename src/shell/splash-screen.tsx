@@ -96,6 +96,7 @@ export function SplashScreen({ splash, initialActivity, gate, durations }: Splas
         }}
       >
         <CircularProgress
+          aria-label="Loading"
           size={size}
           // MUI measures the stroke in a 44-unit view box.
           thickness={(SPINNER_STROKE * 44) / size}

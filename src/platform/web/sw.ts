@@ -4,7 +4,11 @@
 //
 // A new build's worker waits until no page of the old one is open, and only then takes over:
 // one visit never mixes the files of two builds, and the next start runs the new build.
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 declare const self: typeof globalThis & {

@@ -1,0 +1,85 @@
+// Audits a built app with Lighthouse (mobile preset) in headless Chromium and asks Chromium
+// whether it would install it: `npm run lighthouse` (APP_DIR and OUT_DIR as for the build;
+// PORT, default 4173, is where the build is served for the audit). Writes the full report to
+// lighthouse-report.json beside the build and prints the scores and every audit that lost
+// points. A script, not a test: its numbers depend on the machine.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { findChromium } from './find-chromium.ts';
+import { startStaticServer } from './static-server.ts';
+
+const outDir = process.env.OUT_DIR ?? 'dist';
+const chromePath = findChromium() ?? '/usr/bin/chromium';
+const server = await startStaticServer(outDir, Number(process.env.PORT ?? 4173), 'localhost');
+const url = `http://localhost:${(server.address() as AddressInfo).port}/`;
+
+const browser = await launch({
+  chromePath,
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+});
+try {
+  const result = await lighthouse(url, {
+    port: browser.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+  });
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { categories, audits } = result.lhr;
+  writeFileSync(resolve(outDir, '..', 'lighthouse-report.json'), result.report as string);
+  console.log(
+    `Lighthouse ${result.lhr.lighthouseVersion}, ${result.lhr.configSettings.formFactor}, ${url}`,
+  );
+  for (const category of Object.values(categories)) {
+    console.log(`  ${category.title}: ${category.score}`);
+    for (const ref of category.auditRefs) {
+      const audit = audits[ref.id];
+      if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
+        console.log(`    - ${audit.id} (${audit.score}): ${audit.title}`);
+        const items = (audit.details as { items?: Record<string, unknown>[] } | undefined)?.items;
+        for (const item of items?.slice(0, 5) ?? []) {
+          const text = item.description ?? item.url ?? item.source ?? JSON.stringify(item);
+          console.log(
+            `        ${String(typeof text === 'object' ? JSON.stringify(text) : text).slice(0, 160)}`,
+          );
+        }
+      }
+    }
+  }
+} finally {
+  await browser.kill();
+}
+
+// Chromium's own installability check: a manifest it accepts and a service worker in control.
+// A profile of its own: Chromium installs nothing from an incognito window.
+const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
+const pwa = await chromium.launchPersistentContext(profile, {
+  executablePath: chromePath,
+  args: ['--disable-gpu'],
+});
+try {
+  const page = await pwa.newPage();
+  await page.goto(url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  const session = await pwa.newCDPSession(page);
+  const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  console.log(
+    installabilityErrors.length === 0
+      ? '  Installable: yes'
+      : `  Installable: no (${installabilityErrors.map((e) => e.errorId).join(', ')})`,
+  );
+} finally {
+  await pwa.close();
+  rmSync(profile, { recursive: true, force: true });
+  server.close();
+}
