@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../ads/ad-units.ts';
+import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './ad-units.ts';
 import { lazy } from '../lib/lazy.ts';
 import type { FontCatalogue } from '../platform/fonts.ts';
 import {

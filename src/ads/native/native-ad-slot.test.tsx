@@ -8,7 +8,7 @@ import { buildAppConfig } from '../../config/build-app-config.ts';
 import { createPageTheme } from '../../config/themes.ts';
 import { setPlatform } from '../../platform/current.ts';
 import { fakePlatform } from '../../testing/fake-platform.ts';
-import { NativeAdUnit } from '../ad-units.ts';
+import { NativeAdUnit } from '../../config/ad-units.ts';
 import { fakeMobileAds } from '../testing/fake-ads.ts';
 import { NativeAdRegistry } from './native-ad-registry.ts';
 

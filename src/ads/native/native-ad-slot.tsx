@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactElement, useRef, useState } from 'react';
 import { cssColor } from '../../config/color.ts';
 import { ErrorOutlineIcon } from '../../lib/icons.tsx';
-import type { NativeAdUnit } from '../ad-units.ts';
+import type { NativeAdUnit } from '../../config/ad-units.ts';
 
 /** Makes the native-ad view of the chosen unit, given the slot's handlers. */
 export type NativeAdViewFactory = (

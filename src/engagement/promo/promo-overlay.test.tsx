@@ -4,8 +4,8 @@ import { logOutlets } from '../../lib/log.ts';
 import { showPromoWebDialog } from '../../pages/custom-page/promo-web-dialog.tsx';
 import { setPlatform } from '../../platform/current.ts';
 import type { Platform } from '../../platform/platform.ts';
-import { Navigator } from '../../shell/navigator/navigator.ts';
-import { NavigatorView } from '../../shell/navigator/navigator-view.tsx';
+import { Navigator } from '../../navigation/navigator.ts';
+import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { fakePlatform } from '../../testing/fake-platform.ts';
 import { DEFAULT_BANNER_CONFIG, DEFAULT_ICON_CONFIG } from './canned-promo-responder.ts';
 import { GamificationController } from './gamification-controller.ts';
@@ -26,7 +26,8 @@ async function setup(body: Record<string, unknown>, routePath = PAGE) {
   setPlatform({ ...fake.platform, backgroundTicker: intervalTicker() } as Platform);
   const answer = { status: 200, body };
   const { repository } = answeringRepository(answer);
-  const controller = new GamificationController(() => undefined, repository);
+  const controller = new GamificationController({ setExcludedRoutes: () => {} }, repository);
+  controller.start();
   const navigator = new Navigator({
     routes: new Map([
       [

@@ -3,12 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RatePromptConfig } from '../../config/app-config.ts';
 import { setPlatform } from '../../platform/current.ts';
 import type { Platform } from '../../platform/platform.ts';
-import { Navigator } from '../../shell/navigator/navigator.ts';
-import {
-  useRouteContext,
-  type RouteContextValue,
-} from '../../shell/navigator/navigator-context.ts';
-import { NavigatorView } from '../../shell/navigator/navigator-view.tsx';
+import { Navigator } from '../../navigation/navigator.ts';
+import { useRouteContext, type RouteContextValue } from '../../navigation/navigator-context.ts';
+import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
 import { fakePlatform } from '../../testing/fake-platform.ts';
 import { RatePrompt } from './rate-prompt.ts';

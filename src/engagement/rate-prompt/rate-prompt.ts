@@ -1,5 +1,5 @@
 import type { RatePromptConfig } from '../../config/app-config.ts';
-import type { RouteContextValue } from '../../shell/navigator/navigator-context.ts';
+import type { RouteContextValue } from '../../navigation/navigator-context.ts';
 import { captureException } from '../../telemetry/crash/crash-reporting.ts';
 import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
 import { RatePromptComponent, type ConditionStore } from './rate-prompt-component.ts';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import { buildAppConfig } from '../../config/build-app-config.ts';
 import { logOutlets } from '../../lib/log.ts';
-import { Navigator } from '../../shell/navigator/navigator.ts';
+import { Navigator } from '../../navigation/navigator.ts';
 import { fakePlatform } from '../../testing/fake-platform.ts';
 import { classifyAddress, decideNavigation, type UrlPolicyContext } from './url-policy.ts';
 

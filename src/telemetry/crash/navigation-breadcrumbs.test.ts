@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform/current.ts';
 import type { NavigationBreadcrumb } from '../../platform/crash-reporting.ts';
-import type { RouteInfo } from '../../shell/navigator/navigator.ts';
+import type { RouteInfo } from '../../navigation/navigator.ts';
 import { fakePlatform } from '../../testing/fake-platform.ts';
 import { NavigationBreadcrumbObserver } from './navigation-breadcrumbs.ts';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import type { AppBarAction } from '../config/activity-config.ts';
+import type { AppBarAction } from '../../config/activity-config.ts';
 import definition from 'virtual:app-definition';
-import { createPageTheme } from '../config/themes.ts';
-import { fakePlatform } from '../testing/fake-platform.ts';
+import { createPageTheme } from '../../config/themes.ts';
+import { fakePlatform } from '../../testing/fake-platform.ts';
 import { PageAppBar, appBarLook, splitActions } from './page-app-bar.tsx';
 import {
   HOME_ROUTE,

@@ -1,33 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { createElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import definition from 'virtual:app-definition';
-import { CustomPageConfig, type ActivityConfig } from '../config/activity-config.ts';
-import { buildAppConfig } from '../config/build-app-config.ts';
-import { useRatePromptCheck } from '../engagement/rate-prompt/use-rate-prompt-check.ts';
-import { StateHolder } from '../lib/state-holder.ts';
-import { useHolder } from '../lib/use-holder.ts';
-import { fakePlatform } from '../testing/fake-platform.ts';
+import { CustomPageConfig, type ActivityConfig } from '../../config/activity-config.ts';
+import { buildAppConfig } from '../../config/build-app-config.ts';
+import { StateHolder } from '../../lib/state-holder.ts';
+import { useHolder } from '../../lib/use-holder.ts';
+import { fakePlatform } from '../../testing/fake-platform.ts';
 import { PageFrame } from './page-frame.tsx';
 import {
   HOME_ROUTE,
   TEST_ROUTE,
   exampleConfig,
+  recordingSlots,
   renderPage,
   settle,
 } from './page-harness.test-helper.tsx';
-
-vi.mock('../ads/banner/banner-area.tsx', () => ({
-  BannerArea: ({ activity }: { activity: { routePath: string } }) =>
-    createElement('div', { 'data-testid': 'banner-area' }, activity.routePath),
-}));
-vi.mock('../engagement/promo/promo-overlay.tsx', () => ({
-  PromoOverlay: ({ routePath }: { routePath: string }) =>
-    createElement('div', { 'data-testid': 'promo-overlay' }, routePath),
-}));
-vi.mock('../engagement/rate-prompt/use-rate-prompt-check.ts', () => ({
-  useRatePromptCheck: vi.fn(),
-}));
 
 const TIPS = '/custompage_1696194850_7864833f5a';
 const BASICS = '/custompage_1696194693_2171a56747';
@@ -46,8 +33,6 @@ function renderFrame(
     above: true,
   });
 }
-
-beforeEach(() => vi.mocked(useRatePromptCheck).mockClear());
 
 describe('PageFrame', () => {
   it('frames a custom page: its label, the app bar with back arrow and title, banner and promo', () => {
@@ -103,7 +88,7 @@ describe('PageFrame', () => {
     expect(screen.getByText('the content')).toBeTruthy();
   });
 
-  it('asks the rate prompt on every build of the page', () => {
+  it('does the after-frame work on every build of the page', () => {
     const title = new StateHolder('Tips');
     function Rebuilding() {
       const t = useHolder(title);
@@ -113,10 +98,11 @@ describe('PageFrame', () => {
         </PageFrame>
       );
     }
-    renderPage(() => <Rebuilding />);
-    const before = vi.mocked(useRatePromptCheck).mock.calls.length;
+    const slots = recordingSlots();
+    renderPage(() => <Rebuilding />, { slots });
+    const before = slots.afterFrames();
     act(() => title.set('Tips again'));
-    expect(vi.mocked(useRatePromptCheck).mock.calls.length).toBeGreaterThan(before);
+    expect(slots.afterFrames()).toBeGreaterThan(before);
     expect(before).toBeGreaterThan(0);
   });
 

@@ -28,7 +28,9 @@ describe('navigate', () => {
   beforeEach(() => {
     setPlatform(fake.platform);
     fake.record.captured.length = 0;
-    coordinator = new NavigationCoordinator();
+    coordinator = new NavigationCoordinator((error, hint) =>
+      fake.platform.crashReporting.captureException(error, hint),
+    );
     log = [];
   });
   const action = () => log.push('action');

@@ -2,17 +2,20 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/preact';
 import type { ReactNode } from 'react';
 import definition from 'virtual:app-definition';
-import type { AppConfig } from '../config/app-config.ts';
-import { buildAppConfig } from '../config/build-app-config.ts';
-import { setPlatform } from '../platform/current.ts';
-import type { Platform } from '../platform/platform.ts';
-import type { LaunchMode } from '../platform/url-launcher.ts';
-import { fakePlatform } from '../testing/fake-platform.ts';
+import type { AppConfig } from '../../config/app-config.ts';
+import { buildAppConfig } from '../../config/build-app-config.ts';
+import { setPlatform } from '../../platform/current.ts';
+import type { Platform } from '../../platform/platform.ts';
+import type { LaunchMode } from '../../platform/url-launcher.ts';
+import { fakePlatform } from '../../testing/fake-platform.ts';
 import { AppConfigContext } from './app-config-context.ts';
 import { LocaleDirection } from './locale-direction.tsx';
-import { Navigator } from './navigator/navigator.ts';
-import { NavigatorView } from './navigator/navigator-view.tsx';
+import { NavigationCoordinator } from '../../navigation/navigation-coordinator.ts';
+import { NavigationCoordinatorContext } from '../../navigation/navigation-coordinator-context.ts';
+import { Navigator } from '../../navigation/navigator.ts';
+import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { supportedLocale } from './supported-locales.ts';
+import { PageFrameSlotsContext, type PageFrameSlots } from './page-frame-slots.ts';
 
 export const TEST_ROUTE = '/under-test';
 export const HOME_ROUTE = '/home';
@@ -21,8 +24,26 @@ export function exampleConfig(): AppConfig {
   return buildAppConfig(definition, fakePlatform().platform.fonts);
 }
 
+/**
+ * Slots that show what the frame gives them: the bottom area and the overlay as elements
+ * named by test id with the activity's route, and a count of after-frame renders.
+ */
+export function recordingSlots(): PageFrameSlots & { afterFrames: () => number } {
+  let afterFrames = 0;
+  return {
+    BottomArea: ({ activity }) => <div data-testid="banner-area">{activity.routePath}</div>,
+    Overlay: ({ activity }) => <div data-testid="promo-overlay">{activity.routePath}</div>,
+    AfterFrame: () => {
+      afterFrames++;
+      return null;
+    },
+    afterFrames: () => afterFrames,
+  };
+}
+
 export interface PageHarness {
   navigator: Navigator;
+  coordinator: NavigationCoordinator;
   config: AppConfig;
   launched: string[];
   overlayStyles: string[];
@@ -38,7 +59,13 @@ export interface PageHarness {
  */
 export function renderPage(
   page: (config: AppConfig) => ReactNode,
-  options: { above?: boolean; locale?: string; config?: AppConfig; launchable?: boolean } = {},
+  options: {
+    above?: boolean;
+    locale?: string;
+    config?: AppConfig;
+    launchable?: boolean;
+    slots?: PageFrameSlots;
+  } = {},
 ): PageHarness {
   const config = options.config ?? exampleConfig();
   const launched: string[] = [];
@@ -67,17 +94,23 @@ export function renderPage(
     initialRoute: options.above ? HOME_ROUTE : TEST_ROUTE,
   });
   if (options.above) void navigator.pushNamed(TEST_ROUTE);
+  const coordinator = new NavigationCoordinator(async () => {});
   const { container } = render(
     <AppConfigContext.Provider value={config}>
-      <LocaleDirection locale={supportedLocale([options.locale ?? 'en-US'])}>
-        <ThemeProvider theme={config.theme}>
-          <NavigatorView navigator={navigator} />
-        </ThemeProvider>
-      </LocaleDirection>
+      <NavigationCoordinatorContext.Provider value={coordinator}>
+        <PageFrameSlotsContext.Provider value={options.slots ?? recordingSlots()}>
+          <LocaleDirection locale={supportedLocale([options.locale ?? 'en-US'])}>
+            <ThemeProvider theme={config.theme}>
+              <NavigatorView navigator={navigator} />
+            </ThemeProvider>
+          </LocaleDirection>
+        </PageFrameSlotsContext.Provider>
+      </NavigationCoordinatorContext.Provider>
     </AppConfigContext.Provider>,
   );
   return {
     navigator,
+    coordinator,
     config,
     launched,
     overlayStyles,

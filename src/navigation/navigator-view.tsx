@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useHolder } from '../../lib/use-holder.ts';
+import { useHolder } from '../lib/use-holder.ts';
 import type { Navigator } from './navigator.ts';
 import { RouteContext, type RouteContextValue } from './navigator-context.ts';
 import { routeStack, type Route } from './route-stack.ts';

@@ -1,19 +1,17 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ACTIVITY_KINDS, kindOf, type ActivityConfig } from '../config/activity-config.ts';
-import { assetUrl } from '../config/asset-url.ts';
-import { BannerArea } from '../ads/banner/banner-area.tsx';
-import { PromoOverlay } from '../engagement/promo/promo-overlay.tsx';
-import { useRatePromptCheck } from '../engagement/rate-prompt/use-rate-prompt-check.ts';
-import { SearchCrossFade } from '../pages/search/search-cross-fade.tsx';
-import { SearchResultsView } from '../pages/search/search-results-view.tsx';
-import { usePageSearch } from '../pages/search/use-page-search.ts';
-import { platform } from '../platform/current.ts';
+import { ACTIVITY_KINDS, kindOf, type ActivityConfig } from '../../config/activity-config.ts';
+import { assetUrl } from '../../config/asset-url.ts';
+import { SearchCrossFade } from '../search/search-cross-fade.tsx';
+import { SearchResultsView } from '../search/search-results-view.tsx';
+import { usePageSearch } from '../search/use-page-search.ts';
+import { platform } from '../../platform/current.ts';
 import { AppDrawer, DrawerControl } from './app-drawer.tsx';
 import { useAppConfig } from './app-config-context.ts';
 import { useThemeInDirection } from './locale-direction.tsx';
-import { useBackHandler, useRouteContext } from './navigator/navigator-context.ts';
+import { useBackHandler, useRouteContext } from '../../navigation/navigator-context.ts';
 import { PageAppBar } from './page-app-bar.tsx';
+import { usePageFrameSlots } from './page-frame-slots.ts';
 
 /** Above the search: an open drawer closes first. */
 const DRAWER_BACK_PRIORITY = 300;
@@ -36,7 +34,7 @@ export interface PageScaffoldProps {
  * accessibility label of its kind and the rate prompt's check after every frame.
  */
 export function PageScaffold({ activity, body }: PageScaffoldProps) {
-  useRatePromptCheck();
+  const { BottomArea, AfterFrame } = usePageFrameSlots();
   const config = useAppConfig();
   const theme = usePageTheme(activity);
   const { isCurrent } = useRouteContext();
@@ -80,7 +78,7 @@ export function PageScaffold({ activity, body }: PageScaffoldProps) {
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
             <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
-              <BannerArea activity={activity} />
+              <BottomArea activity={activity} />
             </div>
           </div>
           {drawer && (
@@ -94,6 +92,7 @@ export function PageScaffold({ activity, body }: PageScaffoldProps) {
           )}
         </DrawerControl.Provider>
       </div>
+      <AfterFrame activity={activity} />
     </ThemeProvider>
   );
 }
@@ -128,6 +127,7 @@ export function PageFrame({
   children: ReactNode;
 }) {
   const search = usePageSearch();
+  const { Overlay } = usePageFrameSlots();
   const framed = activity.showAppBar ? (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <PageAppBar
@@ -157,7 +157,7 @@ export function PageFrame({
       body={
         <>
           {framed}
-          <PromoOverlay routePath={activity.routePath} />
+          <Overlay activity={activity} />
         </>
       }
     />

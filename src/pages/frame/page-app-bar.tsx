@@ -4,21 +4,25 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import type { AppBarAction } from '../config/activity-config.ts';
-import type { AppConfig } from '../config/app-config.ts';
-import { alphaOf, cssColor } from '../config/color.ts';
-import { cssTextStyle } from '../config/themes.ts';
-import { ArrowBackIcon, MenuIcon, MoreVertIcon, SearchIcon, iconByName } from '../lib/icons.tsx';
-import { useHolder } from '../lib/use-holder.ts';
-import { openLink } from '../pages/links.ts';
-import { SearchFieldState } from '../pages/search/search-field-state.ts';
-import { SearchOverlay } from '../pages/search/search-overlay.tsx';
+import type { AppBarAction } from '../../config/activity-config.ts';
+import type { AppConfig } from '../../config/app-config.ts';
+import { alphaOf, cssColor } from '../../config/color.ts';
+import { cssTextStyle } from '../../config/themes.ts';
+import { ArrowBackIcon, MenuIcon, MoreVertIcon, SearchIcon, iconByName } from '../../lib/icons.tsx';
+import { useHolder } from '../../lib/use-holder.ts';
+import { openLink } from '../links.ts';
+import { SearchFieldState } from '../search/search-field-state.ts';
+import { SearchOverlay } from '../search/search-overlay.tsx';
 import { useAppConfig } from './app-config-context.ts';
 import { useDrawerControl } from './app-drawer.tsx';
 import { useTextDirection } from './locale-direction.tsx';
-import { openActivity } from './navigation-coordinator.ts';
-import type { Navigator } from './navigator/navigator.ts';
-import { useRouteContext } from './navigator/navigator-context.ts';
+import {
+  openActivity,
+  type NavigationCoordinator,
+} from '../../navigation/navigation-coordinator.ts';
+import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
+import type { Navigator } from '../../navigation/navigator.ts';
+import { useRouteContext } from '../../navigation/navigator-context.ts';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The app bar with the status bar it reaches under. */
@@ -55,10 +59,15 @@ export function appBarLook(theme: Theme) {
 }
 
 /** An action opens its activity through the coordinator, or hands its address to another app. */
-function runAction(action: AppBarAction, navigator: Navigator, config: AppConfig): void {
+function runAction(
+  action: AppBarAction,
+  navigator: Navigator,
+  coordinator: NavigationCoordinator,
+  config: AppConfig,
+): void {
   if (action.routePath !== undefined) {
     const target = config.activityByRoute(action.routePath)?.config;
-    if (target) void openActivity(target, navigator);
+    if (target) void openActivity(target, navigator, coordinator);
     return;
   }
   if (action.url !== undefined) void openLink(action.url);
@@ -89,6 +98,7 @@ export function PageAppBar(props: PageAppBarProps) {
   const look = appBarLook(theme);
   const config = useAppConfig();
   const { navigator, route } = useRouteContext();
+  const coordinator = useNavigationCoordinator();
   const stack = useHolder(navigator.stack);
   const openDrawer = useDrawerControl();
   const rtl = useTextDirection() === 'rtl';
@@ -185,7 +195,7 @@ export function PageAppBar(props: PageAppBarProps) {
               key={action.label}
               aria-label={action.label}
               title={action.label}
-              onClick={() => runAction(action, navigator, config)}
+              onClick={() => runAction(action, navigator, coordinator, config)}
               sx={{ color: iconColor }}
             >
               <Icon size={iconSize} color={iconColor} />
@@ -223,7 +233,7 @@ export function PageAppBar(props: PageAppBarProps) {
                   key={action.label}
                   onClick={() => {
                     setMenuAnchor(null);
-                    runAction(action, navigator, config);
+                    runAction(action, navigator, coordinator, config);
                   }}
                 >
                   {action.label}

@@ -3,13 +3,14 @@ import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
-import type { DrawerConfig } from '../config/app-config.ts';
-import { cssColor } from '../config/color.ts';
-import { createDrawerTheme, cssTextStyle } from '../config/themes.ts';
+import type { DrawerConfig } from '../../config/app-config.ts';
+import { cssColor } from '../../config/color.ts';
+import { createDrawerTheme, cssTextStyle } from '../../config/themes.ts';
 import { useAppConfig } from './app-config-context.ts';
 import { useThemeInDirection } from './locale-direction.tsx';
-import { openActivity } from './navigation-coordinator.ts';
-import { useNavigator } from './navigator/navigator-context.ts';
+import { openActivity } from '../../navigation/navigation-coordinator.ts';
+import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
+import { useNavigator } from '../../navigation/navigator-context.ts';
 import { ALWAYS_VISIBLE_SCROLLBAR } from './scroll-styles.ts';
 
 /** Opens the page's drawer; null on pages without one. */
@@ -104,6 +105,7 @@ function DrawerList(props: { drawer: DrawerConfig; open: boolean; onClose: () =>
   const { drawer, open, onClose } = props;
   const config = useAppConfig();
   const navigator = useNavigator();
+  const coordinator = useNavigationCoordinator();
   const list = useRef<HTMLDivElement>(null);
   const theme = useTheme();
 
@@ -129,7 +131,7 @@ function DrawerList(props: { drawer: DrawerConfig; open: boolean; onClose: () =>
               disabled={!target}
               onClick={() => {
                 onClose();
-                if (target) void openActivity(target, navigator);
+                if (target) void openActivity(target, navigator, coordinator);
               }}
             >
               <span style={cssTextStyle(theme.vestiga.textTheme.titleMedium)}>{item.title}</span>

@@ -1,6 +1,5 @@
 import type { ActivityConfig } from '../config/activity-config.ts';
-import { captureException } from '../telemetry/crash/crash-reporting.ts';
-import type { Navigator } from './navigator/navigator.ts';
+import type { Navigator } from './navigator.ts';
 
 /** A party that sees every opening of an activity and may hold it back. */
 export interface NavigationListener {
@@ -10,11 +9,14 @@ export interface NavigationListener {
   afterOpen(activity: ActivityConfig): void;
 }
 
+/** Hands a failure to crash reporting; never fails itself. */
+export type ErrorReporter = (error: unknown, hint: Record<string, string>) => Promise<void>;
+
 /** The one way an activity opens, so ads and analytics see every opening. */
 export class NavigationCoordinator {
-  static readonly instance = new NavigationCoordinator();
-
   readonly #listeners: NavigationListener[] = [];
+
+  constructor(private readonly reportError: ErrorReporter) {}
 
   get listeners(): readonly NavigationListener[] {
     return this.#listeners;
@@ -42,15 +44,17 @@ export class NavigationCoordinator {
       }
       if (!takenOver) proceed();
     } catch (error) {
-      await captureException(error, { exception: `Error when navigating to ${String(activity)}` });
+      await this.reportError(error, { exception: `Error when navigating to ${String(activity)}` });
       proceed();
     }
   }
 }
 
 /** Opens an activity by pushing its route on the given navigator. */
-export function openActivity(activity: ActivityConfig, navigator: Navigator): Promise<void> {
-  return NavigationCoordinator.instance.navigate(activity, () =>
-    navigator.pushNamed(activity.routePath),
-  );
+export function openActivity(
+  activity: ActivityConfig,
+  navigator: Navigator,
+  coordinator: NavigationCoordinator,
+): Promise<void> {
+  return coordinator.navigate(activity, () => navigator.pushNamed(activity.routePath));
 }

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../lib/state-holder.ts';
+import { StateHolder } from '../lib/state-holder.ts';
 import { routeStack, type Route, type RouteSpec, type RouteStack } from './route-stack.ts';
 
 /** What observers learn of a route. */
