@@ -1,6 +1,5 @@
 import type { Theme } from '@mui/material/styles';
 import type { NavigationType } from './definition.ts';
-import type { DashboardItem } from './dashboard-items.ts';
 
 export interface IconDescriptor {
   readonly codePoint: number;
@@ -149,8 +148,6 @@ export class DashboardConfig extends ActivityConfig {
   readonly kindName = 'DashboardConfig';
   readonly tiles: readonly DashboardItemRef[];
   readonly columns: number;
-  // The one cache of the definition: filled on first use by the dashboard, kept for the process.
-  #resolvedTiles: readonly DashboardItem[] | undefined;
 
   constructor(
     fields: ActivityConfigFields & { tiles: readonly DashboardItemRef[]; columns: number },
@@ -159,14 +156,6 @@ export class DashboardConfig extends ActivityConfig {
     this.tiles = Object.freeze(fields.tiles.map((t) => Object.freeze({ ...t })));
     this.columns = fields.columns;
     Object.freeze(this);
-  }
-
-  get resolvedTiles(): readonly DashboardItem[] | undefined {
-    return this.#resolvedTiles;
-  }
-
-  set resolvedTiles(tiles: readonly DashboardItem[] | undefined) {
-    this.#resolvedTiles = tiles && Object.freeze([...tiles]);
   }
 
   protected ownFieldsEqual(o: this): boolean {
@@ -226,16 +215,6 @@ export class AboutPageConfig extends ActivityConfig {
 }
 
 export type ActivityKind = 'Dashboard' | 'CustomPage' | 'AboutPage';
-
-/** One page of the app: its record and the tiles it contributes to dashboards. */
-export interface Activity {
-  readonly kind: ActivityKind;
-  readonly config: ActivityConfig;
-  readonly items: ReadonlyMap<string, DashboardItem>;
-  /** Accessibility label of the activity's page. */
-  readonly pageLabel: string;
-  readonly typeName: string;
-}
 
 export const ACTIVITY_KINDS: Readonly<
   Record<ActivityKind, { pageLabel: string; typeName: string }>

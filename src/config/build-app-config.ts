@@ -5,12 +5,12 @@ import type { FontCatalogue } from '../platform/fonts.ts';
 import {
   ACTIVITY_KINDS,
   AboutPageConfig,
-  type Activity,
   type ActivityConfig,
   type ActivityConfigFields,
   CustomPageConfig,
   DashboardConfig,
 } from './activity-config.ts';
+import type { Activity } from './activity.ts';
 import { AppConfig } from './app-config.ts';
 import { parseArgb } from './color.ts';
 import {

@@ -1,4 +1,5 @@
-import type { Activity, ActivityConfig } from '../config/activity-config.ts';
+import type { Activity } from '../config/activity.ts';
+import type { ActivityConfig } from '../config/activity-config.ts';
 import type { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
 import type { NavigatorObserver, RouteInfo } from '../navigation/navigator.ts';
 

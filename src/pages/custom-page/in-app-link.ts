@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import type { Activity, ActivityConfig } from '../../config/activity-config.ts';
+import type { Activity } from '../../config/activity.ts';
+import type { ActivityConfig } from '../../config/activity-config.ts';
 import { CustomPageConfig } from '../../config/activity-config.ts';
 import { debugPrint, errorText } from '../../lib/log.ts';
 import type { Navigator } from '../../navigation/navigator.ts';

@@ -56,7 +56,8 @@ describe('resolveTiles', () => {
   it('resolves once and answers the same list afterwards', () => {
     const { config, main } = exampleConfig();
     const first = resolveTiles(main, config);
-    expect(main.resolvedTiles).toBe(first);
     expect(resolveTiles(main, config)).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    expect(Object.isFrozen(main)).toBe(true);
   });
 });
