@@ -9,7 +9,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 const IMPORT_PATTERN =
-  /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+  /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|[\s;])import\s+['"]([^'"]+)['"]/g;
 const MODULE_EXTENSIONS = ['.ts', '.tsx'];
 
 export type ImportGraph = ReadonlyMap<string, readonly string[]>;
@@ -26,7 +26,7 @@ function sourceFiles(dir: string): string[] {
 export function importedSpecifiers(source: string): string[] {
   const specifiers: string[] = [];
   for (const match of source.matchAll(IMPORT_PATTERN)) {
-    const specifier = match[1] ?? match[2];
+    const specifier = match[1] ?? match[2] ?? match[3];
     if (specifier?.startsWith('.')) specifiers.push(specifier);
   }
   return specifiers;

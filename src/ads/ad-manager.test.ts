@@ -6,13 +6,18 @@ import { logOutlets } from '../lib/log.ts';
 import { setPlatform } from '../platform/current.ts';
 import { MissingHostHandlerError } from '../platform/host-channel.ts';
 import { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
-import { fakePlatform } from '../testing/fake-platform.ts';
+import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 import { AdManager } from './ad-manager.ts';
 import { BannerRegistry } from './banner/banner-registry.ts';
 import { ConsentFlow } from './consent/consent-flow.ts';
 import { InterstitialManager } from './interstitial/interstitial-manager.ts';
 import { NativeAdRegistry } from './native/native-ad-registry.ts';
-import { fakeConsent, fakeDeviceInfo, fakeHostChannel, fakeMobileAds } from './testing/fake-ads.ts';
+import {
+  fakeConsent,
+  fakeDeviceInfo,
+  fakeHostChannel,
+  fakeMobileAds,
+} from './fake-ads.test-support.ts';
 
 const fonts = fakePlatform().platform.fonts;
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import definition from 'virtual:app-definition';
 import { buildAppConfig } from '../config/build-app-config.ts';
 import { setPlatform } from '../platform/current.ts';
-import { fakePlatform } from '../testing/fake-platform.ts';
+import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 import { NavigationCoordinator, type NavigationListener } from './navigation-coordinator.ts';
 
 const fake = fakePlatform();

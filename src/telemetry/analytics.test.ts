@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsPort } from '../platform/analytics.ts';
-import { fakePlatform } from '../testing/fake-platform.ts';
+import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 
 async function fresh(analytics: AnalyticsPort) {
   vi.resetModules();

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import { logOutlets } from '../../lib/log.ts';
 import { setPlatform } from '../../platform/current.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { InterstitialAdUnit } from '../../config/ad-units.ts';
-import { fakeMobileAds, type FakeInterstitialAd } from '../testing/fake-ads.ts';
+import { fakeMobileAds, type FakeInterstitialAd } from '../fake-ads.test-support.ts';
 import { InterstitialManager } from './interstitial-manager.ts';
 
 const START = Date.UTC(2024, 1, 2, 8, 0, 0);

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logOutlets } from '../../lib/log.ts';
 import { setPlatform } from '../../platform/current.ts';
 import type { Platform } from '../../platform/platform.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { DEFAULT_BANNER_CONFIG, DEFAULT_ICON_CONFIG } from './canned-promo-responder.ts';
 import { GamificationController } from './gamification-controller.ts';
-import { answeringRepository, intervalTicker } from './promo-test-support.ts';
+import { answeringRepository, intervalTicker } from './promo.test-support.ts';
 
 const FIVE_MINUTES = 300_000;
 const saved = { ...logOutlets };

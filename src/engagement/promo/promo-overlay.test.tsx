@@ -6,13 +6,13 @@ import { setPlatform } from '../../platform/current.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { Navigator } from '../../navigation/navigator.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { DEFAULT_BANNER_CONFIG, DEFAULT_ICON_CONFIG } from './canned-promo-responder.ts';
 import { GamificationController } from './gamification-controller.ts';
 import { PromoContext } from './promo-context.ts';
 import { PromoOverlay } from './promo-overlay.tsx';
 import { promoImageSource } from './promo-picture.tsx';
-import { answeringRepository, intervalTicker } from './promo-test-support.ts';
+import { answeringRepository, intervalTicker } from './promo.test-support.ts';
 
 vi.mock('../../pages/custom-page/promo-web-dialog.tsx', () => ({
   showPromoWebDialog: vi.fn(async () => {}),

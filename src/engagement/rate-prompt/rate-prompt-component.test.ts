@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
 import { DAY_MS, RatePromptComponent } from './rate-prompt-component.ts';
-import { memoryBackend } from './rate-prompt-test-support.ts';
+import { memoryBackend } from './rate-prompt.test-support.ts';
 
 const SETTINGS = {
   preferencesPrefix: 'rateApp_',

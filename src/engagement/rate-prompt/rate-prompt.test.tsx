@@ -7,9 +7,9 @@ import { Navigator } from '../../navigation/navigator.ts';
 import { useRouteContext, type RouteContextValue } from '../../navigation/navigator-context.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { RatePrompt } from './rate-prompt.ts';
-import { memoryBackend } from './rate-prompt-test-support.ts';
+import { memoryBackend } from './rate-prompt.test-support.ts';
 
 const NOW = Date.UTC(2025, 2, 3, 10, 0, 0);
 const DAY = 86_400_000;

@@ -4,9 +4,9 @@ import { setPlatform } from '../../platform/current.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { Navigator } from '../../navigation/navigator.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { RatePrompt } from './rate-prompt.ts';
-import { memoryBackend } from './rate-prompt-test-support.ts';
+import { memoryBackend } from './rate-prompt.test-support.ts';
 import { useRatePromptCheck } from './use-rate-prompt-check.ts';
 
 function Page() {

@@ -4,7 +4,7 @@ import type { ActivityConfig, CustomPageConfig } from '../../config/activity-con
 import { buildAppConfig } from '../../config/build-app-config.ts';
 import { logOutlets } from '../../lib/log.ts';
 import { Navigator } from '../../navigation/navigator.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { assetExists } from './asset-bundle.ts';
 import {
   followInAppLink,

@@ -4,7 +4,7 @@ import type { ActivityConfig } from '../../config/activity-config.ts';
 import { buildAppConfig } from '../../config/build-app-config.ts';
 import { logOutlets } from '../../lib/log.ts';
 import { Navigator } from '../../navigation/navigator.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { classifyAddress, decideNavigation, type UrlPolicyContext } from './url-policy.ts';
 
 const config = buildAppConfig(definition, fakePlatform().platform.fonts);

@@ -10,7 +10,7 @@ import {
   exampleConfig,
   renderPage,
   settle,
-} from '../frame/page-harness.test-helper.tsx';
+} from '../frame/page-harness.test-support.tsx';
 import { DashboardPage } from './dashboard-page.tsx';
 import { DASHBOARD_STORAGE_KEY, DashboardGrid } from './dashboard-grid.tsx';
 import { pageStorageOf } from './page-storage.ts';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppBarAction } from '../../config/activity-config.ts';
 import definition from 'virtual:app-definition';
 import { createPageTheme } from '../../config/themes.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { PageAppBar, appBarLook, splitActions } from './page-app-bar.tsx';
 import {
   HOME_ROUTE,
@@ -11,7 +11,7 @@ import {
   exampleConfig,
   renderPage,
   settle,
-} from './page-harness.test-helper.tsx';
+} from './page-harness.test-support.tsx';
 
 const TIPS = '/custompage_1696194850_7864833f5a';
 const action = (label: string, extra: Partial<AppBarAction> = {}): AppBarAction => ({

@@ -5,7 +5,7 @@ import { CustomPageConfig, type ActivityConfig } from '../../config/activity-con
 import { buildAppConfig } from '../../config/build-app-config.ts';
 import { StateHolder } from '../../lib/state-holder.ts';
 import { useHolder } from '../../lib/use-holder.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { PageFrame } from './page-frame.tsx';
 import {
   HOME_ROUTE,
@@ -14,7 +14,7 @@ import {
   recordingSlots,
   renderPage,
   settle,
-} from './page-harness.test-helper.tsx';
+} from './page-harness.test-support.tsx';
 
 const TIPS = '/custompage_1696194850_7864833f5a';
 const BASICS = '/custompage_1696194693_2171a56747';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { HOME_ROUTE, TEST_ROUTE, renderPage, settle } from '../frame/page-harness.test-helper.tsx';
+import { HOME_ROUTE, TEST_ROUTE, renderPage, settle } from '../frame/page-harness.test-support.tsx';
 import { SearchFieldState } from './search-field-state.ts';
 import { SearchOverlay } from './search-overlay.tsx';
 

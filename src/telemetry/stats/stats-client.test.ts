@@ -5,7 +5,7 @@ import { logOutlets } from '../../lib/log.ts';
 import type { AppLifecycleState } from '../../platform/app-events.ts';
 import { setPlatform } from '../../platform/current.ts';
 import type { HttpClient, HttpResponse } from '../../platform/http.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { PING_INTERVAL_MS, StatsClient } from './stats-client.ts';
 
 const START = 1767225600000;

@@ -1,6 +1,6 @@
-import type { ConsentForm, ConsentPort, ConsentStatus } from '../../platform/consent.ts';
-import type { DeviceInfoPort } from '../../platform/device-info.ts';
-import type { HostChannelPort } from '../../platform/host-channel.ts';
+import type { ConsentForm, ConsentPort, ConsentStatus } from '../platform/consent.ts';
+import type { DeviceInfoPort } from '../platform/device-info.ts';
+import type { HostChannelPort } from '../platform/host-channel.ts';
 import type {
   AdapterStatus,
   BannerAd,
@@ -14,7 +14,7 @@ import type {
   NativeAdCallbacks,
   NativeAdRequest,
   ResponseInfo,
-} from '../../platform/mobile-ads.ts';
+} from '../platform/mobile-ads.ts';
 
 const NO_FILL = { code: 3, message: 'No fill.' };
 

@@ -7,7 +7,7 @@ import { buildAppConfig } from '../../config/build-app-config.ts';
 import { setPlatform } from '../../platform/current.ts';
 import type { Platform } from '../../platform/platform.ts';
 import type { LaunchMode } from '../../platform/url-launcher.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { AppConfigContext } from './app-config-context.ts';
 import { LocaleDirection } from './locale-direction.tsx';
 import { NavigationCoordinator } from '../../navigation/navigation-coordinator.ts';

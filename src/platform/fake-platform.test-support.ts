@@ -1,7 +1,7 @@
-import type { AppEventsPort, AppLifecycleState } from '../platform/app-events.ts';
-import type { CrashHint } from '../platform/crash-reporting.ts';
-import type { Platform } from '../platform/platform.ts';
-import type { DeviceOrientation } from '../platform/system-ui.ts';
+import type { AppEventsPort, AppLifecycleState } from './app-events.ts';
+import type { CrashHint } from './crash-reporting.ts';
+import type { Platform } from './platform.ts';
+import type { DeviceOrientation } from './system-ui.ts';
 
 /** Everything the fake platform was asked to do, for tests to assert on. */
 export interface PlatformRecord {
