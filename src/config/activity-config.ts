@@ -224,7 +224,7 @@ export const ACTIVITY_KINDS: Readonly<
   AboutPage: { pageLabel: 'About page', typeName: 'about_activity' },
 };
 
-export function kindOf(config: ActivityConfig): ActivityKind {
+export function activityKindOf(config: ActivityConfig): ActivityKind {
   if (config instanceof DashboardConfig) return 'Dashboard';
   if (config instanceof CustomPageConfig) return 'CustomPage';
   return 'AboutPage';

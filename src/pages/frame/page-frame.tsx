@@ -1,6 +1,6 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ACTIVITY_KINDS, kindOf, type ActivityConfig } from '../../config/activity-config.ts';
+import { ACTIVITY_KINDS, activityKindOf, type ActivityConfig } from '../../config/activity-config.ts';
 import { assetUrl } from '../../config/asset-url.ts';
 import { SearchCrossFade } from '../search/search-cross-fade.tsx';
 import { SearchResultsView } from '../search/search-results-view.tsx';
@@ -60,7 +60,7 @@ export function PageScaffold({ activity, body }: PageScaffoldProps) {
     <ThemeProvider theme={theme}>
       <div
         role="main"
-        aria-label={ACTIVITY_KINDS[kindOf(activity)].pageLabel}
+        aria-label={ACTIVITY_KINDS[activityKindOf(activity)].pageLabel}
         style={{
           position: 'absolute',
           inset: 0,

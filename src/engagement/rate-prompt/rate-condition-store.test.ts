@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
-import { DAY_MS, RatePromptComponent } from './rate-prompt-component.ts';
+import { DAY_MS, RateConditionStore } from './rate-condition-store.ts';
 import { memoryBackend } from './rate-prompt.test-support.ts';
 
 const SETTINGS = {
@@ -17,7 +17,7 @@ const HOUR = 3_600_000;
 function device(initial: Record<string, string> = {}) {
   const { backend, entries } = memoryBackend(initial);
   const launch = async (now: number) => {
-    const component = new RatePromptComponent(SETTINGS, () => PreferenceStore.load(backend));
+    const component = new RateConditionStore(SETTINGS, () => PreferenceStore.load(backend));
     await component.start(now);
     return component;
   };
@@ -98,7 +98,7 @@ describe('the rate prompt conditions', () => {
         stalled ? new Promise<void>(() => {}) : backend.write(key, value),
     };
     const store = await PreferenceStore.load(stalling);
-    const component = new RatePromptComponent(SETTINGS, async () => store);
+    const component = new RateConditionStore(SETTINGS, async () => store);
     await component.start(DAY_1_AT_10 - 2 * DAY_MS);
     stalled = true;
     void component.refuse();
@@ -117,7 +117,7 @@ describe('the rate prompt conditions', () => {
   });
 
   it('fail to start when the store cannot be loaded, and stay unmet', async () => {
-    const component = new RatePromptComponent(SETTINGS, () =>
+    const component = new RateConditionStore(SETTINGS, () =>
       Promise.reject(new Error('storage is blocked')),
     );
     await expect(component.start(DAY_1_AT_10)).rejects.toThrow('storage is blocked');

@@ -1,7 +1,7 @@
 export const DAY_MS = 86_400_000;
 
 /** The preference store as the component uses it: typed reads from memory, writes that persist. */
-export interface ConditionStore {
+export interface ConditionPreferences {
   getInt(key: string): number | undefined;
   getBool(key: string): boolean | undefined;
   setInt(key: string, value: number): Promise<void>;
@@ -29,13 +29,13 @@ export interface RateConditions {
  * The prompt's three stored conditions: a date it may not appear before, a launch count and
  * the user's "never again". Every change is saved at once, all three values together.
  */
-export class RatePromptComponent {
+export class RateConditionStore {
   readonly #settings: RatePromptSettings;
-  readonly #openStore: () => Promise<ConditionStore>;
-  #store: ConditionStore | undefined;
+  readonly #openStore: () => Promise<ConditionPreferences>;
+  #store: ConditionPreferences | undefined;
   #conditions: RateConditions | undefined;
 
-  constructor(settings: RatePromptSettings, openStore: () => Promise<ConditionStore>) {
+  constructor(settings: RatePromptSettings, openStore: () => Promise<ConditionPreferences>) {
     this.#settings = settings;
     this.#openStore = openStore;
   }
@@ -99,7 +99,7 @@ export class RatePromptComponent {
     return this.#save(store, next);
   }
 
-  async #save(store: ConditionStore, c: RateConditions): Promise<void> {
+  async #save(store: ConditionPreferences, c: RateConditions): Promise<void> {
     await Promise.all([
       store.setInt(this.#key('minimumDate'), c.minimumDate),
       store.setInt(this.#key('launches'), c.launches),
