@@ -26,8 +26,7 @@ export class NativeAdRegistry {
     const unit = this.pickUnit(dashboard);
     if (!unit) return null;
     return createElement(NativeAdSlot, {
-      buildView: (onFailed, onLoaded) =>
-        createElement(NativeAdView, { unit, onFailed, onLoaded }),
+      buildView: (onFailed, onLoaded) => createElement(NativeAdView, { unit, onFailed, onLoaded }),
       onAdFailed,
     });
   }

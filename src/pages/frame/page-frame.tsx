@@ -1,6 +1,10 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ACTIVITY_KINDS, activityKindOf, type ActivityConfig } from '../../config/activity-config.ts';
+import {
+  ACTIVITY_KINDS,
+  activityKindOf,
+  type ActivityConfig,
+} from '../../config/activity-config.ts';
 import { assetUrl } from '../../config/asset-url.ts';
 import { SearchCrossFade } from '../search/search-cross-fade.tsx';
 import { SearchResultsView } from '../search/search-results-view.tsx';

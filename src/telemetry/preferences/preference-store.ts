@@ -127,5 +127,7 @@ export class PreferenceStore {
 }
 
 function rejectType(key: string, type: PreferenceType): Promise<never> {
-  return Promise.reject(new TypeError(`Preference "${key}" can only be set to ${describeType(type)}.`));
+  return Promise.reject(
+    new TypeError(`Preference "${key}" can only be set to ${describeType(type)}.`),
+  );
 }

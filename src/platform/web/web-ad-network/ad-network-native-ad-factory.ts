@@ -39,7 +39,7 @@ function line(text: string | null, style: Styles, fit: Styles = ONE_LINE): HTMLE
  * The browser's "vestigaNativeAd" factory: a native ad laid out as the host factory lays it out
  * (headline, advertiser, body, store, price, call to action), styled by the options.
  */
-export const testNativeAdFactory: NativeAdViewFactory = {
+export const adNetworkNativeAdFactory: NativeAdViewFactory = {
   createNativeAdView(ad: NativeAdAssets, options: NativeStyleOptions): HTMLElement {
     const callToAction =
       ad.callToAction === null

@@ -354,7 +354,7 @@ class TestNativeAd implements NativeAd {
 }
 
 /** The mobile-ads SDK of the browser: the test ad network's formats. */
-export function createTestMobileAds(
+export function createAdNetworkMobileAds(
   settings: TestAdNetworkSettings,
   layer: OverlayLayer,
   factories: ReadonlyMap<string, NativeAdViewFactory>,

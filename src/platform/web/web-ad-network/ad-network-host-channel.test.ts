@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MissingHostHandlerError } from '../../host-channel.ts';
 import { TC_STRING_KEY } from './consent-string.ts';
 import { readTestAdNetworkSettings } from './settings.ts';
-import { createTestHostChannel } from './test-host-channel.ts';
+import { createAdNetworkHostChannel } from './ad-network-host-channel.ts';
 
 const MONTH = 31 * 24 * 3600 * 1000;
 
 afterEach(() => localStorage.clear());
 
 describe('the browser host channel', () => {
-  const channel = createTestHostChannel(readTestAdNetworkSettings({}));
+  const channel = createAdNetworkHostChannel(readTestAdNetworkSettings({}));
 
   it.each([
     ['a decision of 14 months ago', `TEST1~consent~${Date.now() - 14 * MONTH}`, true, null],
@@ -32,7 +32,9 @@ describe('the browser host channel', () => {
   });
 
   it('has no handler at all when the host channel is missing', async () => {
-    const missing = createTestHostChannel(readTestAdNetworkSettings({ hostChannelMissing: true }));
+    const missing = createAdNetworkHostChannel(
+      readTestAdNetworkSettings({ hostChannelMissing: true }),
+    );
     await expect(missing.invoke('ump_outdate', 'deleteTCString')).rejects.toThrow(
       'No implementation found for method deleteTCString on channel ump_outdate',
     );

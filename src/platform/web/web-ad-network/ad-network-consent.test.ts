@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestAdNetwork } from './index.ts';
+import { createWebAdNetwork } from './index.ts';
 import { TC_STRING_KEY } from './consent-string.ts';
 import { readTestAdNetworkSettings, type TestAdNetworkOptions } from './settings.ts';
 
 const consentOf = (options: TestAdNetworkOptions) =>
-  createTestAdNetwork(readTestAdNetworkSettings(options)).consent;
+  createWebAdNetwork(readTestAdNetworkSettings(options)).consent;
 
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="Consent"]');
 const button = (text: string) =>

@@ -4,17 +4,17 @@ import { NATIVE_AD_FACTORY_ID, type HostChannelPort } from '../../host-channel.t
 import type { MobileAdsPort } from '../../mobile-ads.ts';
 import { OverlayLayer } from './layer.ts';
 import { readTestAdNetworkSettings, type TestAdNetworkSettings } from './settings.ts';
-import { createTestConsent } from './test-consent.ts';
-import { createTestHostChannel } from './test-host-channel.ts';
-import { createTestMobileAds } from './test-mobile-ads.ts';
-import { testNativeAdFactory } from './test-native-ad-factory.ts';
+import { createAdNetworkConsent } from './ad-network-consent.ts';
+import { createAdNetworkHostChannel } from './ad-network-host-channel.ts';
+import { createAdNetworkMobileAds } from './ad-network-mobile-ads.ts';
+import { adNetworkNativeAdFactory } from './ad-network-native-ad-factory.ts';
 
 /**
  * The browser's stand-in for the mobile-ads and consent SDKs and the host side they come with:
  * clearly labelled test creatives with the SDK's callbacks and timings, steered by the settings
  * in `globalThis.testAdNetwork`.
  */
-export interface TestAdNetwork {
+export interface WebAdNetwork {
   readonly settings: TestAdNetworkSettings;
   readonly mobileAds: MobileAdsPort;
   readonly consent: ConsentPort;
@@ -22,22 +22,22 @@ export interface TestAdNetwork {
   readonly deviceInfo: DeviceInfoPort;
 }
 
-export function createTestAdNetwork(settings: TestAdNetworkSettings): TestAdNetwork {
+export function createWebAdNetwork(settings: TestAdNetworkSettings): WebAdNetwork {
   const layer = new OverlayLayer();
-  const factories = new Map([[NATIVE_AD_FACTORY_ID, testNativeAdFactory]]);
+  const factories = new Map([[NATIVE_AD_FACTORY_ID, adNetworkNativeAdFactory]]);
   return {
     settings,
-    mobileAds: createTestMobileAds(settings, layer, factories),
-    consent: createTestConsent(settings, layer),
-    hostChannel: createTestHostChannel(settings),
+    mobileAds: createAdNetworkMobileAds(settings, layer, factories),
+    consent: createAdNetworkConsent(settings, layer),
+    hostChannel: createAdNetworkHostChannel(settings),
     deviceInfo: { androidApiLevel: async () => settings.androidSdkInt },
   };
 }
 
-let network: TestAdNetwork | undefined;
+let network: WebAdNetwork | undefined;
 
 /** The page's one network, created with the settings present when it is first asked for. */
-export function testAdNetwork(): TestAdNetwork {
-  network ??= createTestAdNetwork(readTestAdNetworkSettings(globalThis.testAdNetwork));
+export function webAdNetwork(): WebAdNetwork {
+  network ??= createWebAdNetwork(readTestAdNetworkSettings(globalThis.testAdNetwork));
   return network;
 }

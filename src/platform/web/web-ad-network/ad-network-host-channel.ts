@@ -16,7 +16,7 @@ import type { TestAdNetworkSettings } from './settings.ts';
  * The browser's host side. "deleteTCString" deletes a stored consent string that is outdated
  * (13 months after the decision) or that cannot be read, and answers whether it deleted one.
  */
-export function createTestHostChannel(settings: TestAdNetworkSettings): HostChannelPort {
+export function createAdNetworkHostChannel(settings: TestAdNetworkSettings): HostChannelPort {
   return {
     async invoke(channel: string, method: string) {
       // Host answers come back as later events, never inside the call.

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NATIVE_AD_FACTORY_ID } from '../../host-channel.ts';
 import type { BannerCallbacks, FullScreenCallbacks, InterstitialAd } from '../../mobile-ads.ts';
-import { createTestAdNetwork } from './index.ts';
+import { createWebAdNetwork } from './index.ts';
 import { readTestAdNetworkSettings, type TestAdNetworkOptions } from './settings.ts';
 
 function network(options: TestAdNetworkOptions = {}) {
-  return createTestAdNetwork(readTestAdNetworkSettings(options)).mobileAds;
+  return createWebAdNetwork(readTestAdNetworkSettings(options)).mobileAds;
 }
 
 /** A page box at a fixed place: happy-dom does no layout. */

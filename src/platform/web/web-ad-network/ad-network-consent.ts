@@ -93,7 +93,7 @@ class TestConsentForm implements ConsentForm {
   }
 }
 
-export function createTestConsent(
+export function createAdNetworkConsent(
   settings: TestAdNetworkSettings,
   layer: OverlayLayer,
 ): ConsentPort {
