@@ -125,7 +125,7 @@ describe('PageAppBar', () => {
 
   it('hands an action address to another app and opens an action activity by its route', async () => {
     const harness = renderBar({
-      actions: [action('Share'), action('Tips', { url: undefined, routePath: TIPS })],
+      actions: [action('Share'), { label: 'Tips', icon: 'share', routePath: TIPS }],
     });
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     fireEvent.click(screen.getByRole('button', { name: 'Tips' }));

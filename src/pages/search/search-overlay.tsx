@@ -19,7 +19,7 @@ export interface SearchOverlayProps {
   /** Told the text when it is submitted, and the empty text when the search is left. */
   searchCallback: (text: string) => void;
   /** Told every change of the text as it is typed. */
-  onTextChange?: (text: string) => void;
+  onTextChange?: ((text: string) => void) | undefined;
 }
 
 /**
