@@ -53,6 +53,7 @@ function layerZone(layer, index) {
 export default tseslint.config(
   {
     ignores: [
+      'capacitor.config.ts',
       'dist/**',
       'node_modules/**',
       'test-results/**',
@@ -62,7 +63,12 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+  },
   {
     languageOptions: {
       globals: {
@@ -79,8 +85,40 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Adapters and fakes implement async ports with bodies that need no await; \`async\` keeps
+      // a throw a rejection, as callers of a port expect.
+      '@typescript-eslint/require-await': 'off',
+      // Preact's act() flushes synchronously; the promise it also answers needs no await.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [{ from: 'package', name: 'act', package: 'preact' }],
+        },
+      ],
+      // The consent SDKs fail with plain { code, message } objects; the ports keep that form.
+      '@typescript-eslint/only-throw-error': [
+        'error',
+        { allow: [{ from: 'file', name: 'ConsentError' }] },
+      ],
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       'no-restricted-imports': ['error', { patterns: [SDK_RULE] }],
     },
   },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
+    rules: {
+      // vi.mocked(object.method) and expect(object.method) name a method without calling it.
+      '@typescript-eslint/unbound-method': 'off',
+      // Asymmetric matchers, parsed fixtures and page.evaluate answers are \`any\` by design.
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      // Fakes of host plugins reject the way the plugins do, with plain objects.
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+    },
+  },
   ...LAYERS.map(layerZone),
+  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

@@ -1,4 +1,4 @@
-import type { ConsentForm, ConsentPort, ConsentStatus } from '../platform/consent.ts';
+import type { ConsentError, ConsentForm, ConsentPort, ConsentStatus } from '../platform/consent.ts';
 import type { DeviceInfoPort } from '../platform/device-info.ts';
 import type { HostChannelPort } from '../platform/host-channel.ts';
 import type {
@@ -196,7 +196,7 @@ export function fakeConsent(
   } = {},
   log: string[] = [],
 ) {
-  const error = { code: 1, message: 'failed' };
+  const error: ConsentError = { code: 1, message: 'failed' };
   const form: ConsentForm = {
     async show() {
       log.push('show');

@@ -37,7 +37,11 @@ export interface ActivityConfigFields {
   readonly showAppBar: boolean;
 }
 
-function sameList<T>(a: readonly T[] | null, b: readonly T[] | null, eq = Object.is): boolean {
+function sameList<T>(
+  a: readonly T[] | null,
+  b: readonly T[] | null,
+  eq: (x: T, y: T) => boolean = Object.is,
+): boolean {
   if (a === b) return true;
   if (a === null || b === null || a.length !== b.length) return false;
   return a.every((x, i) => eq(x, b[i] as T));

@@ -33,7 +33,7 @@ function show(slot: ReactElement | null, theme: Theme = appTheme) {
 
 /** Lets the frame in which the view was first shown end. */
 const endFrame = () =>
-  act(() => {
+  void act(() => {
     vi.advanceTimersByTime(20);
   });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logOutlets } from '../../lib/log.ts';
 import { setPlatform } from '../../platform/current.ts';
-import type { Platform } from '../../platform/platform.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { DEFAULT_BANNER_CONFIG, DEFAULT_ICON_CONFIG } from './canned-promo-responder.ts';
 import { GamificationController } from './gamification-controller.ts';
@@ -12,7 +11,7 @@ const saved = { ...logOutlets };
 
 function setup(body: unknown, status = 200) {
   const ticker = intervalTicker();
-  setPlatform({ ...fakePlatform().platform, backgroundTicker: ticker } as Platform);
+  setPlatform({ ...fakePlatform().platform, backgroundTicker: ticker });
   const answer = { status, body };
   const { repository, requests } = answeringRepository(answer);
   const manager = {
@@ -37,7 +36,7 @@ afterEach(() => {
 
 describe('the promo controller', () => {
   it('runs no ticker before it is started', () => {
-    setPlatform({ ...fakePlatform().platform, backgroundTicker: intervalTicker() } as Platform);
+    setPlatform({ ...fakePlatform().platform, backgroundTicker: intervalTicker() });
     const { repository } = answeringRepository({ status: 200, body: DEFAULT_ICON_CONFIG });
     const controller = new GamificationController({ setExcludedRoutes: () => {} }, repository);
     expect(controller.ticker.isRunning).toBe(false);

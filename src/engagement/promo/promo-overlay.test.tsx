@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logOutlets } from '../../lib/log.ts';
 import { showPromoWebDialog } from '../../pages/custom-page/promo-web-dialog.tsx';
 import { setPlatform } from '../../platform/current.ts';
-import type { Platform } from '../../platform/platform.ts';
 import { Navigator } from '../../navigation/navigator.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
@@ -23,7 +22,7 @@ const saved = { ...logOutlets };
 
 async function setup(body: Record<string, unknown>, routePath = PAGE) {
   const fake = fakePlatform();
-  setPlatform({ ...fake.platform, backgroundTicker: intervalTicker() } as Platform);
+  setPlatform({ ...fake.platform, backgroundTicker: intervalTicker() });
   const answer = { status: 200, body };
   const { repository } = answeringRepository(answer);
   const controller = new GamificationController({ setExcludedRoutes: () => {} }, repository);

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RatePromptConfig } from '../../config/app-config.ts';
 import { setPlatform } from '../../platform/current.ts';
-import type { Platform } from '../../platform/platform.ts';
 import { Navigator } from '../../navigation/navigator.ts';
 import { useRouteContext, type RouteContextValue } from '../../navigation/navigator-context.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
@@ -42,7 +41,7 @@ async function setup(
         return true;
       },
     },
-  } as Platform);
+  });
   const pages = new Map<string, RouteContextValue>();
   function Page({ name }: { name: string }) {
     pages.set(name, useRouteContext());

@@ -111,7 +111,7 @@ export function DashboardGrid({
         ref={scroller}
         data-testid="dashboard-grid"
         onScroll={(event) => {
-          const element = event.currentTarget as HTMLDivElement;
+          const element = event.currentTarget;
           storage.set(DASHBOARD_STORAGE_KEY, element.scrollTop);
           follow(element);
         }}

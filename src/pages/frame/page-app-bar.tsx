@@ -208,7 +208,7 @@ export function PageAppBar(props: PageAppBarProps) {
               aria-label="More actions"
               aria-haspopup="menu"
               aria-expanded={menuAnchor ? true : undefined}
-              onClick={(event) => setMenuAnchor(event.currentTarget as HTMLElement)}
+              onClick={(event) => setMenuAnchor(event.currentTarget)}
               sx={{ color: iconColor, p: '8px' }}
             >
               <MoreVertIcon size={iconSize} color={iconColor} />

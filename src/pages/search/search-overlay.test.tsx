@@ -18,7 +18,7 @@ function renderOverlay(options: { locale?: string } = {}) {
     ),
     { above: true, ...options },
   );
-  const input = () => screen.getByRole('textbox', { name: 'Search text' }) as HTMLInputElement;
+  const input = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Search text' });
   const type = (text: string) => fireEvent.input(input(), { target: { value: text } });
   return { field, told, typed, harness, input, type };
 }
