@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { TestAdNetworkOptions } from '../src/platform/web/test-ad-network/settings.ts';
+import type { TestAdNetworkOptions } from '../src/platform/web/web-ad-network/settings.ts';
 import { EXAMPLE_ONLY, example, expect, test, type AppUnderTest } from './fixtures/app.ts';
 
 const MAIN = example.gridDashboard.routePath;

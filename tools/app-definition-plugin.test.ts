@@ -6,7 +6,7 @@ import type { DashboardConfig } from '../src/config/activity-config.ts';
 import { buildAppConfig } from '../src/config/build-app-config.ts';
 import type { AppDefinition } from '../src/config/definition.ts';
 import { resolveTiles } from '../src/pages/dashboard/resolve-tiles.ts';
-import { fakePlatform } from '../src/testing/fake-platform.ts';
+import { fakePlatform } from '../src/platform/fake-platform.test-support.ts';
 import { jsonModule } from './app-definition-plugin.ts';
 import { validateDefinition } from './validate-definition.ts';
 
@@ -15,18 +15,19 @@ const MAIN = '/dashboard_1696194198_2252ab57ce';
 const CARD = 'dashboardcard_1696194606_7b713a8dd6';
 
 /** The value a module made by `jsonModule` exports, as the app receives it. */
-function imported(source: string): unknown {
-  return new Function(source.replace(/^export default /, 'return '))();
+async function imported(source: string): Promise<unknown> {
+  const url = `data:text/javascript;base64,${Buffer.from(source).toString('base64')}`;
+  return ((await import(url)) as { default: unknown }).default;
 }
 
 describe('the embedded definition', () => {
-  it('keeps an item key "__proto__" a key, so its tile resolves as the validator saw it', () => {
+  it('keeps an item key "__proto__" a key, so its tile resolves as the validator saw it', async () => {
     // Written as text, as a builder would: parsing gives "__proto__" as an ordinary key.
     const text = readFileSync(EXAMPLE, 'utf8').replaceAll(`"${CARD}"`, '"__proto__"');
     const definition = JSON.parse(text) as AppDefinition;
     expect(validateDefinition(definition, () => true)).toEqual([]);
 
-    const embedded = imported(jsonModule(definition)) as AppDefinition;
+    const embedded = (await imported(jsonModule(definition))) as AppDefinition;
     const main = embedded.activities.find((a) => a.routePath === MAIN)!;
     expect(Object.keys(main.items)).toContain('__proto__');
 

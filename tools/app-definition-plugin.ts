@@ -49,7 +49,8 @@ export function jsonModule(value: unknown): string {
 export function appDefinitionPlugin(appDirOption: string): Plugin {
   const appDir = resolve(appDirOption);
   const definitionPath = join(appDir, 'app.json');
-  const definition = (): AppDefinition => JSON.parse(readFileSync(definitionPath, 'utf8'));
+  // Validated when the build started.
+  const definition = () => JSON.parse(readFileSync(definitionPath, 'utf8')) as AppDefinition;
 
   return {
     name: 'vestiga-app-definition',

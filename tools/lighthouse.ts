@@ -43,16 +43,15 @@ try {
         console.log(`    - ${audit.id} (${audit.score}): ${audit.title}`);
         const items = (audit.details as { items?: Record<string, unknown>[] } | undefined)?.items;
         for (const item of items?.slice(0, 5) ?? []) {
-          const text = item.description ?? item.url ?? item.source ?? JSON.stringify(item);
-          console.log(
-            `        ${String(typeof text === 'object' ? JSON.stringify(text) : text).slice(0, 160)}`,
-          );
+          const text = item.description ?? item.url ?? item.source ?? item;
+          const line = typeof text === 'string' ? text : JSON.stringify(text);
+          console.log(`        ${line.slice(0, 160)}`);
         }
       }
     }
   }
 } finally {
-  await browser.kill();
+  browser.kill();
 }
 
 // Chromium's own installability check: a manifest it accepts and a service worker in control.

@@ -52,6 +52,8 @@ export function describe(value: unknown): string {
     const text = JSON.stringify(value);
     return text.length > 80 ? `${text.slice(0, 76)}…"` : text;
   }
+  // Objects and arrays were described above; what is left prints as itself.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return String(value);
 }
 
@@ -87,7 +89,7 @@ export function string(
     expected,
     hasType,
     check(value, path, errors) {
-      if (!hasType(value) || !test(value as string)) {
+      if (!hasType(value) || !test(value)) {
         errors.push({ path, message: expectedGot(expected, value) });
       }
     },
@@ -368,7 +370,7 @@ const namedSchemas = new Map<string, Schema<unknown>>();
  * published file stays small and an editor shows one definition for all its uses.
  */
 export function named<T>(name: string, schema: Schema<T>): Schema<T> {
-  namedSchemas.set(name, schema as Schema<unknown>);
+  namedSchemas.set(name, schema);
   return { ...schema, toJson: () => ({ $ref: `#/$defs/${name}` }) };
 }
 

@@ -34,7 +34,7 @@ function definitionFolder(files: Files) {
     routePath: PAGE,
     title: 'Page',
     htmlPath: DOC,
-  } as AppDefinition['activities'][number]);
+  });
   const dir = mkdtempSync(join(tmpdir(), 'definition-'));
   writeFileSync(join(dir, 'app.json'), JSON.stringify(def));
   const all: Files = {

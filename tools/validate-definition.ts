@@ -6,7 +6,7 @@ import type {
   DashboardItemDefinition,
   TextStyleDefinition,
 } from '../src/config/definition.ts';
-import { FONT_CATALOGUE, isFontFamily } from '../src/config/font-families.ts';
+import { FONT_CATALOGUE, isFontFamily } from '../src/platform/font-families.ts';
 import { assetFileProblem, lookUpAsset } from './asset-file.ts';
 import {
   appDefinitionSchema,

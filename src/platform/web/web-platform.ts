@@ -10,7 +10,7 @@ import { webLocales } from './web-locales.ts';
 import { webOfflineCache } from './web-offline-cache.ts';
 import { createWebPreferenceBackend } from './web-preference-backend.ts';
 import { webSystemUi } from './web-system-ui.ts';
-import { testAdNetwork } from './test-ad-network/index.ts';
+import { webAdNetwork } from './web-ad-network/index.ts';
 import { createWebUrlLauncher } from './web-url-launcher.ts';
 
 export function createWebPlatform(): Platform {
@@ -27,10 +27,10 @@ export function createWebPlatform(): Platform {
     analytics: createWebAnalytics(),
     urlLauncher: createWebUrlLauncher(),
     backgroundTicker: workerBackgroundTicker,
-    mobileAds: testAdNetwork().mobileAds,
-    consent: testAdNetwork().consent,
-    hostChannel: testAdNetwork().hostChannel,
-    deviceInfo: testAdNetwork().deviceInfo,
+    mobileAds: webAdNetwork().mobileAds,
+    consent: webAdNetwork().consent,
+    hostChannel: webAdNetwork().hostChannel,
+    deviceInfo: webAdNetwork().deviceInfo,
     offlineCache: webOfflineCache,
   };
 }
