@@ -24,6 +24,12 @@ export default defineConfig({
         // The launch pictures of a definition may be large; all of them must be at hand.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
+      integration: {
+        // The worker's own small build has nothing to report beyond its errors.
+        configureCustomSWViteBuild(config) {
+          config.logLevel = 'error';
+        },
+      },
     }),
   ],
   build: {

@@ -1,4 +1,11 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { E2E_APPS } from '../playwright.config.ts';
+import { startStaticServer } from '../tools/static-server.ts';
+import { framesDrawn } from './fixtures/frames.ts';
 import { expect, PAGE_LABELS, test, type AppUnderTest } from './fixtures/app.ts';
 
 test.use({ serviceWorkers: 'allow' });
@@ -72,4 +79,90 @@ test('after one visit the app starts and shows every shipped page offline', asyn
     documents,
   );
   expect(statuses).toEqual(documents.map(() => 200));
+});
+
+test.describe('a new build', () => {
+  /** A copy of the project's build, served on a port of its own, that the test can replace. */
+  async function servedCopy(app: AppUnderTest) {
+    const build = E2E_APPS.find((a) => a.appDir === app.dir)!;
+    const root = mkdtempSync(join(tmpdir(), 'build-copy-'));
+    cpSync(build.outDir, root, { recursive: true });
+    const server = await startStaticServer(root, 0, 'localhost');
+    const url = `http://localhost:${(server.address() as AddressInfo).port}/`;
+    /** Writes "the next build": another index.html, and so another worker. */
+    const deployNext = () => {
+      const index = join(root, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace('<head>', '<head><meta name="build" content="next">'),
+      );
+      const worker = join(root, 'sw.js');
+      writeFileSync(
+        worker,
+        readFileSync(worker, 'utf8').replace(
+          /"revision":"[0-9a-f]+","url":"index\.html"/,
+          '"revision":"next","url":"index.html"',
+        ),
+      );
+    };
+    const close = () => {
+      server.close();
+      rmSync(root, { recursive: true, force: true });
+    };
+    return { url, deployNext, close };
+  }
+
+  const nextBuild = (page: Page) => page.locator('meta[name="build"]');
+  const waiting = (page: Page) =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state);
+
+  test('takes over at a later start of a single window', async ({ page, app }) => {
+    const served = await servedCopy(app);
+    try {
+      await page.goto(served.url);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+      served.deployNext();
+      // A start finds the new worker and installs it; once it waits, a start in this single
+      // window hands over to it and runs the new build.
+      await expect(async () => {
+        await page.reload();
+        await expect(nextBuild(page)).toHaveAttribute('content', 'next', { timeout: 3000 });
+      }).toPass({ timeout: 40_000 });
+    } finally {
+      served.close();
+    }
+  });
+
+  test('waits while another window runs the old build', async ({ page, context, app }) => {
+    const served = await servedCopy(app);
+    try {
+      await page.goto(served.url);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      const other = await context.newPage();
+      await other.goto(served.url);
+      served.deployNext();
+      await page.reload();
+      await expect.poll(() => waiting(page), { timeout: 30_000 }).toBe('installed');
+      // The next start offers the takeover, which the worker refuses while the other window
+      // runs the old build: the offer is answered before the app's first frame is long gone.
+      await page.reload();
+      await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
+      await framesDrawn(page, 10);
+      expect(await waiting(page)).toBe('installed');
+      await expect(nextBuild(page)).toHaveCount(0);
+      await expect(nextBuild(other)).toHaveCount(0);
+      await other.close();
+      await page.reload();
+      await expect(nextBuild(page)).toHaveAttribute('content', 'next');
+    } finally {
+      served.close();
+    }
+  });
 });

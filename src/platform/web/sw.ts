@@ -2,8 +2,9 @@
 // built-in error pages, the definition's shipped files) are precached at the first visit, so
 // the app starts and shows every shipped page without a network from then on.
 //
-// A new build's worker waits until no page of the old one is open, and only then takes over:
-// one visit never mixes the files of two builds, and the next start runs the new build.
+// A new build's worker waits while a page of the old one is open, so one visit never mixes the
+// files of two builds. When the app starts in a single window and finds it waiting, it asks the
+// worker to take over and starts again on the new build (see web-offline-cache.ts).
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
@@ -11,9 +12,20 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-declare const self: typeof globalThis & {
+interface WorkerScope {
   __WB_MANIFEST: ({ url: string; revision: string | null } | string)[];
-};
+  clients: {
+    matchAll(options: {
+      type: 'window';
+      includeUncontrolled: boolean;
+    }): Promise<readonly unknown[]>;
+  };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+declare const self: WorkerScope;
+
+const TAKE_OVER_IF_ALONE = 'takeOverIfAlone';
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
@@ -28,3 +40,12 @@ registerRoute(
 
 // Nothing else is answered here: requests to other origins (the statistics server, crash
 // reports, analytics, ads, the web) always go to the network, never to a cache.
+
+self.addEventListener('message', (event) => {
+  if (event.data !== TAKE_OVER_IF_ALONE) return;
+  // Every window of the app counts, the ones the old worker controls included.
+  void self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+    // Another window still runs the old build and loads its files as it goes.
+    if (windows.length <= 1) void self.skipWaiting();
+  });
+});
