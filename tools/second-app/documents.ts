@@ -6,6 +6,9 @@ const STARS = 'custompage_1734000002_b2c3d4e5f6';
 const MOON = 'custompage_1734000003_c3d4e5f6a7';
 const DASHBOARD = 'dashboard_1734000010_d4e5f6a7b8';
 
+// One app-wide stylesheet that every document refers to.
+const STYLESHEET = 'file_1734000100006.css';
+
 const STYLE = `body {
   margin: 0;
   padding: 20px 18px 40px;
@@ -43,7 +46,7 @@ function page(title: string, body: string): string {
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
   <title>${title} – שמי הלילה</title>
-  <link rel="stylesheet" href="style.css">
+  <link rel="stylesheet" href="../${STYLESHEET}">
 </head>
 <body>
 ${body}
@@ -53,7 +56,7 @@ ${body}
 }
 
 export const documents: Record<string, string> = {
-  [`${WELCOME}/style.css`]: STYLE,
+  [STYLESHEET]: STYLE,
   [`${WELCOME}/index.html`]: page(
     'ברוכים הבאים',
     `  <h1>ברוכים הבאים</h1>
@@ -74,7 +77,6 @@ export const documents: Record<string, string> = {
   <p>אחרי השקיעה אפשר לראות את נוגה נמוך במערב, ומאוחר יותר את צדק עולה במזרח.</p>
   <p><a href="index.html">חזרה לדף הפתיחה</a></p>`,
   ),
-  [`${STARS}/style.css`]: STYLE,
   [`${STARS}/index.html`]: page(
     'קבוצות כוכבים',
     `  <h1>קבוצות כוכבים</h1>
@@ -84,7 +86,6 @@ export const documents: Record<string, string> = {
   <p>שלושת כוכבי החגורה של אוריון נראים בחורף גבוה בדרום.</p>
   <p><a href="vestigaV3://${MOON}">למופעי הירח</a></p>`,
   ),
-  [`${MOON}/style.css`]: STYLE,
   [`${MOON}/index.html`]: page(
     'מופעי הירח',
     `  <h1>מופעי הירח</h1>
