@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '../../config/activity-config.ts';
+import { useService } from '../../lib/services.ts';
 import { BannerAdView } from './banner-ad-view.tsx';
 import { BannerRegistry } from './banner-registry.ts';
 
@@ -9,7 +10,7 @@ const inset = (side: 'top' | 'right' | 'bottom' | 'left') => `env(safe-area-inse
  * safe-area insets around it. The strip stays, empty, when there is no banner to show.
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
-  const banner = BannerRegistry.instance.pickBanner(activity);
+  const banner = useService(BannerRegistry).pickBanner(activity);
   return (
     <div
       data-testid="banner-slot"
