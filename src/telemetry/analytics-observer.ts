@@ -12,7 +12,7 @@ import type {
 export class AnalyticsObserver implements NavigationListener {
   static #instance: AnalyticsObserver | undefined;
 
-  /** The observer the app root built, once it has joined; using it before then is a programming error. */
+  /** The observer the app root built, once it has joined; before then a programming error. */
   static get instance(): AnalyticsObserver {
     if (!AnalyticsObserver.#instance)
       throw new Error('AnalyticsObserver.instance was used before analytics was started.');

@@ -43,8 +43,8 @@ export class RatePrompt {
   }
 
   /**
-   * Makes this the process's prompt and counts the launch. A disabled prompt does nothing at all: no dialog, and no launch counting, so the stored
-   * conditions stay as they were.
+   * Makes this the process's prompt and counts the launch. A disabled prompt does nothing
+   * at all: no dialog, and no launch counting, so the stored conditions stay as they were.
    */
   init(config: RatePromptConfig): void {
     if (this.#config) throw new Error('RatePrompt.init was called twice.');
