@@ -19,10 +19,11 @@ import { useTextDirection } from './locale-direction.tsx';
 import { openActivity } from './navigation-coordinator.ts';
 import type { Navigator } from './navigator/navigator.ts';
 import { useRouteContext } from './navigator/navigator-context.ts';
+import { safeAreaInset } from '../platform/safe-area.ts';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The app bar with the status bar it reaches under. */
-export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
+export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + ${safeAreaInset('top')})`;
 const TITLE_SPACING = 16;
 const LEADING_WIDTH = 56;
 const MENU_OFFSET = 50;
@@ -126,7 +127,7 @@ export function PageAppBar(props: PageAppBarProps) {
       sx={{
         flex: 'none',
         height: APP_BAR_AREA_HEIGHT,
-        pt: 'env(safe-area-inset-top, 0px)',
+        pt: safeAreaInset('top'),
         backgroundColor: look.background,
         color: cssColor(theme.vestiga.colorScheme.onPrimary),
         backgroundImage: 'none',

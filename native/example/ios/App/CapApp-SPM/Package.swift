@@ -20,7 +20,6 @@ let package = Package(
         .package(name: "CapacitorPreferences", path: "../../../../../node_modules/@capacitor/preferences"),
         .package(name: "CapacitorScreenOrientation", path: "../../../../../node_modules/@capacitor/screen-orientation"),
         .package(name: "CapacitorSplashScreen", path: "../../../../../node_modules/@capacitor/splash-screen"),
-        .package(name: "CapacitorStatusBar", path: "../../../../../node_modules/@capacitor/status-bar"),
         .package(name: "SentryCapacitor", path: "../../../../../node_modules/@sentry/capacitor"),
         .package(name: "VestigaNativeAd", path: "../../../../../plugins/native-ad"),
         .package(name: "VestigaPreferences", path: "../../../../../plugins/preferences")
@@ -39,7 +38,6 @@ let package = Package(
                 .product(name: "CapacitorPreferences", package: "CapacitorPreferences"),
                 .product(name: "CapacitorScreenOrientation", package: "CapacitorScreenOrientation"),
                 .product(name: "CapacitorSplashScreen", package: "CapacitorSplashScreen"),
-                .product(name: "CapacitorStatusBar", package: "CapacitorStatusBar"),
                 .product(name: "SentryCapacitor", package: "SentryCapacitor"),
                 .product(name: "VestigaNativeAd", package: "VestigaNativeAd"),
                 .product(name: "VestigaPreferences", package: "VestigaPreferences")
