@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { nativePlatformWith } from '../testing/native-platform-under-test.ts';
-import { uninstallSimulatedCapacitor } from '../testing/simulated-capacitor.ts';
-import { simulatedFirebaseAnalytics } from '../testing/simulated-plugins.ts';
+import { nativePlatformWith } from './native/native-platform.test-support.ts';
+import { uninstallSimulatedCapacitor } from './native/simulated-capacitor.test-support.ts';
+import { simulatedFirebaseAnalytics } from './native/simulated-plugins.test-support.ts';
 import type { AnalyticsPort } from './analytics.ts';
 import { createWebAnalytics, type FirebaseEntryPoints } from './web/web-analytics.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { nativePlatformWith, settle } from '../testing/native-platform-under-test.ts';
-import { uninstallSimulatedCapacitor } from '../testing/simulated-capacitor.ts';
-import { simulatedApp } from '../testing/simulated-plugins.ts';
+import { nativePlatformWith, settle } from './native/native-platform.test-support.ts';
+import { uninstallSimulatedCapacitor } from './native/simulated-capacitor.test-support.ts';
+import { simulatedApp } from './native/simulated-plugins.test-support.ts';
 import type { AppLifecycleState } from './app-events.ts';
 import { createWebAppEvents } from './web/web-app-events.ts';
 

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nativePlatformWith } from '../testing/native-platform-under-test.ts';
-import { uninstallSimulatedCapacitor } from '../testing/simulated-capacitor.ts';
-import { failingPlugin, simulatedApp, simulatedPreferences } from '../testing/simulated-plugins.ts';
+import { nativePlatformWith } from './native/native-platform.test-support.ts';
+import { uninstallSimulatedCapacitor } from './native/simulated-capacitor.test-support.ts';
+import {
+  failingPlugin,
+  simulatedApp,
+  simulatedPreferences,
+} from './native/simulated-plugins.test-support.ts';
 import { MissingHostHandlerError, type HostChannelPort } from './host-channel.ts';
 import { tcStringLastUpdated } from './native/tc-string.ts';
-import { createTestHostChannel } from './web/test-ad-network/test-host-channel.ts';
-import { readTestAdNetworkSettings } from './web/test-ad-network/settings.ts';
+import { createAdNetworkHostChannel } from './web/web-ad-network/ad-network-host-channel.ts';
+import { readTestAdNetworkSettings } from './web/web-ad-network/settings.ts';
 
 const NOW = new Date('2026-12-21T12:00:00Z');
 const MONTH_MS = 30.44 * 24 * 3600 * 1000;
@@ -57,7 +61,7 @@ function webSubject(stored: Stored): Subject {
     localStorage.setItem('IABTCF_TCString', `TEST1~consent~${Math.round(decidedAtMs)}`);
   }
   return {
-    channel: createTestHostChannel(readTestAdNetworkSettings({})),
+    channel: createAdNetworkHostChannel(readTestAdNetworkSettings({})),
     current: () => localStorage.getItem('IABTCF_TCString'),
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { nativePlatformWith } from '../testing/native-platform-under-test.ts';
-import { uninstallSimulatedCapacitor } from '../testing/simulated-capacitor.ts';
-import { simulatedAppLauncher } from '../testing/simulated-plugins.ts';
+import { nativePlatformWith } from './native/native-platform.test-support.ts';
+import { uninstallSimulatedCapacitor } from './native/simulated-capacitor.test-support.ts';
+import { simulatedAppLauncher } from './native/simulated-plugins.test-support.ts';
 import type { UrlLauncherPort } from './url-launcher.ts';
 import { createWebUrlLauncher } from './web/web-url-launcher.ts';
 

@@ -13,7 +13,7 @@ function plistValue(value: PlistValue, indent: string): string {
     if (value.length === 0) return `${indent}<array/>`;
     return [
       `${indent}<array>`,
-      ...value.map((v) => plistValue(v, inner)),
+      ...(value as readonly PlistValue[]).map((v) => plistValue(v, inner)),
       `${indent}</array>`,
     ].join('\n');
   }

@@ -6,8 +6,8 @@ import {
   type NativePlatformName,
   type SimulatedCapacitor,
   type SimulatedPlugin,
-} from '../../testing/simulated-capacitor.ts';
-import { simulatedAdMob } from '../../testing/simulated-plugins.ts';
+} from './simulated-capacitor.test-support.ts';
+import { simulatedAdMob } from './simulated-plugins.test-support.ts';
 import type { BannerCallbacks, FullScreenCallbacks, InterstitialAd, MobileAdsPort } from '../mobile-ads.ts';
 import type { Insets } from '../safe-area.ts';
 import type * as NativeMobileAds from './native-mobile-ads.ts';

@@ -34,9 +34,10 @@ function adError(error: unknown): AdError {
     data?: { code?: unknown };
   };
   // Plugin rejections carry the SDK's code as text, with the number in their data.
-  const code = [e.code, e.data?.code].find((c) => typeof c === 'number') ?? Number(e.code);
+  const found = [e.code, e.data?.code].find((c) => typeof c === 'number');
+  const code = typeof found === 'number' ? found : Number(e.code);
   return {
-    code: Number.isInteger(code) ? (code as number) : 0,
+    code: Number.isInteger(code) ? code : 0,
     message: typeof e.message === 'string' ? e.message : String(error),
   };
 }

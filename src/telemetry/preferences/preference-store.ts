@@ -11,7 +11,7 @@ import {
 /** Every key is stored under this prefix; data of earlier versions is found only through it. */
 export const PREFERENCE_PREFIX = 'zephrin.';
 
-const kindOf = (type: PreferenceType | 'plain' | undefined): string =>
+const describeType = (type: PreferenceType | 'plain' | undefined): string =>
   type === 'plain'
     ? 'plain text'
     : type === 'int'
@@ -25,7 +25,7 @@ const kindOf = (type: PreferenceType | 'plain' | undefined): string =>
 /** A stored value is not of the type it was read as (or not a stored form at all). */
 export class PreferenceTypeError extends Error {
   constructor(key: string, expected: PreferenceType, found: PreferenceType | 'plain' | undefined) {
-    super(`Preference "${key}" holds ${kindOf(found)}, not ${kindOf(expected)}.`);
+    super(`Preference "${key}" holds ${describeType(found)}, not ${describeType(expected)}.`);
     this.name = 'PreferenceTypeError';
   }
 }
@@ -144,5 +144,7 @@ export class PreferenceStore {
 }
 
 function rejectType(key: string, type: PreferenceType): Promise<never> {
-  return Promise.reject(new TypeError(`Preference "${key}" can only be set to ${kindOf(type)}.`));
+  return Promise.reject(
+    new TypeError(`Preference "${key}" can only be set to ${describeType(type)}.`),
+  );
 }
