@@ -28,26 +28,10 @@ enum VestigaNativeAdFactory {
         let headline = label(ad.headline, options["headlineTextStyle"], bold: true)
         column.addArrangedSubview(headline)
         adView.headlineView = headline
-        if let advertiser = ad.advertiser {
-            let view = label(advertiser, options["advertiserTextStyle"])
-            column.addArrangedSubview(view)
-            adView.advertiserView = view
-        }
-        if let body = ad.body {
-            let view = label(body, options["bodyTextStyle"])
-            column.addArrangedSubview(view)
-            adView.bodyView = view
-        }
-        if let store = ad.store {
-            let view = label(store, options["storeTextStyle"])
-            column.addArrangedSubview(view)
-            adView.storeView = view
-        }
-        if let price = ad.price {
-            let view = label(price, options["priceTextStyle"])
-            column.addArrangedSubview(view)
-            adView.priceView = view
-        }
+        adView.advertiserView = addAsset(ad.advertiser, options["advertiserTextStyle"], to: column)
+        adView.bodyView = addAsset(ad.body, options["bodyTextStyle"], to: column)
+        adView.storeView = addAsset(ad.store, options["storeTextStyle"], to: column)
+        adView.priceView = addAsset(ad.price, options["priceTextStyle"], to: column)
         if let callToAction = ad.callToAction {
             let style = options["callToActionStyle"] as? [String: Any] ?? [:]
             let button = UIButton(type: .system)
@@ -65,6 +49,14 @@ enum VestigaNativeAdFactory {
         // Last, once every asset view is known: the SDK counts impressions and clicks from here.
         adView.nativeAd = ad
         return adView
+    }
+
+    /// A text asset the ad has, for the ad view to register (nil when the ad lacks it).
+    private static func addAsset(_ text: String?, _ style: Any?, to column: UIStackView) -> UILabel? {
+        guard let text = text else { return nil }
+        let view = label(text, style)
+        column.addArrangedSubview(view)
+        return view
     }
 
     private static func label(_ text: String?, _ style: Any?, bold: Bool = false) -> UILabel {

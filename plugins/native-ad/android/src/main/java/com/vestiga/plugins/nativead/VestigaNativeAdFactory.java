@@ -5,12 +5,14 @@ import android.graphics.Typeface;
 import android.graphics.drawable.GradientDrawable;
 import android.util.TypedValue;
 import android.view.Gravity;
+import android.view.View;
 import android.view.ViewGroup;
 import android.widget.Button;
 import android.widget.LinearLayout;
 import android.widget.TextView;
 import com.google.android.gms.ads.nativead.NativeAd;
 import com.google.android.gms.ads.nativead.NativeAdView;
+import java.util.function.Consumer;
 import org.json.JSONObject;
 
 /**
@@ -38,26 +40,10 @@ final class VestigaNativeAdFactory {
         column.addView(headline);
         adView.setHeadlineView(headline);
 
-        if (ad.getAdvertiser() != null) {
-            TextView advertiser = text(context, ad.getAdvertiser(), options.optJSONObject("advertiserTextStyle"));
-            column.addView(advertiser);
-            adView.setAdvertiserView(advertiser);
-        }
-        if (ad.getBody() != null) {
-            TextView body = text(context, ad.getBody(), options.optJSONObject("bodyTextStyle"));
-            column.addView(body);
-            adView.setBodyView(body);
-        }
-        if (ad.getStore() != null) {
-            TextView store = text(context, ad.getStore(), options.optJSONObject("storeTextStyle"));
-            column.addView(store);
-            adView.setStoreView(store);
-        }
-        if (ad.getPrice() != null) {
-            TextView price = text(context, ad.getPrice(), options.optJSONObject("priceTextStyle"));
-            column.addView(price);
-            adView.setPriceView(price);
-        }
+        addAsset(column, ad.getAdvertiser(), options.optJSONObject("advertiserTextStyle"), adView::setAdvertiserView);
+        addAsset(column, ad.getBody(), options.optJSONObject("bodyTextStyle"), adView::setBodyView);
+        addAsset(column, ad.getStore(), options.optJSONObject("storeTextStyle"), adView::setStoreView);
+        addAsset(column, ad.getPrice(), options.optJSONObject("priceTextStyle"), adView::setPriceView);
         if (ad.getCallToAction() != null) {
             JSONObject style = options.optJSONObject("callToActionStyle");
             Button action = new Button(context);
@@ -83,6 +69,14 @@ final class VestigaNativeAdFactory {
         // Last, once every asset view is known: the SDK counts impressions and clicks from here.
         adView.setNativeAd(ad);
         return adView;
+    }
+
+    /** A text asset the ad has, registered with the ad view so the SDK knows what it shows. */
+    private static void addAsset(LinearLayout column, String value, JSONObject style, Consumer<View> register) {
+        if (value == null) return;
+        TextView view = text(column.getContext(), value, style);
+        column.addView(view);
+        register.accept(view);
     }
 
     private static TextView text(Context context, String value, JSONObject style) {
