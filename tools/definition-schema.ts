@@ -520,75 +520,76 @@ const splash = object(
   },
 );
 
-export const appDefinitionSchema = object(
-  {
-    title: text,
-    appVersion: text,
-    versionCode: positiveInteger,
-    packageId: matching(
-      'a reverse-domain package id such as "com.example.app"',
-      /^[A-Za-z0-9]+(?:\.[A-Za-z0-9]+)+$/,
+const appDefinitionFields = {
+  title: text,
+  appVersion: text,
+  versionCode: positiveInteger,
+  packageId: matching(
+    'a reverse-domain package id such as "com.example.app"',
+    /^[A-Za-z0-9]+(?:\.[A-Za-z0-9]+)+$/,
+  ),
+  builderVersion: text,
+  activities: array(activity),
+  colorScheme: object({
+    brightness: lightOrDark,
+    primary: color,
+    onPrimary: color,
+    primaryContainer: color,
+    secondary: color,
+    onSecondary: color,
+    secondaryContainer: color,
+    error: color,
+    onError: color,
+    background: color,
+    onBackground: color,
+    surface: color,
+    onSurface: color,
+  }),
+  textTheme: object({ fontFamily: text, fontWeight, fontStyle, sizes: textSizes }),
+  pageThemes: record(pageTheme),
+  drawer: object({
+    items: array(object({ title: text, routePath: routeRef })),
+    headerTitle: text,
+    headerSubtitle: text,
+  }),
+  interstitialAdUnits: adUnits,
+  bannerAdUnits: adUnits,
+  nativeAdUnits: adUnits,
+  interstitialIntervalMs: nonNegativeInteger,
+  splash,
+  initialRoute: routeRef,
+  stats: object({
+    baseUrl: httpsUrl,
+    appId: matching(
+      'a lowercase UUID "xxxxxxxx-xxxx-xxxx-xxxx-xxxxxxxxxxxx"',
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
     ),
-    builderVersion: text,
-    activities: array(activity),
-    colorScheme: object({
-      brightness: lightOrDark,
-      primary: color,
-      onPrimary: color,
-      primaryContainer: color,
-      secondary: color,
-      onSecondary: color,
-      secondaryContainer: color,
-      error: color,
-      onError: color,
-      background: color,
-      onBackground: color,
-      surface: color,
-      onSurface: color,
-    }),
-    textTheme: object({ fontFamily: text, fontWeight, fontStyle, sizes: textSizes }),
-    pageThemes: record(pageTheme),
-    drawer: object({
-      items: array(object({ title: text, routePath: routeRef })),
-      headerTitle: text,
-      headerSubtitle: text,
-    }),
-    interstitialAdUnits: adUnits,
-    bannerAdUnits: adUnits,
-    nativeAdUnits: adUnits,
-    interstitialIntervalMs: nonNegativeInteger,
-    splash,
-    initialRoute: routeRef,
-    stats: object({
-      baseUrl: httpsUrl,
-      appId: matching(
-        'a lowercase UUID "xxxxxxxx-xxxx-xxxx-xxxx-xxxxxxxxxxxx"',
-        /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
-      ),
-      signingKey: matching('8 lowercase hex digits', /^[0-9a-f]{8}$/),
+    signingKey: matching('8 lowercase hex digits', /^[0-9a-f]{8}$/),
+    enabled: boolean,
+  }),
+  ratePrompt: object(
+    {
       enabled: boolean,
-    }),
-    ratePrompt: object(
-      {
-        enabled: boolean,
-        minDays: nonNegativeInteger,
-        remindDays: nonNegativeInteger,
-        storeId: text,
-        message: text,
-      },
-      { optional: { appStoreId: matching('a numeric App Store id', /^\d{1,12}$/) } },
+      minDays: nonNegativeInteger,
+      remindDays: nonNegativeInteger,
+      storeId: text,
+      message: text,
+    },
+    { optional: { appStoreId: matching('a numeric App Store id', /^\d{1,12}$/) } },
+  ),
+  crashReport: object({
+    userId: digits,
+    dsn: matching(
+      'a DSN "https://<32 lowercase hex digits>@<host>/<digits>"',
+      /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\/\d+$/,
     ),
-    crashReport: object({
-      userId: digits,
-      dsn: matching(
-        'a DSN "https://<32 lowercase hex digits>@<host>/<digits>"',
-        /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\/\d+$/,
-      ),
-    }),
-    projectId: digits,
-  },
-  { optional: { adMobAppIds: object({ android: adMobAppId, ios: adMobAppId }) } },
-);
+  }),
+  projectId: digits,
+};
+
+export const appDefinitionSchema = object(appDefinitionFields, {
+  optional: { adMobAppIds: object({ android: adMobAppId, ios: adMobAppId }) },
+});
 
 // The schema and the types of definition.ts must describe the same format; a field added to
 // one and not the other fails type checking here.
