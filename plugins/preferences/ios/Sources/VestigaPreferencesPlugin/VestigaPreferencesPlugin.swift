@@ -23,7 +23,7 @@ public class VestigaPreferencesPlugin: CAPPlugin, CAPBridgedPlugin {
             if CFGetTypeID(number) == CFBooleanGetTypeID() {
                 return ["type": "bool", "value": number.boolValue]
             }
-            if !CFNumberIsFloatType(number) {
+            if !CFNumberIsFloatType(number as CFNumber) {
                 return ["type": "int", "value": number.int64Value]
             }
         }
