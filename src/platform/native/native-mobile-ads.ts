@@ -4,7 +4,6 @@ import {
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
-  type AdMobError,
   type BannerAdOptions,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
@@ -27,20 +26,10 @@ import type {
 } from '../mobile-ads.ts';
 import { measureSafeAreaInsets, type Insets } from '../safe-area.ts';
 import { hostCall } from './host-call.ts';
+import { pluginError } from './plugin-error.ts';
 import { VestigaNativeAd } from './vestiga-native-ad-plugin.ts';
 
-function adError(error: unknown): AdError {
-  const e = (typeof error === 'object' && error !== null ? error : {}) as Partial<AdMobError> & {
-    data?: { code?: unknown };
-  };
-  // Plugin rejections carry the SDK's code as text, with the number in their data.
-  const found = [e.code, e.data?.code].find((c) => typeof c === 'number');
-  const code = typeof found === 'number' ? found : Number(e.code);
-  return {
-    code: Number.isInteger(code) ? code : 0,
-    message: typeof e.message === 'string' ? e.message : String(error),
-  };
-}
+const adError: (error: unknown) => AdError = pluginError;
 
 /** The plugin tells nothing about the response that served an ad. */
 const NO_RESPONSE_INFO: ResponseInfo = Object.freeze({ mediationAdapterClassName: null });

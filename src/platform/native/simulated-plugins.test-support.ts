@@ -27,7 +27,14 @@ export function simulatedAdMob(platform: NativePlatformName, bridge: () => Simul
     failures: [] as { code: number; message: string }[],
     /** How long Android's UI thread takes to run a removal that `removeBanner` posted. */
     removalDelayMs: 16,
+    /** What the consent SDK knows; `updateFails` makes the information update fail. */
+    consent: { status: 'REQUIRED', formAvailable: true, updateFails: false },
   };
+  const consentInfo = () => ({
+    status: state.consent.status,
+    isConsentFormAvailable: state.consent.formAvailable,
+    canRequestAds: state.consent.status !== 'REQUIRED',
+  });
   const emit = (event: string, data?: unknown) => bridge().emit('AdMob', event, data);
   const load = () =>
     later(() => {
@@ -77,6 +84,14 @@ export function simulatedAdMob(platform: NativePlatformName, bridge: () => Simul
         }
       },
       prepareInterstitial: async (options) => ({ adUnitId: options.adId }),
+      requestConsentInfo: async () => {
+        if (state.consent.updateFails) throw nativeError('Network error.', '2', { code: 2 });
+        return consentInfo();
+      },
+      showConsentForm: async () => {
+        state.consent.status = 'OBTAINED';
+        return consentInfo();
+      },
       showInterstitial: async () => {
         later(() => emit('interstitialAdShowed'));
       },
