@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerAd, BannerCallbacks, MobileAdsPort } from './mobile-ads.ts';
+import { nativePlatformWith } from './native/native-platform.test-support.ts';
 import {
-  installSimulatedCapacitor,
   uninstallSimulatedCapacitor,
   type SimulatedCapacitor,
 } from './native/simulated-capacitor.test-support.ts';
@@ -14,13 +14,14 @@ const SIZE = { width: 320, height: 50 };
 async function nativeAds(name: 'android' | 'ios'): Promise<MobileAdsPort> {
   const installed: { bridge?: SimulatedCapacitor } = {};
   const admob = simulatedAdMob(name, () => installed.bridge!);
-  installed.bridge = installSimulatedCapacitor(name, { AdMob: admob.plugin });
-  vi.resetModules();
-  const { logOutlets } = await import('../lib/log.ts');
-  logOutlets.print = () => {};
-  const { createNativeMobileAds } = await import('./native/native-mobile-ads.ts');
-  const deviceInfo = { androidApiLevel: async () => (name === 'android' ? 34 : null) };
-  return createNativeMobileAds(name, deviceInfo, () => ({ top: 0, right: 0, bottom: 0, left: 0 }));
+  const info =
+    name === 'android' ? { platform: 'android', androidSDKVersion: 34 } : { platform: 'ios' };
+  const { platform, bridge } = await nativePlatformWith(name, {
+    AdMob: admob.plugin,
+    Device: { methods: { getInfo: async () => info } },
+  });
+  installed.bridge = bridge;
+  return platform.mobileAds;
 }
 
 function banner(ads: MobileAdsPort, adUnitId: string) {
