@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { parseStringPromise } from 'xml2js';
 import type { AppDefinition } from '../../src/config/definition.ts';
 import { androidManifest, androidStrings, patchAppBuildGradle } from './android-files.ts';
+import { IOS_ICON_SIZE, decodePng, makeIcon, type Picture } from './icon-pictures.ts';
 import { infoPlist, patchLaunchStoryboard, patchXcodeProject } from './ios-files.ts';
 import { NativeSettingsError, nativeSettings } from './native-settings.ts';
 
@@ -186,5 +187,26 @@ describe('native settings', () => {
     audio.activities = audio.activities.map((a, i) => ({ ...a, routePath: `/radio_${i}` }));
     // The splash route is no audio page, so the app still turns while it is shown.
     expect(nativeSettings(audio).orientations).toHaveLength(4);
+  });
+});
+
+describe('app icons', () => {
+  const logo = decodePng(readFileSync(repoPath(`apps/example/${example.splash.logoImage}`)));
+  const alphaAt = (icon: Picture, x: number, y: number) => icon.data[(y * icon.width + x) * 4 + 3];
+
+  it('make the App Store icon opaque, since the store refuses one with transparency', () => {
+    const icon = makeIcon(logo, { size: IOS_ICON_SIZE, scale: 0.8, background: '#f1f7f5' });
+    expect([icon.width, icon.height]).toEqual([1024, 1024]);
+    expect(icon.data.filter((_v, i) => i % 4 === 3).every((a) => a === 255)).toBe(true);
+    // The corner is the background colour, the middle the logo's.
+    expect([...icon.data.slice(0, 3)]).toEqual([0xf1, 0xf7, 0xf5]);
+  });
+
+  it('cut the legacy round launcher icon to a circle and keep the adaptive layer transparent around the logo', () => {
+    const round = makeIcon(logo, { size: 48, scale: 0.7, background: '#f1f7f5', round: true });
+    expect(alphaAt(round, 0, 0)).toBe(0);
+    expect(alphaAt(round, 24, 24)).toBe(255);
+    const foreground = makeIcon(logo, { size: 108, scale: 0.61, background: null });
+    expect(alphaAt(foreground, 2, 2)).toBe(0);
   });
 });
