@@ -456,6 +456,11 @@ const adUnits = (what: string) =>
     ),
   );
 
+const adMobAppId = matching(
+  'an ad network application id "ca-app-pub-<digits>~<digits>"',
+  /^ca-app-pub-\d+~\d+$/,
+);
+
 const durationMs = number({ integer: true, min: 0, max: 60_000 });
 const imagePixels = number({ integer: true, min: 1, max: 100_000 });
 
@@ -596,19 +601,29 @@ export const appDefinitionSchema = object(
     ),
     ratePrompt: field(
       'The rate-the-app prompt.',
-      object({
-        enabled: field('Whether the prompt is set up at all.', boolean),
-        minDays: field(
-          'Days after the first launch before the prompt may appear.',
-          number({ integer: true, min: 0, max: 3650 }),
-        ),
-        remindDays: field(
-          'Days to wait after "later".',
-          number({ integer: true, min: 0, max: 3650 }),
-        ),
-        storeId: field("Identifier of the app's store page.", text),
-        message: field('Body text of the prompt.', text),
-      }),
+      object(
+        {
+          enabled: field('Whether the prompt is set up at all.', boolean),
+          minDays: field(
+            'Days after the first launch before the prompt may appear.',
+            number({ integer: true, min: 0, max: 3650 }),
+          ),
+          remindDays: field(
+            'Days to wait after "later".',
+            number({ integer: true, min: 0, max: 3650 }),
+          ),
+          storeId: field("Identifier of the app's store page.", text),
+          message: field('Body text of the prompt.', text),
+        },
+        {
+          optional: {
+            appStoreId: field(
+              'The numeric App Store id of the iOS app, whose listing the prompt opens on iOS.',
+              matching('a numeric App Store id', /^\d{1,12}$/),
+            ),
+          },
+        },
+      ),
     ),
     crashReport: field(
       'Crash reporting.',
@@ -635,6 +650,13 @@ export const appDefinitionSchema = object(
       appIcon: field(
         'Square picture the app icons are made from; the splash logo when left out.',
         assetPath,
+      ),
+      adMobAppIds: field(
+        "The ad network's application ids that the native shells declare to its SDK; needed there whenever the definition has ad units.",
+        object({
+          android: field('Application id of the Android app.', adMobAppId),
+          ios: field('Application id of the iOS app.', adMobAppId),
+        }),
       ),
     },
   },

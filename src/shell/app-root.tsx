@@ -3,10 +3,8 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config.ts';
-import type { GamificationController } from '../engagement/promo/gamification-controller.ts';
-import { PromoContext } from '../engagement/promo/promo-context.ts';
-import type { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
-import { NavigationCoordinatorContext } from '../navigation/navigation-coordinator-context.ts';
+import { ServicesContext, type Services } from '../lib/services.ts';
+import { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
 import { PageFrameSlotsContext } from '../pages/frame/page-frame-slots.ts';
 import { platform } from '../platform/current.ts';
 import { ActivityRouteObserver } from './activity-route-observer.ts';
@@ -23,10 +21,11 @@ import { supportedLocale } from '../pages/frame/supported-locales.ts';
 
 export interface AppRootProps {
   config: AppConfig;
-  /** The one way activities open; the root's observers and every page use it. */
-  coordinator: NavigationCoordinator;
-  /** The promo, started by the composition root. */
-  promo: GamificationController;
+  /**
+   * The composition root's services, for every component below; the navigation coordinator
+   * among them is the one way activities open.
+   */
+  services: Services;
   /** The statistics client's splash durations. */
   splashDurations?: SplashDurationSource;
   /** Further observers of the navigator, after the orientation policy (crash breadcrumbs). */
@@ -61,13 +60,12 @@ function usePreferredLocales(): readonly string[] {
 /** The root of the UI: configuration, routes, locale, the start-up gate and the splash. */
 export function AppRoot({
   config,
-  coordinator,
-  promo,
+  services,
   splashDurations,
   navigationObservers,
   onFirstFrame,
 }: AppRootProps) {
-  const [services] = useState(() => {
+  const [state] = useState(() => {
     const gate = new StartupGate();
     const orientationPolicy = new OrientationPolicy(
       (orientations) => void platform().systemUi.setPreferredOrientations(orientations),
@@ -90,13 +88,13 @@ export function AppRoot({
       observers: [
         orientationPolicy,
         ...(navigationObservers ?? []),
-        new ActivityRouteObserver(coordinator, config.activities),
+        new ActivityRouteObserver(services.get(NavigationCoordinator), config.activities),
       ],
       onChange: (nav) => appEvents.setCanGoBack(nav.wantsBack()),
     });
     return { navigator, orientationPolicy };
   });
-  const { navigator } = services;
+  const { navigator } = state;
 
   useEffect(() => {
     document.title = config.title;
@@ -132,13 +130,11 @@ export function AppRoot({
       <LocaleDirection locale={locale}>
         <AppTheme theme={config.theme}>
           <CssBaseline />
-          <NavigationCoordinatorContext.Provider value={coordinator}>
+          <ServicesContext.Provider value={services}>
             <PageFrameSlotsContext.Provider value={APP_PAGE_FRAME_SLOTS}>
-              <PromoContext.Provider value={promo}>
-                <NavigatorView navigator={navigator} />
-              </PromoContext.Provider>
+              <NavigatorView navigator={navigator} />
             </PageFrameSlotsContext.Provider>
-          </NavigationCoordinatorContext.Provider>
+          </ServicesContext.Provider>
         </AppTheme>
       </LocaleDirection>
     </AppConfigContext.Provider>
