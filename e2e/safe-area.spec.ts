@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { EXAMPLE_ONLY, expect, test } from './fixtures/app.ts';
 
 /**
  * A notched phone with a home indicator, as the shells' SystemBars reports it to the page:
@@ -46,22 +47,27 @@ test('the app bar is 56 px below the status bar, never under it', async ({ page 
   });
 });
 
-test('the banner strip pads the bottom inset it touches, not the top one', async ({ page }) => {
-  await page.clock.install({ time: new Date('2024-02-02T08:00:00') });
-  await page.goto('/');
-  await page.clock.runFor(6000);
-  await dashboard(page).getByRole('button', { name: 'Dashboard button' }).click();
-  const strip = dashboard(page).getByTestId('banner-slot');
-  await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toBeVisible();
-  const spacing = await strip.evaluate((s) => {
-    const style = getComputedStyle(s);
-    return [style.paddingTop, style.paddingBottom];
-  });
-  expect(spacing).toEqual(['16px', `${8 + HOME_INDICATOR}px`]);
-  expect(await dashboard(page).getByTestId('banner-ad-box').boundingBox()).toEqual({
-    x: 35,
-    y: 844 - HOME_INDICATOR - 8 - 50,
-    width: 320,
-    height: 50,
-  });
-});
+// The example's start button and its banners; the second definition has no banners.
+test(
+  'the banner strip pads the bottom inset it touches, not the top one',
+  EXAMPLE_ONLY,
+  async ({ page }) => {
+    await page.clock.install({ time: new Date('2024-02-02T08:00:00') });
+    await page.goto('/');
+    await page.clock.runFor(6000);
+    await dashboard(page).getByRole('button', { name: 'Dashboard button' }).click();
+    const strip = dashboard(page).getByTestId('banner-slot');
+    await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toBeVisible();
+    const spacing = await strip.evaluate((s) => {
+      const style = getComputedStyle(s);
+      return [style.paddingTop, style.paddingBottom];
+    });
+    expect(spacing).toEqual(['16px', `${8 + HOME_INDICATOR}px`]);
+    expect(await dashboard(page).getByTestId('banner-ad-box').boundingBox()).toEqual({
+      x: 35,
+      y: 844 - HOME_INDICATOR - 8 - 50,
+      width: 320,
+      height: 50,
+    });
+  },
+);
