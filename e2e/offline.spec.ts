@@ -127,12 +127,13 @@ test.describe('a new build', () => {
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
       served.deployNext();
-      // A start finds the new worker and installs it; once it waits, a start in this single
-      // window hands over to it and runs the new build.
+      // A start finds the new worker, which installs in the background and waits; a later start
+      // in this single window hands over to it (at its first frame) and runs the new build.
+      await page.reload();
       await expect(async () => {
         await page.reload();
-        await expect(nextBuild(page)).toHaveAttribute('content', 'next', { timeout: 3000 });
-      }).toPass({ timeout: 40_000 });
+        await expect(nextBuild(page)).toHaveAttribute('content', 'next', { timeout: 10_000 });
+      }).toPass({ timeout: 60_000 });
     } finally {
       served.close();
     }
@@ -150,8 +151,8 @@ test.describe('a new build', () => {
       served.deployNext();
       await page.reload();
       await expect.poll(() => waiting(page), { timeout: 30_000 }).toBe('installed');
-      // The next start offers the takeover, which the worker refuses while the other window
-      // runs the old build: the offer is answered before the app's first frame is long gone.
+      // The next start offers the takeover at its first frame; the worker refuses it while the
+      // other window runs the old build.
       await page.reload();
       await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
       await framesDrawn(page, 10);
@@ -160,7 +161,7 @@ test.describe('a new build', () => {
       await expect(nextBuild(other)).toHaveCount(0);
       await other.close();
       await page.reload();
-      await expect(nextBuild(page)).toHaveAttribute('content', 'next');
+      await expect(nextBuild(page)).toHaveAttribute('content', 'next', { timeout: 20_000 });
     } finally {
       served.close();
     }

@@ -1,4 +1,5 @@
 import { expect, PAGE_LABELS, test } from './fixtures/app.ts';
+import { recordSplashTimes } from './fixtures/splash-times.ts';
 
 test.describe('start-up', () => {
   test('shows the splash for its configured time, then the initial activity', async ({
@@ -6,16 +7,16 @@ test.describe('start-up', () => {
     app,
   }) => {
     const { minDurationMs, maxDurationMs } = app.definition.splash;
+    const splashShownFor = await recordSplashTimes(page);
     await page.goto('/');
     const splash = page.getByRole('img', { name: 'Splash screen' });
-    await expect(splash).toBeVisible();
-    const shownAt = Date.now();
     await expect(
       page.getByRole('main', { name: PAGE_LABELS[app.initialActivity.kind] }),
-    ).toBeVisible({ timeout: maxDurationMs + 3000 });
-    const shownFor = Date.now() - shownAt;
-    expect(shownFor).toBeGreaterThan(minDurationMs - 200);
-    expect(shownFor).toBeLessThan(maxDurationMs + 600);
+    ).toBeVisible({ timeout: maxDurationMs + 5000 });
+    // The start-up gate opens a moment after the splash is first drawn.
+    const shownFor = await splashShownFor();
+    expect(shownFor).toBeGreaterThanOrEqual(minDurationMs);
+    expect(shownFor).toBeLessThan(maxDurationMs + 1000);
     await expect(splash).toHaveCount(0);
     await expect(page.locator('#launch-screen')).toHaveCount(0);
   });

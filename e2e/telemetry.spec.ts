@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import app from '../apps/example/app.json' with { type: 'json' };
+import { recordSplashTimes } from './fixtures/splash-times.ts';
 
 const STATS = `https://${new URL(app.stats.baseUrl).hostname}`;
 const START_DASHBOARD = 'Dashboard page';
@@ -86,24 +87,11 @@ test.describe('statistics pings', () => {
 
   test('a splash range of 1000 to 1000 ends the splash after about a second', async ({ page }) => {
     // Timed inside the page, so a busy test machine does not add its own delays.
-    await page.addInitScript(() => {
-      const seen: Record<string, number> = {};
-      (globalThis as { splashTimes?: Record<string, number> }).splashTimes = seen;
-      new MutationObserver(() => {
-        const splash = document.querySelector('[aria-label="Splash screen"]');
-        if (splash && seen['shown'] === undefined) seen['shown'] = performance.now();
-        if (!splash && seen['shown'] !== undefined && seen['gone'] === undefined) {
-          seen['gone'] = performance.now();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const splashShownFor = await recordSplashTimes(page);
     await answerStats(page, { splashDelayMin: 1000, splashDelayMax: 1000 });
     await page.goto('/');
     await expect(page.getByRole('main', { name: START_DASHBOARD })).toBeVisible({ timeout: 10000 });
-    const times = await page.evaluate(
-      () => (globalThis as { splashTimes?: Record<string, number> }).splashTimes ?? {},
-    );
-    const shownFor = (times['gone'] ?? NaN) - (times['shown'] ?? NaN);
+    const shownFor = await splashShownFor();
     // The configured splash lasts 3 to 5 seconds from the start-up gate on; the answer cuts
     // it to one (the gate opens a moment after the splash is first drawn).
     expect(shownFor).toBeGreaterThan(900);
