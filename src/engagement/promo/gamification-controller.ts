@@ -1,9 +1,12 @@
+import { developerLog, errorText } from '../../lib/log.ts';
 import { StateHolder } from '../../lib/state-holder.ts';
+import { captureException } from '../../telemetry/crash/crash-reporting.ts';
 import { HIDDEN, sameState, type GamificationState } from './gamification-config.ts';
 import type { GamificationRepository } from './gamification-repository.ts';
 import { PromoTicker } from './promo-ticker.ts';
 
 export const PROMO_REFRESH_PERIOD_MS = 300_000;
+export const PROMO_TICKER_FAILED = 'The promo is off: its timer could not be started: ';
 
 /** The part of the statistics client the promo writes to: the interstitials' excluded routes. */
 export interface ExcludedRoutesSource {
@@ -28,7 +31,14 @@ export class GamificationController {
     this.#stats = stats;
     this.#repository = repository;
     this.ticker = new PromoTicker(PROMO_REFRESH_PERIOD_MS, () => void this.refresh());
-    this.ticker.start();
+    try {
+      this.ticker.start();
+    } catch (error) {
+      // A page that may not create workers still runs; only the promo, which never
+      // refreshes then, stays off.
+      developerLog(PROMO_TICKER_FAILED + errorText(error));
+      void captureException(error, { [PROMO_TICKER_FAILED]: errorText(error) });
+    }
   }
 
   async refresh(): Promise<void> {
