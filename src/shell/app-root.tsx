@@ -8,6 +8,7 @@ import { RatePrompt } from '../engagement/rate-prompt/rate-prompt.ts';
 import { platform } from '../platform/current.ts';
 import { ActivityRouteObserver } from './activity-route-observer.ts';
 import { AppConfigContext } from './app-config-context.ts';
+import { FocusRing } from './focus-ring.tsx';
 import { LocaleDirection, useThemeInDirection } from './locale-direction.tsx';
 import { NavigationCoordinator } from './navigation-coordinator.ts';
 import { Navigator, type NavigatorObserver } from './navigator/navigator.ts';
@@ -126,6 +127,7 @@ export function AppRoot({
       <LocaleDirection locale={locale}>
         <AppTheme theme={config.theme}>
           <CssBaseline />
+          <FocusRing />
           <PromoContext.Provider value={services.promo}>
             <NavigatorView navigator={navigator} />
           </PromoContext.Provider>

@@ -149,7 +149,8 @@ function bannerCreative(width: number, height: number): HTMLElement {
   return element(
     'aside',
     {
-      attrs: { 'aria-label': 'Test banner ad' },
+      // English sentences keep their punctuation in order on right-to-left pages too.
+      attrs: { 'aria-label': 'Test banner ad', dir: 'ltr', lang: 'en' },
       style: {
         boxSizing: 'border-box',
         display: 'flex',
@@ -250,7 +251,13 @@ function interstitialCreative(close: HTMLElement): HTMLElement {
   return element(
     'div',
     {
-      attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Test interstitial ad' },
+      attrs: {
+        role: 'dialog',
+        'aria-modal': 'true',
+        'aria-label': 'Test interstitial ad',
+        dir: 'ltr',
+        lang: 'en',
+      },
       style: {
         position: 'fixed',
         inset: '0',
