@@ -5,15 +5,19 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config.ts';
 import { PromoContext, createPromoController } from '../engagement/promo/promo-context.ts';
 import { RatePrompt } from '../engagement/rate-prompt/rate-prompt.ts';
+import { useHolder } from '../lib/use-holder.ts';
 import { platform } from '../platform/current.ts';
 import { ActivityRouteObserver } from './activity-route-observer.ts';
 import { AppConfigContext } from './app-config-context.ts';
 import { FocusRing } from './focus-ring.tsx';
 import { LocaleDirection, useThemeInDirection } from './locale-direction.tsx';
 import { NavigationCoordinator } from './navigation-coordinator.ts';
+import { historyEntries } from './navigator/history-entries.ts';
 import { Navigator, type NavigatorObserver } from './navigator/navigator.ts';
+import type { Route } from './navigator/route-stack.ts';
 import { NavigatorView } from './navigator/navigator-view.tsx';
 import { OrientationPolicy } from './orientation-policy.ts';
+import { ScreenCover } from './screen-cover.ts';
 import { SPLASH_ROUTE, buildRouteTable, preloadPages } from './route-table.tsx';
 import { SplashScreen, type SplashDurationSource } from './splash-screen.tsx';
 import { StartupGate } from './startup-gate.ts';
@@ -29,10 +33,15 @@ export interface AppRootProps {
   onFirstFrame?: () => void;
 }
 
-/** The route the host opened the app with, when it names a route of the table. */
-function launchRoute(routes: ReadonlyMap<string, unknown>): string {
+/**
+ * The first route stack. The host may open the app on a route of its own (a typed or
+ * reloaded address): that page then opens at once, over the initial activity's page, so back
+ * leads into the app rather than out of it.
+ */
+function launchRoutes(config: AppConfig, routes: ReadonlyMap<string, unknown>): string[] {
   const path = globalThis.location?.pathname ?? '/';
-  return path !== '/' && routes.has(path) ? path : SPLASH_ROUTE;
+  if (path === '/' || path === SPLASH_ROUTE || !routes.has(path)) return [SPLASH_ROUTE];
+  return path === config.initialRoute ? [path] : [config.initialRoute, path];
 }
 
 function usePreferredLocales(): readonly string[] {
@@ -79,16 +88,22 @@ export function AppRoot({
       />
     ));
     const appEvents = platform().appEvents;
+    // The splash and the pages a page pushes of its own keep the address below them.
+    const addressOf = (route: Route) =>
+      route.kind === 'page' && route.name !== undefined && route.name !== SPLASH_ROUTE
+        ? route.name
+        : undefined;
     const navigator = new Navigator({
       routes,
-      initialRoute: launchRoute(routes),
+      initialRoute: launchRoutes(config, routes),
       observers: [
         orientationPolicy,
         ...(navigationObservers ?? []),
         new ActivityRouteObserver(NavigationCoordinator.instance, config.activities),
       ],
-      onChange: (nav) => appEvents.setCanGoBack(nav.wantsBack()),
+      onChange: (nav) => appEvents.mirrorHistory(historyEntries(nav, addressOf)),
     });
+    appEvents.mirrorHistory(historyEntries(navigator, addressOf));
     return { navigator, orientationPolicy, promo };
   });
   const { navigator } = services;
@@ -99,15 +114,18 @@ export function AppRoot({
 
   useEffect(() => {
     const appEvents = platform().appEvents;
-    return appEvents.onBackRequest(() => {
-      void navigator.maybePop().then((used) => {
-        // A back press a page used for itself (web history, an open search) changes no
-        // route, but it spent the browser's guard entry: lay it again while one is wanted.
-        if (used) appEvents.setCanGoBack(navigator.wantsBack());
-        else appEvents.exitApp();
-      });
+    // Each press is one back request; the host hands the next one over when this is done.
+    return appEvents.onBackRequest(async () => {
+      if (!(await navigator.maybePop())) appEvents.exitApp();
     });
   }, [navigator]);
+
+  // While an interstitial covers the app, a back press must not reach the pages under it.
+  const covered = useHolder(ScreenCover.instance.covered);
+  useEffect(() => {
+    if (!covered) return undefined;
+    return navigator.addBackHandler(navigator.top.id, () => false, Number.MAX_SAFE_INTEGER);
+  }, [covered, navigator]);
 
   useEffect(() => {
     requestAnimationFrame(() =>
@@ -129,7 +147,12 @@ export function AppRoot({
           <CssBaseline />
           <FocusRing />
           <PromoContext.Provider value={services.promo}>
-            <NavigatorView navigator={navigator} />
+            <div
+              className="app-under-cover"
+              {...(covered ? { inert: true, 'aria-hidden': true } : {})}
+            >
+              <NavigatorView navigator={navigator} />
+            </div>
           </PromoContext.Provider>
         </AppTheme>
       </LocaleDirection>

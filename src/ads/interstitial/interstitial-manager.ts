@@ -1,5 +1,6 @@
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import type { NavigationListener } from '../../shell/navigation-coordinator.ts';
+import { ScreenCover } from '../../shell/screen-cover.ts';
 import { StatsClient } from '../../telemetry/stats/stats-client.ts';
 import type { InterstitialAdUnit } from '../ad-units.ts';
 import { decideInterstitial } from './interstitial-decision.ts';
@@ -27,9 +28,15 @@ export class InterstitialManager implements NavigationListener {
   readonly excludedRoutes: string[] = [];
 
   readonly #stats: () => InterstitialStats;
+  readonly #screen: ScreenCover;
+  #lift: (() => void) | undefined;
 
-  constructor(stats: () => InterstitialStats = () => StatsClient.instance) {
+  constructor(
+    stats: () => InterstitialStats = () => StatsClient.instance,
+    screen: ScreenCover = ScreenCover.instance,
+  ) {
     this.#stats = stats;
+    this.#screen = screen;
   }
 
   async beforeOpen(activity: ActivityConfig, proceed: () => void): Promise<boolean> {
@@ -51,6 +58,8 @@ export class InterstitialManager implements NavigationListener {
     this.pendingOpening = proceed;
     this.lastShownAtMs = nowMs;
     this.lastShownUnit = unit;
+    // Covered before the ad shows, so not a single press gets under it.
+    this.#lift ??= this.#screen.cover();
     unit.show();
     return true;
   }
@@ -59,6 +68,8 @@ export class InterstitialManager implements NavigationListener {
 
   /** Lets the opening that the closed interstitial held back go on. */
   continuePendingOpening(): void {
+    this.#lift?.();
+    this.#lift = undefined;
     const pending = this.pendingOpening;
     this.pendingOpening = null;
     pending?.();

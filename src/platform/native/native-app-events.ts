@@ -10,11 +10,11 @@ export function createNativeAppEvents(): AppEventsPort {
       );
       return () => void handle.then((h) => h.remove());
     },
-    onBackRequest(listener: () => void) {
-      const handle = App.addListener('backButton', () => listener());
+    onBackRequest(listener: () => void | Promise<void>) {
+      const handle = App.addListener('backButton', () => void listener());
       return () => void handle.then((h) => h.remove());
     },
-    setCanGoBack() {
+    mirrorHistory() {
       // The back button always reaches the app; it decides itself whether to leave.
     },
     exitApp() {

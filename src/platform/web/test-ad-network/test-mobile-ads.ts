@@ -224,7 +224,14 @@ class TestInterstitialAd implements InterstitialAd {
       },
     });
     const view = interstitialCreative(close);
+    // Full screen, as an SDK's own activity: the test network's other views under it (banners,
+    // native ads) take no focus either.
+    const under = [...this.env.layer.root.children].filter(
+      (node): node is HTMLElement => node instanceof HTMLElement && !node.inert,
+    );
+    for (const node of under) node.inert = true;
     close.addEventListener('click', () => {
+      for (const node of under) node.inert = false;
       view.remove();
       this.#view = undefined;
       if (previousFocus instanceof HTMLElement) previousFocus.focus();
