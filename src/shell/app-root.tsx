@@ -3,6 +3,10 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config.ts';
+import { assetUrl } from '../config/asset-url.ts';
+import { errorText } from '../lib/log.ts';
+import { CUSTOM_PAGE_ERROR_PAGE } from '../pages/custom-page/error-pages.ts';
+import { captureException } from '../telemetry/crash/crash-reporting.ts';
 import { PromoContext, createPromoController } from '../engagement/promo/promo-context.ts';
 import { RatePrompt } from '../engagement/rate-prompt/rate-prompt.ts';
 import { useHolder } from '../lib/use-holder.ts';
@@ -15,7 +19,9 @@ import { NavigationCoordinator } from './navigation-coordinator.ts';
 import { historyEntries } from './navigator/history-entries.ts';
 import { Navigator, type NavigatorObserver } from './navigator/navigator.ts';
 import type { Route } from './navigator/route-stack.ts';
-import { NavigatorView } from './navigator/navigator-view.tsx';
+import { NavigatorView, type RouteFaults } from './navigator/navigator-view.tsx';
+import { ErrorBoundary } from './error-boundary.tsx';
+import { RouteErrorView } from './route-error-view.tsx';
 import { OrientationPolicy } from './orientation-policy.ts';
 import { ScreenCover } from './screen-cover.ts';
 import { SPLASH_ROUTE, buildRouteTable, preloadPages } from './route-table.tsx';
@@ -104,7 +110,20 @@ export function AppRoot({
       onChange: (nav) => appEvents.mirrorHistory(historyEntries(nav, addressOf)),
     });
     appEvents.mirrorHistory(historyEntries(navigator, addressOf));
-    return { navigator, orientationPolicy, promo };
+    const faults: RouteFaults = {
+      view: (route) => (
+        <RouteErrorView
+          title={
+            route.name === undefined ? undefined : config.activityByRoute(route.name)?.config.title
+          }
+        />
+      ),
+      report: (error, route) =>
+        void captureException(error, {
+          [PAGE_FAILED]: `${route.name ?? 'a dialog'}: ${errorText(error)}`,
+        }),
+    };
+    return { navigator, orientationPolicy, promo, faults };
   });
   const { navigator } = services;
 
@@ -141,22 +160,41 @@ export function AppRoot({
   const locale = supportedLocale(usePreferredLocales());
 
   return (
-    <AppConfigContext.Provider value={config}>
-      <LocaleDirection locale={locale}>
-        <AppTheme theme={config.theme}>
-          <CssBaseline />
-          <FocusRing />
-          <PromoContext.Provider value={services.promo}>
-            <div
-              className="app-under-cover"
-              {...(covered ? { inert: true, 'aria-hidden': true } : {})}
-            >
-              <NavigatorView navigator={navigator} />
-            </div>
-          </PromoContext.Provider>
-        </AppTheme>
-      </LocaleDirection>
-    </AppConfigContext.Provider>
+    <ErrorBoundary
+      fallback={() => <AppErrorView />}
+      onError={(error) => void captureException(error, { [APP_FAILED]: errorText(error) })}
+    >
+      <AppConfigContext.Provider value={config}>
+        <LocaleDirection locale={locale}>
+          <AppTheme theme={config.theme}>
+            <CssBaseline />
+            <FocusRing />
+            <PromoContext.Provider value={services.promo}>
+              <div
+                className="app-under-cover"
+                {...(covered ? { inert: true, 'aria-hidden': true } : {})}
+              >
+                <NavigatorView navigator={navigator} faults={services.faults} />
+              </div>
+            </PromoContext.Provider>
+          </AppTheme>
+        </LocaleDirection>
+      </AppConfigContext.Provider>
+    </ErrorBoundary>
+  );
+}
+
+export const PAGE_FAILED = 'A page could not be shown: ';
+export const APP_FAILED = 'The app could not be shown: ';
+
+/** The last resort, when the app's own frame failed: the built-in error page, full screen. */
+function AppErrorView() {
+  return (
+    <iframe
+      title="Error page"
+      src={assetUrl(CUSTOM_PAGE_ERROR_PAGE)}
+      style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', border: 0 }}
+    />
   );
 }
 
