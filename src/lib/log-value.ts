@@ -67,7 +67,8 @@ function write(value: unknown, out: Budget, depth: number): void {
       depth,
     );
   } else {
-    out.add(String(value));
+    // A function or a symbol: JSON has neither.
+    out.add(typeof value === 'symbol' ? value.toString() : `[${typeof value}]`);
   }
 }
 

@@ -4,34 +4,41 @@ import type { ReactNode } from 'react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config.ts';
 import { assetUrl } from '../config/asset-url.ts';
+import type { GamificationController } from '../engagement/promo/gamification-controller.ts';
+import { PromoContext } from '../engagement/promo/promo-context.ts';
+import { ErrorBoundary } from '../lib/error-boundary.tsx';
 import { errorText } from '../lib/log.ts';
-import { CUSTOM_PAGE_ERROR_PAGE } from '../pages/custom-page/error-pages.ts';
-import { captureException } from '../telemetry/crash/crash-reporting.ts';
-import { PromoContext, createPromoController } from '../engagement/promo/promo-context.ts';
-import { RatePrompt } from '../engagement/rate-prompt/rate-prompt.ts';
 import { useHolder } from '../lib/use-holder.ts';
+import { historyEntries } from '../navigation/history-entries.ts';
+import type { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
+import { NavigationCoordinatorContext } from '../navigation/navigation-coordinator-context.ts';
+import { Navigator, type NavigatorObserver } from '../navigation/navigator.ts';
+import { NavigatorView, type RouteFaults } from '../navigation/navigator-view.tsx';
+import type { Route } from '../navigation/route-stack.ts';
+import { ScreenCover } from '../navigation/screen-cover.ts';
+import { CUSTOM_PAGE_ERROR_PAGE } from '../pages/custom-page/error-pages.ts';
+import { AppConfigContext } from '../pages/frame/app-config-context.ts';
+import { LocaleDirection, useThemeInDirection } from '../pages/frame/locale-direction.tsx';
+import { PageFrameSlotsContext } from '../pages/frame/page-frame-slots.ts';
 import { platform } from '../platform/current.ts';
+import { captureException } from '../telemetry/crash/crash-reporting.ts';
 import { ActivityRouteObserver } from './activity-route-observer.ts';
-import { AppConfigContext } from './app-config-context.ts';
+import { APP_PAGE_FRAME_SLOTS } from './app-page-frame-slots.tsx';
 import { FocusRing } from './focus-ring.tsx';
-import { LocaleDirection, useThemeInDirection } from './locale-direction.tsx';
-import { NavigationCoordinator } from './navigation-coordinator.ts';
-import { historyEntries } from './navigator/history-entries.ts';
-import { Navigator, type NavigatorObserver } from './navigator/navigator.ts';
-import type { Route } from './navigator/route-stack.ts';
-import { NavigatorView, type RouteFaults } from './navigator/navigator-view.tsx';
-import { ErrorBoundary } from './error-boundary.tsx';
 import { RouteErrorView } from './route-error-view.tsx';
 import { OrientationPolicy } from './orientation-policy.ts';
-import { ScreenCover } from './screen-cover.ts';
 import { SPLASH_ROUTE, buildRouteTable, preloadPages } from './route-table.tsx';
 import { SplashScreen, type SplashDurationSource } from './splash-screen.tsx';
 import { StartupGate } from './startup-gate.ts';
-import { supportedLocale } from './supported-locales.ts';
+import { supportedLocale } from '../pages/frame/supported-locales.ts';
 
 export interface AppRootProps {
   config: AppConfig;
-  /** The statistics client's splash durations, when there is a client. */
+  /** The one way activities open; the root's observers and every page use it. */
+  coordinator: NavigationCoordinator;
+  /** The promo, started by the composition root. */
+  promo: GamificationController;
+  /** The statistics client's splash durations. */
   splashDurations?: SplashDurationSource;
   /** Further observers of the navigator, after the orientation policy (crash breadcrumbs). */
   navigationObservers?: readonly NavigatorObserver[];
@@ -70,14 +77,13 @@ function usePreferredLocales(): readonly string[] {
 /** The root of the UI: configuration, routes, locale, the start-up gate and the splash. */
 export function AppRoot({
   config,
+  coordinator,
+  promo,
   splashDurations,
   navigationObservers,
   onFirstFrame,
 }: AppRootProps) {
   const [services] = useState(() => {
-    RatePrompt.instance.init(config.ratePrompt);
-    // With the root, not on first use, so the promo's ticker starts with the app.
-    const promo = createPromoController(config);
     const gate = new StartupGate();
     const orientationPolicy = new OrientationPolicy(
       (orientations) => void platform().systemUi.setPreferredOrientations(orientations),
@@ -105,7 +111,7 @@ export function AppRoot({
       observers: [
         orientationPolicy,
         ...(navigationObservers ?? []),
-        new ActivityRouteObserver(NavigationCoordinator.instance, config.activities),
+        new ActivityRouteObserver(coordinator, config.activities),
       ],
       onChange: (nav) => appEvents.mirrorHistory(historyEntries(nav, addressOf)),
     });
@@ -123,7 +129,7 @@ export function AppRoot({
           [PAGE_FAILED]: `${route.name ?? 'a dialog'}: ${errorText(error)}`,
         }),
     };
-    return { navigator, orientationPolicy, promo, faults };
+    return { navigator, orientationPolicy, faults };
   });
   const { navigator } = services;
 
@@ -169,14 +175,18 @@ export function AppRoot({
           <AppTheme theme={config.theme}>
             <CssBaseline />
             <FocusRing />
-            <PromoContext.Provider value={services.promo}>
-              <div
-                className="app-under-cover"
-                {...(covered ? { inert: true, 'aria-hidden': true } : {})}
-              >
-                <NavigatorView navigator={navigator} faults={services.faults} />
-              </div>
-            </PromoContext.Provider>
+            <NavigationCoordinatorContext.Provider value={coordinator}>
+              <PageFrameSlotsContext.Provider value={APP_PAGE_FRAME_SLOTS}>
+                <PromoContext.Provider value={promo}>
+                  <div
+                    className="app-under-cover"
+                    {...(covered ? { inert: true, 'aria-hidden': true } : {})}
+                  >
+                    <NavigatorView navigator={navigator} faults={services.faults} />
+                  </div>
+                </PromoContext.Provider>
+              </PageFrameSlotsContext.Provider>
+            </NavigationCoordinatorContext.Provider>
           </AppTheme>
         </LocaleDirection>
       </AppConfigContext.Provider>

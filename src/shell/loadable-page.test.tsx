@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/preact';
 import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorBoundary } from './error-boundary.tsx';
+import { ErrorBoundary } from '../lib/error-boundary.tsx';
 import { loadablePage, PageLoadError } from './loadable-page.tsx';
 
 function Shown({ text }: { text: string }) {

@@ -53,6 +53,7 @@ export function loadablePage<P extends object>(
       throw error;
     }
     // Suspense waits on the thrown promise and draws the page again when it settles.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
     throw start();
   }
   Page.displayName = `LoadablePage(${name})`;

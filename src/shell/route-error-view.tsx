@@ -3,8 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import { assetUrl } from '../config/asset-url.ts';
 import { ArrowBackIcon } from '../lib/icons.tsx';
 import { CUSTOM_PAGE_ERROR_PAGE } from '../pages/custom-page/error-pages.ts';
-import { useTextDirection } from './locale-direction.tsx';
-import { useRouteContext } from './navigator/navigator-context.ts';
+import { useTextDirection } from '../pages/frame/locale-direction.tsx';
+import { useRouteContext } from '../navigation/navigator-context.ts';
 
 export const ROUTE_ERROR_LABEL = 'Error page';
 
