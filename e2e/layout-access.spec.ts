@@ -84,3 +84,42 @@ test.describe('right to left', () => {
     }
   });
 });
+
+test.describe('a desktop window of 1280 × 800', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('keeps the app to a centred column; the tiles keep a phone-like size', async ({
+    page,
+  }, testInfo) => {
+    await openMain(page);
+    const main = await dashboard(page).boundingBox();
+    expect(main).toEqual({ x: 340, y: 0, width: 600, height: 800 });
+    const tile = await dashboard(page).getByRole('button', { name: 'Basics' }).boundingBox();
+    // Three columns of 200, less the card's margins.
+    expect(tile!.width).toBeGreaterThan(150);
+    expect(tile!.width).toBeLessThanOrEqual(200);
+    expect(tile!.x).toBeGreaterThanOrEqual(340);
+    await testInfo.attach('main dashboard at 1280 × 800', {
+      body: await page.screenshot({ path: testInfo.outputPath('main-1280x800.png') }),
+      contentType: 'image/png',
+    });
+  });
+
+  test('draws the splash in the column, its spinner on the picture’s anchor', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    const splash = page.getByRole('img', { name: 'Splash screen' });
+    await expect(splash).toBeVisible();
+    expect(await splash.boundingBox()).toEqual({ x: 340, y: 0, width: 600, height: 800 });
+    const logo = await splash.locator('img').boundingBox();
+    expect(logo!.x + logo!.width / 2).toBeCloseTo(640, 0);
+    // The picture's anchor (756 of 1512) falls on the middle of the 600 px column.
+    const spinner = await page.getByTestId('splash-progress').boundingBox();
+    expect(spinner!.x + spinner!.width / 2).toBeCloseTo(640, 0);
+  });
+});
+
+test('a phone keeps the full width', async ({ page }) => {
+  await openMain(page);
+  expect(await dashboard(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+});

@@ -23,6 +23,7 @@ import { PageFrameSlotsContext } from '../pages/frame/page-frame-slots.ts';
 import { platform } from '../platform/current.ts';
 import { captureException } from '../telemetry/crash/crash-reporting.ts';
 import { ActivityRouteObserver } from './activity-route-observer.ts';
+import { AppFrame } from './app-frame.tsx';
 import { APP_PAGE_FRAME_SLOTS } from './app-page-frame-slots.tsx';
 import { FocusRing } from './focus-ring.tsx';
 import { RouteErrorView } from './route-error-view.tsx';
@@ -178,12 +179,9 @@ export function AppRoot({
             <NavigationCoordinatorContext.Provider value={coordinator}>
               <PageFrameSlotsContext.Provider value={APP_PAGE_FRAME_SLOTS}>
                 <PromoContext.Provider value={promo}>
-                  <div
-                    className="app-under-cover"
-                    {...(covered ? { inert: true, 'aria-hidden': true } : {})}
-                  >
+                  <AppFrame inert={covered}>
                     <NavigatorView navigator={navigator} faults={services.faults} />
-                  </div>
+                  </AppFrame>
                 </PromoContext.Provider>
               </PageFrameSlotsContext.Provider>
             </NavigationCoordinatorContext.Provider>
