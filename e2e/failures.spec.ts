@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { quietServices } from './fixtures/quiet-services.ts';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 
 test.beforeEach(async ({ page }) => {
-  await page.route(/^https:\/\/[^/]*ingest\.example\.com\//, (route) => route.abort());
-  await page.route('https://stats.example.com/**', (route) =>
-    route.fulfill({ contentType: 'application/json', body: '{}' }),
-  );
+  await quietServices(page);
 });
 
 test('a page that may not create Web Workers still starts; only the promo is off', async ({

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import app from '../apps/example/app.json' with { type: 'json' };
+import { quietServices } from './fixtures/quiet-services.ts';
 
 const ROOT = app.initialRoute;
 const MAIN = '/dashboard_1696194198_2252ab57ce';
@@ -15,10 +16,7 @@ const routeNames = (page: Page) =>
     .evaluateAll((layers) => layers.map((l) => (l as HTMLElement).dataset.route));
 
 test.beforeEach(async ({ context }) => {
-  await context.route(/^https:\/\/[^/]*ingest\.example\.com\//, (route) => route.abort());
-  await context.route('https://stats.example.com/**', (route) =>
-    route.fulfill({ contentType: 'application/json', body: '{}' }),
-  );
+  await quietServices(context);
   await context.addInitScript(() => {
     globalThis.testAdNetwork = { fill: { interstitial: false } };
   });

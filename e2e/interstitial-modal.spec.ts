@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import app from '../apps/example/app.json' with { type: 'json' };
+import { quietServices } from './fixtures/quiet-services.ts';
 
 const ROOT = app.initialRoute;
 const MAIN = '/dashboard_1696194198_2252ab57ce';
@@ -16,10 +17,7 @@ const focusInAd = (page: Page) =>
   );
 
 test.beforeEach(async ({ page }) => {
-  await page.route(/^https:\/\/[^/]*ingest\.example\.com\//, (route) => route.abort());
-  await page.route('https://stats.example.com/**', (route) =>
-    route.fulfill({ contentType: 'application/json', body: '{}' }),
-  );
+  await quietServices(page);
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(6000);

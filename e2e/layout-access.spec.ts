@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { quietServices } from './fixtures/quiet-services.ts';
 
 const MAIN = '/dashboard_1696194198_2252ab57ce';
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 
 test.beforeEach(async ({ page }) => {
-  await page.route(/^https:\/\/[^/]*ingest\.example\.com\//, (route) => route.abort());
-  await page.route('https://stats.example.com/**', (route) =>
-    route.fulfill({ contentType: 'application/json', body: '{}' }),
-  );
+  await quietServices(page);
 });
 
 /** Opens the main dashboard straight from its address, past the splash, with no interstitial. */

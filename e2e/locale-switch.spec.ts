@@ -1,18 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { quietServices } from './fixtures/quiet-services.ts';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const customPage = (page: Page) => page.getByRole('main', { name: 'Web view page' });
 const TIPS = '/custompage_1696194850_7864833f5a';
 
 test.beforeEach(async ({ page }) => {
-  await page.route(/^https:\/\/[^/]*ingest\.example\.com\//, (route) => route.abort());
-  await page.route('https://stats.example.com/**', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: '{"splashDelayMin":4000,"splashDelayMax":4000}',
-    }),
-  );
+  await quietServices(page, '{"splashDelayMin":4000,"splashDelayMax":4000}');
   // The device's languages, as the test switches them; the browser tells of a change with
   // "languagechange", as when the user picks another language in the system settings.
   await page.addInitScript(() => {

@@ -1,8 +1,8 @@
 import { createHmac } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import app from '../apps/example/app.json' with { type: 'json' };
+import { STATS } from './fixtures/quiet-services.ts';
 
-const STATS = `https://${new URL(app.stats.baseUrl).hostname}`;
 const port = Number(process.env.E2E_PORT ?? 4317);
 
 // A host name other than localhost makes the page a plain-HTTP, non-secure origin: no Web

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { quietServices } from './fixtures/quiet-services.ts';
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 const int = (v: number) => JSON.stringify({ t: 'int', v });
@@ -16,10 +17,7 @@ async function rateKeys(page: Page): Promise<Record<string, unknown>> {
 const value = (text: unknown) => (JSON.parse(text as string) as { v: unknown }).v;
 
 test.beforeEach(async ({ context }) => {
-  await context.route(/^https:\/\/[^/]*ingest\.example\.com\//, (route) => route.abort());
-  await context.route('https://stats.example.com/**', (route) =>
-    route.fulfill({ contentType: 'application/json', body: '{}' }),
-  );
+  await quietServices(context);
 });
 
 test('a corrupt rate-prompt value is reported and reset; the prompt still comes', async ({

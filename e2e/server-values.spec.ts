@@ -1,7 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import app from '../apps/example/app.json' with { type: 'json' };
+import { STATS } from './fixtures/quiet-services.ts';
 
-const STATS = `https://${new URL(app.stats.baseUrl).hostname}`;
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const splash = (page: Page) => page.getByRole('img', { name: 'Splash screen' });
 
