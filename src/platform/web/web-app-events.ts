@@ -15,6 +15,9 @@ function indexOf(state: unknown): number | undefined {
     : undefined;
 }
 
+const sameEntries = (a: readonly HistoryEntry[], b: readonly HistoryEntry[] | undefined) =>
+  b !== undefined && a.length === b.length && a.every((entry, i) => entry.key === b[i]?.key);
+
 /**
  * Lifecycle from page visibility; the back control from browser history, which mirrors the
  * app's route stack: one entry per route, each carrying its position and its route's address.
@@ -30,6 +33,10 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
   let pendingPresses = 0;
   let handling = false;
   let settleQueued = false;
+  // Set while the app goes back past its first entry: laying entries again would bring the
+  // user back in. A page that was the tab's first stays, and the next change of its routes
+  // lays history again.
+  let leaving = false;
 
   const apply = (step: HistoryStep) => {
     if (step.kind === 'go') {
@@ -44,7 +51,7 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
   };
 
   const settle = () => {
-    if (handling || pendingPresses > 0 || !wanted) return;
+    if (handling || pendingPresses > 0 || leaving || !wanted) return;
     const result = historyMirror.reconcile(mirror, wanted);
     mirror = result.state;
     result.steps.forEach(apply);
@@ -96,12 +103,15 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
       return () => backListeners.delete(listener);
     },
     mirrorHistory(entries: readonly HistoryEntry[]) {
+      if (leaving && !sameEntries(entries, wanted)) leaving = false;
       wanted = entries;
       queueSettle();
     },
     exitApp() {
       // A page cannot close its tab, but from its first entry it can go back past itself.
-      if (mirror.index === 0 && mirror.awaiting === undefined) win.history.back();
+      if (mirror.index !== 0 || mirror.awaiting !== undefined) return;
+      leaving = true;
+      win.history.back();
     },
   };
 }
