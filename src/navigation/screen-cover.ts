@@ -7,8 +7,6 @@ import { StateHolder } from '../lib/state-holder.ts';
  * it closes.
  */
 export class ScreenCover {
-  static readonly instance = new ScreenCover();
-
   readonly covered = new StateHolder<boolean>(false);
   #count = 0;
 

@@ -4,14 +4,13 @@ import type { ReactNode } from 'react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config.ts';
 import { assetUrl } from '../config/asset-url.ts';
-import type { GamificationController } from '../engagement/promo/gamification-controller.ts';
-import { PromoContext } from '../engagement/promo/promo-context.ts';
 import { ErrorBoundary } from '../lib/error-boundary.tsx';
 import { errorText } from '../lib/log.ts';
+import { ServicesContext, type Services } from '../lib/services.ts';
+import { StateHolder } from '../lib/state-holder.ts';
 import { useHolder } from '../lib/use-holder.ts';
 import { historyEntries } from '../navigation/history-entries.ts';
-import type { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
-import { NavigationCoordinatorContext } from '../navigation/navigation-coordinator-context.ts';
+import { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
 import { Navigator, type NavigatorObserver } from '../navigation/navigator.ts';
 import { NavigatorView, type RouteFaults } from '../navigation/navigator-view.tsx';
 import type { Route } from '../navigation/route-stack.ts';
@@ -26,8 +25,8 @@ import { ActivityRouteObserver } from './activity-route-observer.ts';
 import { AppFrame } from './app-frame.tsx';
 import { APP_PAGE_FRAME_SLOTS } from './app-page-frame-slots.tsx';
 import { FocusRing } from './focus-ring.tsx';
-import { RouteErrorView } from './route-error-view.tsx';
 import { OrientationPolicy } from './orientation-policy.ts';
+import { RouteErrorView } from './route-error-view.tsx';
 import { SPLASH_ROUTE, buildRouteTable, preloadPages } from './route-table.tsx';
 import { SplashScreen, type SplashDurationSource } from './splash-screen.tsx';
 import { StartupGate } from './startup-gate.ts';
@@ -35,10 +34,11 @@ import { supportedLocale } from '../pages/frame/supported-locales.ts';
 
 export interface AppRootProps {
   config: AppConfig;
-  /** The one way activities open; the root's observers and every page use it. */
-  coordinator: NavigationCoordinator;
-  /** The promo, started by the composition root. */
-  promo: GamificationController;
+  /**
+   * The composition root's services, for every component below; the navigation coordinator
+   * among them is the one way activities open.
+   */
+  services: Services;
   /** The statistics client's splash durations. */
   splashDurations?: SplashDurationSource;
   /** Further observers of the navigator, after the orientation policy (crash breadcrumbs). */
@@ -57,6 +57,9 @@ function launchRoutes(config: AppConfig, routes: ReadonlyMap<string, unknown>): 
   if (path === '/' || path === SPLASH_ROUTE || !routes.has(path)) return [SPLASH_ROUTE];
   return path === config.initialRoute ? [path] : [config.initialRoute, path];
 }
+
+/** Where no interstitial manager covers the screen (a root without ads). */
+const NEVER_COVERED = new StateHolder(false);
 
 function usePreferredLocales(): readonly string[] {
   const locales = platform().locales;
@@ -78,13 +81,12 @@ function usePreferredLocales(): readonly string[] {
 /** The root of the UI: configuration, routes, locale, the start-up gate and the splash. */
 export function AppRoot({
   config,
-  coordinator,
-  promo,
+  services,
   splashDurations,
   navigationObservers,
   onFirstFrame,
 }: AppRootProps) {
-  const [services] = useState(() => {
+  const [state] = useState(() => {
     const gate = new StartupGate();
     const orientationPolicy = new OrientationPolicy(
       (orientations) => void platform().systemUi.setPreferredOrientations(orientations),
@@ -112,7 +114,7 @@ export function AppRoot({
       observers: [
         orientationPolicy,
         ...(navigationObservers ?? []),
-        new ActivityRouteObserver(coordinator, config.activities),
+        new ActivityRouteObserver(services.get(NavigationCoordinator), config.activities),
       ],
       onChange: (nav) => appEvents.mirrorHistory(historyEntries(nav, addressOf)),
     });
@@ -132,7 +134,7 @@ export function AppRoot({
     };
     return { navigator, orientationPolicy, faults };
   });
-  const { navigator } = services;
+  const { navigator } = state;
 
   useEffect(() => {
     document.title = config.title;
@@ -147,7 +149,7 @@ export function AppRoot({
   }, [navigator]);
 
   // While an interstitial covers the app, a back press must not reach the pages under it.
-  const covered = useHolder(ScreenCover.instance.covered);
+  const covered = useHolder(services.find(ScreenCover)?.covered ?? NEVER_COVERED);
   useEffect(() => {
     if (!covered) return undefined;
     return navigator.addBackHandler(navigator.top.id, () => false, Number.MAX_SAFE_INTEGER);
@@ -176,15 +178,13 @@ export function AppRoot({
           <AppTheme theme={config.theme}>
             <CssBaseline />
             <FocusRing />
-            <NavigationCoordinatorContext.Provider value={coordinator}>
+            <ServicesContext.Provider value={services}>
               <PageFrameSlotsContext.Provider value={APP_PAGE_FRAME_SLOTS}>
-                <PromoContext.Provider value={promo}>
-                  <AppFrame inert={covered}>
-                    <NavigatorView navigator={navigator} faults={services.faults} />
-                  </AppFrame>
-                </PromoContext.Provider>
+                <AppFrame inert={covered}>
+                  <NavigatorView navigator={navigator} faults={state.faults} />
+                </AppFrame>
               </PageFrameSlotsContext.Provider>
-            </NavigationCoordinatorContext.Provider>
+            </ServicesContext.Provider>
           </AppTheme>
         </LocaleDirection>
       </AppConfigContext.Provider>

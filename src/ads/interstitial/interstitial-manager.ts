@@ -34,7 +34,7 @@ export class InterstitialManager implements NavigationListener {
    */
   constructor(
     private readonly stats: () => InterstitialStats,
-    private readonly screen: ScreenCover = ScreenCover.instance,
+    private readonly screen: ScreenCover = new ScreenCover(),
   ) {}
 
   get units(): readonly InterstitialUnitState[] {

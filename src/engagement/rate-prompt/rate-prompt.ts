@@ -2,7 +2,6 @@ import type { RatePromptConfig } from '../../config/app-config.ts';
 import { developerLog, errorText } from '../../lib/log.ts';
 import type { RouteContextValue } from '../../navigation/navigator-context.ts';
 import { captureException } from '../../telemetry/crash/crash-reporting.ts';
-import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
 import { RateConditionStore, type ConditionPreferences } from './rate-condition-store.ts';
 import { showRateDialog, type RateChoice } from './rate-prompt-dialog.tsx';
 import { openStoreListing } from './store-listing.ts';
@@ -27,7 +26,14 @@ function isOnScreen({ navigator, route }: RouteContextValue): boolean {
  * day after each postponement, until the user rates or declines.
  */
 export class RatePrompt {
-  static readonly instance = new RatePrompt();
+  static #instance: RatePrompt | undefined;
+
+  /** The prompt the app root built and started; using it before then is a programming error. */
+  static get instance(): RatePrompt {
+    if (!RatePrompt.#instance)
+      throw new Error('RatePrompt.instance was used before the prompt was started.');
+    return RatePrompt.#instance;
+  }
 
   readonly #openStore: () => Promise<ConditionPreferences>;
   #config: RatePromptConfig | undefined;
@@ -35,7 +41,8 @@ export class RatePrompt {
   #initialized = false;
   #dialogOpen = false;
 
-  constructor(openStore: () => Promise<ConditionPreferences> = () => PreferenceStore.instance()) {
+  /** Reads nothing until `init`. */
+  constructor(openStore: () => Promise<ConditionPreferences>) {
     this.#openStore = openStore;
   }
 
@@ -45,12 +52,13 @@ export class RatePrompt {
   }
 
   /**
-   * A disabled prompt does nothing at all: no dialog, and no launch counting, so the stored
-   * conditions stay as they were.
+   * Makes this the process's prompt and counts the launch. A disabled prompt does nothing
+   * at all: no dialog, and no launch counting, so the stored conditions stay as they were.
    */
   init(config: RatePromptConfig): void {
     if (this.#config) throw new Error('RatePrompt.init was called twice.');
     this.#config = config;
+    RatePrompt.#instance = this;
     if (!config.enabled) return;
     const component = new RateConditionStore(
       {
