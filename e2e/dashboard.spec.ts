@@ -140,10 +140,11 @@ test('the picture card answers no tap, while a button tile shows its ink', async
   await page.goto(board.routePath);
   const card = dashboard(page).getByRole('img', { name: picture.title });
   await card.hover();
+  const routes = await page.locator('.route-layer').count();
   await page.mouse.down();
   await expect(card.locator('.MuiTouchRipple-child')).toHaveCount(0);
   await page.mouse.up();
-  expect(await page.locator('.route-layer').count()).toBe(1);
+  expect(await page.locator('.route-layer').count()).toBe(routes);
   const tile = dashboard(page).getByRole('button', { name: button.title });
   await tile.hover();
   await page.mouse.down();

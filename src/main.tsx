@@ -13,6 +13,7 @@ import { RatePrompt } from './engagement/rate-prompt/rate-prompt.ts';
 import { debugPrint, errorText, logOutlets } from './lib/log.ts';
 import { Services } from './lib/services.ts';
 import { NavigationCoordinator } from './navigation/navigation-coordinator.ts';
+import { ScreenCover } from './navigation/screen-cover.ts';
 import { platform, setPlatform } from './platform/current.ts';
 import { selectPlatform } from './platform/select-platform.ts';
 import { AppRoot } from './shell/app-root.tsx';
@@ -35,6 +36,7 @@ interface AppServices {
   readonly bannerRegistry: BannerRegistry;
   readonly nativeRegistry: NativeAdRegistry;
   readonly interstitialManager: InterstitialManager;
+  readonly screenCover: ScreenCover;
   readonly statsClient: StatsClient;
   readonly adManager: AdManager;
   readonly ratePrompt: RatePrompt;
@@ -47,8 +49,10 @@ function buildServices(config: AppConfig, preferences: PreferenceStoreLoader): A
   const bannerRegistry = new BannerRegistry();
   const nativeRegistry = new NativeAdRegistry();
   // The manager asks the client only when an activity opens, long after both exist.
+  const screenCover = new ScreenCover();
   const interstitialManager: InterstitialManager = new InterstitialManager(
     (): StatsClient => statsClient,
+    screenCover,
   );
   const statsClient: StatsClient = new StatsClient(config.stats, interstitialManager);
   const adManager = new AdManager({
@@ -64,6 +68,7 @@ function buildServices(config: AppConfig, preferences: PreferenceStoreLoader): A
     bannerRegistry,
     nativeRegistry,
     interstitialManager,
+    screenCover,
     statsClient,
     adManager,
     ratePrompt: new RatePrompt(() => preferences.store()),
@@ -79,7 +84,8 @@ function componentServices(services: AppServices): Services {
     .provide(BannerRegistry, services.bannerRegistry)
     .provide(NativeAdRegistry, services.nativeRegistry)
     .provide(RatePrompt, services.ratePrompt)
-    .provide(GamificationController, services.promo);
+    .provide(GamificationController, services.promo)
+    .provide(ScreenCover, services.screenCover);
 }
 
 function runApp(config: AppConfig, services: AppServices): void {

@@ -1,4 +1,5 @@
 import type { RatePromptConfig } from '../../config/app-config.ts';
+import { developerLog, errorText } from '../../lib/log.ts';
 import type { RouteContextValue } from '../../navigation/navigator-context.ts';
 import { captureException } from '../../telemetry/crash/crash-reporting.ts';
 import { RateConditionStore, type ConditionPreferences } from './rate-condition-store.ts';
@@ -6,6 +7,14 @@ import { showRateDialog, type RateChoice } from './rate-prompt-dialog.tsx';
 import { openStoreListing } from './store-listing.ts';
 
 const saveFailed = (error: unknown) => void captureException(error);
+
+/** A corrupt stored condition costs only that value, and the crash report says which. */
+const unreadable = (error: unknown) => {
+  developerLog(`${UNREADABLE_CONDITION}${errorText(error)}`);
+  void captureException(error, { [UNREADABLE_CONDITION]: errorText(error) });
+};
+
+export const UNREADABLE_CONDITION = 'Rate prompt: a stored condition was unreadable and is reset: ';
 
 /** A page whose route has left the navigator has nothing left to show the dialog over. */
 function isOnScreen({ navigator, route }: RouteContextValue): boolean {
@@ -60,6 +69,7 @@ export class RatePrompt {
         remindLaunches: 0,
       },
       this.#openStore,
+      unreadable,
     );
     this.#component = component;
     // A failed start-up leaves the prompt off for this process; nothing is shown.

@@ -110,7 +110,8 @@ function CardFace({ tile }: { tile: CardItem }) {
           backgroundColor: cssColor(CAPTION_FILL),
           display: 'flex',
           flexDirection: 'column',
-          textAlign: 'start',
+          // Left in both writing directions, as the card's caption is drawn.
+          textAlign: 'left',
         }}
       >
         <span style={{ ...cssTextStyle(tile.titleStyle), display: 'block' }}>{tile.title}</span>
