@@ -6,9 +6,22 @@ const outDir = process.env.OUT_DIR ?? 'dist';
 
 /**
  * Every definition the suite runs over: each is built into a folder of its own and served on
- * a port of its own (E2E_PORT, E2E_PORT + 2, …). Tests that read the example's own content
- * carry the tag "@example" and run in its project only.
+ * a port of its own (E2E_PORT, E2E_PORT + 2, …). The example runs every spec; the others run
+ * the specs listed below.
  */
+/** The specs that read what they check from the definition they run on. */
+const EVERY_DEFINITION_SPECS = [
+  'startup.spec.ts',
+  'dashboard.spec.ts',
+  'about.spec.ts',
+  'search.spec.ts',
+  'ads.spec.ts',
+  'url-policy.spec.ts',
+  'offline.spec.ts',
+  'build-contents.spec.ts',
+  'safe-area.spec.ts',
+].map((file) => `**/${file}`);
+
 export const E2E_APPS = [
   { name: 'example', appDir: 'apps/example', outDir, port },
   { name: 'second', appDir: 'apps/second', outDir: `${outDir}-second`, port: port + 2 },
@@ -42,12 +55,9 @@ export default defineConfig<{ appDir: AppUnderTest['dir'] }>({
   projects: E2E_APPS.map((app) => ({
     name: app.name,
     use: { browserName: 'chromium', baseURL: `http://localhost:${app.port}`, appDir: app.appDir },
-    // The specs of the example's own documents, statistics and rate prompt (which other
-    // definitions may switch off) run for the example alone.
-    ...(app.name !== 'example' && {
-      grepInvert: /@example/,
-      testIgnore: ['**/custom-page.spec.ts', '**/engagement.spec.ts', '**/telemetry.spec.ts'],
-    }),
+    // Other definitions run the specs written for every definition; in those, a test about the
+    // example's own content carries the tag "@example".
+    ...(app.name !== 'example' && { testMatch: EVERY_DEFINITION_SPECS, grepInvert: /@example/ }),
   })),
   webServer: E2E_APPS.map((app) => ({
     command: `npx tsx tools/e2e-server.ts`,

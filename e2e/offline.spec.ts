@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { E2E_APPS } from '../playwright.config.ts';
 import { startStaticServer } from '../tools/static-server.ts';
-import { framesDrawn } from './fixtures/frames.ts';
 import { expect, PAGE_LABELS, test, type AppUnderTest } from './fixtures/app.ts';
 
 test.use({ serviceWorkers: 'allow' });
@@ -141,6 +140,12 @@ test.describe('a new build', () => {
 
   test('waits while another window runs the old build', async ({ page, context, app }) => {
     const served = await servedCopy(app);
+    // The worker answers each offer to take over; the page's console shows the answer.
+    await page.addInitScript(() => {
+      navigator.serviceWorker?.addEventListener('message', (event) => {
+        console.info(`worker answered ${String(event.data)}`);
+      });
+    });
     try {
       await page.goto(served.url);
       await page.evaluate(async () => {
@@ -153,9 +158,13 @@ test.describe('a new build', () => {
       await expect.poll(() => waiting(page), { timeout: 30_000 }).toBe('installed');
       // The next start offers the takeover at its first frame; the worker refuses it while the
       // other window runs the old build.
+      const answer = page.waitForEvent('console', {
+        predicate: (message) => message.text().startsWith('worker answered '),
+        timeout: 20_000,
+      });
       await page.reload();
-      await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
-      await framesDrawn(page, 10);
+      expect((await answer).text()).toBe('worker answered waiting');
+      expect(await waiting(page)).toBe('installed');
       expect(await waiting(page)).toBe('installed');
       await expect(nextBuild(page)).toHaveCount(0);
       await expect(nextBuild(other)).toHaveCount(0);

@@ -40,9 +40,12 @@ test('an in-app link to an activity opens it on top of the page that holds the l
   await page.goto(holder.routePath);
   await frame(page).locator(`a[href="${href}"]`).first().click();
   await expect(page.getByRole('main', { name: PAGE_LABELS[target.kind] }).last()).toBeVisible();
-  await expect.poll(() => routeNames(page)).toEqual([holder.routePath, target.routePath]);
+  // The top of the route stack; a page entered by its address has the first page under it.
+  await expect
+    .poll(async () => (await routeNames(page)).slice(-2))
+    .toEqual([holder.routePath, target.routePath]);
   await page.goBack();
-  await expect.poll(() => routeNames(page)).toEqual([holder.routePath]);
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(holder.routePath);
 });
 
 test('a web link loads inside the page, and back returns to the document', async ({

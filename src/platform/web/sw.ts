@@ -18,10 +18,16 @@ interface WorkerScope {
     matchAll(options: {
       type: 'window';
       includeUncontrolled: boolean;
-    }): Promise<readonly unknown[]>;
+    }): Promise<readonly { frameType: string }[]>;
   };
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: {
+      data: unknown;
+      source: { postMessage(message: string): void } | null;
+    }) => void,
+  ): void;
 }
 declare const self: WorkerScope;
 
@@ -41,11 +47,28 @@ registerRoute(
 // Nothing else is answered here: requests to other origins (the statistics server, crash
 // reports, analytics, ads, the web) always go to the network, never to a cache.
 
+// A window that has just reloaded may still be listed for a moment as the document it left;
+// ask a few times before taking another window for one that runs the old build.
+const WINDOW_CHECKS = 10;
+const WINDOW_CHECK_SPACING_MS = 200;
+
+async function aloneInOneWindow(): Promise<boolean> {
+  for (let check = 0; check < WINDOW_CHECKS; check++) {
+    // Every window of the app counts, the ones the old worker controls included; frames inside
+    // a window (the web view's documents) are part of it.
+    const clients = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    if (clients.filter((c) => c.frameType !== 'nested').length <= 1) return true;
+    await new Promise((resolve) => setTimeout(resolve, WINDOW_CHECK_SPACING_MS));
+  }
+  return false;
+}
+
+// The answer goes back to the asking window: "takingOver", or "waiting" while another window
+// still runs the old build and loads its files as it goes.
 self.addEventListener('message', (event) => {
   if (event.data !== TAKE_OVER_IF_ALONE) return;
-  // Every window of the app counts, the ones the old worker controls included.
-  void self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
-    // Another window still runs the old build and loads its files as it goes.
-    if (windows.length <= 1) void self.skipWaiting();
+  void aloneInOneWindow().then((alone) => {
+    event.source?.postMessage(alone ? 'takingOver' : 'waiting');
+    if (alone) void self.skipWaiting();
   });
 });
