@@ -1,6 +1,10 @@
 import { defineConfig } from 'vite';
 import { appDefinitionPlugin } from './tools/app-definition-plugin.ts';
 import { preactAliases } from './tools/preact-aliases.ts';
+import {
+  contentSecurityPolicyPlugin,
+  webViewDocumentsPlugin,
+} from './tools/web-view-build-plugin.ts';
 
 // APP_DIR picks the app definition folder that this build joins with the runtime.
 const appDir = process.env.APP_DIR ?? 'apps/example';
@@ -8,7 +12,11 @@ const appDir = process.env.APP_DIR ?? 'apps/example';
 export default defineConfig({
   base: '/',
   resolve: { alias: preactAliases },
-  plugins: [appDefinitionPlugin(appDir)],
+  plugins: [
+    webViewDocumentsPlugin(appDir),
+    appDefinitionPlugin(appDir),
+    contentSecurityPolicyPlugin(appDir),
+  ],
   build: {
     // OUT_DIR lets several builds (other definitions, parallel test runs) live side by side.
     outDir: process.env.OUT_DIR ?? 'dist',

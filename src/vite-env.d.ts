@@ -10,3 +10,15 @@ declare module 'virtual:search-index' {
   const index: readonly { routePath: string; title: string; text: string }[];
   export default index;
 }
+
+declare module 'virtual:shipped-files' {
+  /** Every file the definition ships, as "downloaded_assets/…" paths. */
+  const files: readonly string[];
+  export default files;
+}
+
+declare module 'virtual:built-in-pages' {
+  /** The app's own HTML pages ("assets/….html") and their text. */
+  const pages: Readonly<Record<string, string>>;
+  export default pages;
+}
