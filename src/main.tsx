@@ -8,6 +8,7 @@ import { debugPrint, errorText, logOutlets } from './lib/log.ts';
 import { platform, setPlatform } from './platform/current.ts';
 import { selectPlatform } from './platform/select-platform.ts';
 import { AppRoot } from './shell/app-root.tsx';
+import { runsInFrame } from './shell/runs-in-frame.ts';
 import { initAnalytics } from './telemetry/analytics.ts';
 import { configureCrashScope, initCrashReporting } from './telemetry/crash/crash-setup.ts';
 import { NavigationBreadcrumbObserver } from './telemetry/crash/navigation-breadcrumbs.ts';
@@ -55,4 +56,6 @@ async function main(): Promise<void> {
   void configureCrashScope(config);
 }
 
-void main();
+// Inside a frame the page stays empty: not even the launch screen.
+if (runsInFrame(window)) document.body.replaceChildren();
+else void main();

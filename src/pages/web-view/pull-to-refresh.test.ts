@@ -4,7 +4,9 @@ import { PullToRefreshController, PULL_THRESHOLD } from './pull-to-refresh.ts';
 
 function touch(type: string, y: number | null): Event {
   const event = new Event(type, { bubbles: true, cancelable: true });
-  Object.defineProperty(event, 'touches', { value: y === null ? [] : [{ clientX: 150, clientY: y }] });
+  Object.defineProperty(event, 'touches', {
+    value: y === null ? [] : [{ clientX: 150, clientY: y }],
+  });
   return event;
 }
 

@@ -1,0 +1,133 @@
+import type { BridgePortGrant, DocumentMessage, ViewMessage } from './bridge-protocol.ts';
+
+/** How long a load waits for its document's bridge to speak, after the frame's `load`. */
+const BRIDGE_GRACE_MS = 400;
+
+export interface StartedDocument {
+  readonly url: string;
+  readonly status: number;
+}
+
+/** One document's line to the view: its port and the storage it was given. */
+export interface DocumentLine {
+  /** The page folder whose storage the document reads and writes; null for none. */
+  readonly storageScope: string | null;
+}
+
+/**
+ * The view's one frame element. The view moves it with `location.replace`, so the top
+ * window's history, which is the navigator's, gets no entry from the view's own loads. Each
+ * document that carries the bridge asks for a port once; the frame answers only the window it
+ * shows and keeps only the newest document's port, so a document that is gone cannot speak.
+ */
+export class WebViewFrame {
+  readonly element: HTMLIFrameElement;
+  readonly #onMessage: (message: DocumentMessage, line: DocumentLine) => void;
+  #port: MessagePort | null = null;
+  /** Documents that announced themselves, and `load` events of the frame. */
+  #documents = 0;
+  #loads = 0;
+  #latest: StartedDocument | null = null;
+  #waiters: (() => void)[] = [];
+  #navigated = false;
+
+  constructor(options: {
+    doc: Document;
+    attributes: Readonly<Record<string, string>>;
+    onMessage: (message: DocumentMessage, line: DocumentLine) => void;
+    onLoad: () => void;
+  }) {
+    this.#onMessage = options.onMessage;
+    this.element = options.doc.createElement('iframe');
+    for (const [name, value] of Object.entries(options.attributes)) {
+      this.element.setAttribute(name, value);
+    }
+    this.element.style.cssText = 'display:block;width:100%;height:100%;border:0';
+    this.element.addEventListener('load', () => {
+      // The frame's initial empty document is nothing the view showed.
+      if (!this.#navigated) return;
+      this.#loads += 1;
+      options.onLoad();
+    });
+  }
+
+  get loads(): number {
+    return this.#loads;
+  }
+
+  get latest(): StartedDocument | null {
+    return this.#latest;
+  }
+
+  /** Shows an address in place of the current document. */
+  navigate(url: string): void {
+    this.#navigated = true;
+    this.element.dataset.url = url;
+    const win = this.element.contentWindow;
+    if (win) win.location.replace(url);
+    else this.element.src = url;
+  }
+
+  /** Marks the address the view shows for a reader of the page (the document is unreadable). */
+  markShown(url: string): void {
+    this.element.dataset.url = url;
+  }
+
+  /** Whether a window message came from the document this frame shows. */
+  isFrom(source: MessageEventSource | null): boolean {
+    return source !== null && source === this.element.contentWindow;
+  }
+
+  /** The frame's document said `hello`: it gets a port of its own. */
+  grant(
+    source: MessageEventSource,
+    options: { pullToRefresh: boolean; storage: Readonly<Record<string, string>> },
+    line: DocumentLine,
+  ): void {
+    this.#port?.close();
+    const channel = new MessageChannel();
+    const port = channel.port1;
+    this.#port = port;
+    port.onmessage = (event: MessageEvent<DocumentMessage>) => {
+      if (this.#port !== port || typeof event.data !== 'object' || event.data === null) return;
+      if (event.data.type === 'started') {
+        this.#documents += 1;
+        this.#latest = { url: String(event.data.url), status: Number(event.data.status) || 0 };
+        for (const wake of this.#waiters.splice(0)) wake();
+      }
+      this.#onMessage(event.data, line);
+    };
+    const grant: BridgePortGrant = { vestigaWebView: 'port', ...options };
+    // The document's origin is opaque, so no target origin can name it; the message goes to
+    // this frame's window only.
+    (source as Window).postMessage(grant, '*', [channel.port2]);
+  }
+
+  post(message: ViewMessage): void {
+    this.#port?.postMessage(message);
+  }
+
+  /**
+   * The document of the frame's latest `load`, when it announced itself through the bridge;
+   * null for one that has none (another site's page, a server's error answer).
+   */
+  async documentOfLatestLoad(): Promise<StartedDocument | null> {
+    if (this.#documents < this.#loads) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, BRIDGE_GRACE_MS);
+        this.#waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+    return this.#documents >= this.#loads ? this.#latest : null;
+  }
+
+  dispose(): void {
+    this.#port?.close();
+    this.#port = null;
+    for (const wake of this.#waiters.splice(0)) wake();
+    this.element.remove();
+  }
+}
