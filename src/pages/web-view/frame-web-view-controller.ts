@@ -32,6 +32,8 @@ interface PendingLoad {
   readonly kind: AddressKind;
   /** The frame's count of `load` events when this load began. */
   readonly loadsBefore: number;
+  /** Another site's page that cannot be reached, failed once its error document is there. */
+  unreachable?: boolean;
 }
 
 const withoutFragment = (url: string) => url.split('#')[0] ?? url;
@@ -241,10 +243,13 @@ export class FrameWebViewController implements WebViewController {
       return;
     }
     if (kind === 'foreign') {
+      const pending = this.#pending;
       void probeReachable(this.#win.document, url).then((reachable) => {
-        if (!reachable && this.#lastLoadId === id) {
-          this.#fail(id, url, 'net::ERR_CONNECTION_FAILED');
-        }
+        if (reachable || this.#lastLoadId !== id) return;
+        // Showing the error page before the browser's own error document has come would
+        // have that document replace it.
+        if (this.#pending === pending) pending.unreachable = true;
+        else this.#fail(id, url, 'net::ERR_CONNECTION_FAILED');
       });
     }
   }
@@ -266,6 +271,10 @@ export class FrameWebViewController implements WebViewController {
 
   async #settleOwnLoad(pending: PendingLoad): Promise<void> {
     const frame = this.#frame;
+    if (pending.unreachable) {
+      this.#fail(pending.id, pending.url, 'net::ERR_CONNECTION_FAILED');
+      return;
+    }
     const expectsBridge = pending.kind === 'shipped' && this.#options.javaScriptEnabled;
     if (!expectsBridge) {
       this.#finish(pending.id, pending.url);
