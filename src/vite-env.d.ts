@@ -1,8 +1,9 @@
 /// <reference types="vite/client" />
 
 declare module 'virtual:app-definition' {
-  import type { AppDefinition } from './config/definition.ts';
-  const definition: AppDefinition;
+  // A relative import statement is not allowed in an ambient module; an import type is.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  const definition: import('./config/definition.ts').AppDefinition;
   export default definition;
 }
 

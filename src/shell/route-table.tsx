@@ -2,8 +2,8 @@ import { Suspense, lazy, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind } from '../config/activity-config.ts';
 import { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/activity-config.ts';
 import type { AppConfig } from '../config/app-config.ts';
-import { useAppConfig } from './app-config-context.ts';
-import type { RouteTable } from './navigator/navigator.ts';
+import { useAppConfig } from '../pages/frame/app-config-context.ts';
+import type { RouteTable } from '../navigation/navigator.ts';
 
 export const SPLASH_ROUTE = '/splash';
 

@@ -121,7 +121,7 @@ async function measure(outDir: string, label: string): Promise<void> {
     });
     await page.goto(`http://localhost:${port}${START}`);
     await page.getByRole('button', { name: 'Dashboard button' }).waitFor();
-    opens.push((await page.evaluate(OPEN_PROBE)) as number);
+    opens.push(await page.evaluate<number>(OPEN_PROBE));
     await context.close();
   }
   await browser.close();

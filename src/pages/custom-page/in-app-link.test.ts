@@ -4,8 +4,8 @@ import type { ActivityConfig, CustomPageConfig } from '../../config/activity-con
 import { buildAppConfig } from '../../config/build-app-config.ts';
 import { assetExists as shippedAssetExists } from './asset-bundle.ts';
 import { logOutlets } from '../../lib/log.ts';
-import { Navigator } from '../../shell/navigator/navigator.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { Navigator } from '../../navigation/navigator.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import {
   followInAppLink,
   pageAssetPath,

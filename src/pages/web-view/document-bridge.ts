@@ -179,7 +179,9 @@ import { asWritten } from './written-address.ts';
     event.preventDefault();
     go(address, address, modeNow(event.isTrusted));
   });
-  const submit = HTMLFormElement.prototype.submit;
+  const submit = Object.getOwnPropertyDescriptor(HTMLFormElement.prototype, 'submit')?.value as (
+    this: HTMLFormElement,
+  ) => void;
   HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
     const address = formAddress(this, null);
     if (address === null) submit.call(this);
