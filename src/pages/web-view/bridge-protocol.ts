@@ -46,6 +46,11 @@ export type DocumentMessage =
    * `location.hash`, the browser going through entries it made).
    */
   | { readonly type: 'moved'; readonly url: string }
+  /**
+   * The user touched or typed in the document, the first time since it started: a document
+   * that later goes elsewhere by itself without this was a redirect, not a page followed.
+   */
+  | { readonly type: 'activated' }
   /** The pull-to-refresh gesture: how far it is pulled, and whether the finger let go. */
   | { readonly type: 'pull'; readonly distance: number; readonly released: boolean }
   /** The document's storage after a change (see document-storage.ts). */

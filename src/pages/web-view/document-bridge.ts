@@ -213,6 +213,14 @@ import { asWritten } from './written-address.ts';
     this.replaceState(data, unused, url);
     send({ type: 'urlChanged', url: win.location.href });
   };
+  const onActivation = (event: Event) => {
+    if (!event.isTrusted) return;
+    win.removeEventListener('pointerdown', onActivation, true);
+    win.removeEventListener('keydown', onActivation, true);
+    send({ type: 'activated' });
+  };
+  win.addEventListener('pointerdown', onActivation, true);
+  win.addEventListener('keydown', onActivation, true);
   win.addEventListener('hashchange', () => {
     if (!ownJumps.delete(win.location.href)) send({ type: 'moved', url: win.location.href });
   });

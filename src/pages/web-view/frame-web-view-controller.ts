@@ -22,6 +22,8 @@ interface HistoryEntry {
    * which no script can hold back, and the top window's history got an entry for it.
    */
   readonly byBrowser: boolean;
+  /** Made by a document that moved on by itself with no tap: it took the place of that one. */
+  readonly redirect?: boolean;
   /** Where the page was scrolled when it was left by a jump within it. */
   scroll: { x: number; y: number } | null;
 }
@@ -68,6 +70,9 @@ export class FrameWebViewController implements WebViewController {
   #historyLength: number;
   /** Set while the browser goes back through an entry it made, at the view's request. */
   #awaitingTraversal = false;
+  /** Whether the document shown carries the bridge, and whether the user touched it. */
+  #shownHasBridge = false;
+  #touchedSinceShown = false;
   #disposed = false;
 
   constructor(options: {
@@ -155,7 +160,7 @@ export class FrameWebViewController implements WebViewController {
   async goBackOrForward(steps: number): Promise<void> {
     if (this.#disposed) return;
     const from = this.#list.current;
-    if (steps === -1 && from?.byBrowser) {
+    if (steps === -1 && from?.byBrowser && !from.redirect) {
       // Only the browser can undo an entry it made: back in the top window moves the frame.
       this.#list.go(-1);
       this.#awaitingTraversal = true;
@@ -277,6 +282,7 @@ export class FrameWebViewController implements WebViewController {
     }
     const expectsBridge = pending.kind === 'shipped' && this.#options.javaScriptEnabled;
     if (!expectsBridge) {
+      this.#shown(false);
       this.#finish(pending.id, pending.url);
       return;
     }
@@ -295,11 +301,19 @@ export class FrameWebViewController implements WebViewController {
     if (current && started.url !== current.url) {
       this.#list.replaceCurrent({ ...current, url: started.url });
     }
+    this.#shown(true);
     this.#finish(pending.id, started.url);
+  }
+
+  /** A new document is showing. */
+  #shown(hasBridge: boolean): void {
+    this.#shownHasBridge = hasBridge;
+    this.#touchedSinceShown = false;
   }
 
   #onPageNavigatedItself(url: string | null): void {
     this.#followPage(url);
+    this.#shown(url !== null);
     const id = ++this.#lastLoadId;
     this.#finish(id, url ?? this.#list.current?.url ?? '');
   }
@@ -313,8 +327,20 @@ export class FrameWebViewController implements WebViewController {
     const pushed = length > this.#historyLength;
     this.#historyLength = length;
     const current = this.#list.current;
+    // Only a document with the bridge can say it was touched; another site's page moving on
+    // is taken for a link the user followed.
+    const redirect = this.#shownHasBridge && !this.#touchedSinceShown;
     if (this.#awaitingTraversal) {
       this.#awaitingTraversal = false;
+    } else if (pushed && redirect && current) {
+      // A redirect (one more turn of a loop, say) is not a place to go back to: the page it
+      // leads to takes the redirecting one's entry, and back is loaded in place from the list.
+      this.#list.replaceCurrent({
+        url: url ?? current.url,
+        byBrowser: true,
+        redirect,
+        scroll: null,
+      });
     } else if (pushed) {
       this.#list.push({ url: url ?? current?.url ?? '', byBrowser: true, scroll: null });
     } else if (current?.byBrowser) {
@@ -337,14 +363,20 @@ export class FrameWebViewController implements WebViewController {
         const current = this.#list.current;
         if (current) current.scroll = { x: Number(message.from.x), y: Number(message.from.y) };
         this.#list.push({ url: String(message.url), byBrowser: false, scroll: null });
+        this.#frame.markShown(String(message.url));
         return;
       }
+      case 'activated':
+        this.#touchedSinceShown = true;
+        return;
       case 'moved':
         this.#followPage(String(message.url));
+        this.#frame.markShown(String(message.url));
         return;
       case 'urlChanged': {
         const current = this.#list.current;
         if (current) this.#list.replaceCurrent({ ...current, url: String(message.url) });
+        this.#frame.markShown(String(message.url));
         return;
       }
       case 'pull':

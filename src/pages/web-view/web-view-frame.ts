@@ -24,10 +24,11 @@ export class WebViewFrame {
   readonly element: HTMLIFrameElement;
   readonly #onMessage: (message: DocumentMessage, line: DocumentLine) => void;
   #port: MessagePort | null = null;
-  /** Documents that announced themselves, and `load` events of the frame. */
-  #documents = 0;
+  /** `load` events of the frame, once the view has shown something in it. */
   #loads = 0;
   #latest: StartedDocument | null = null;
+  /** The newest document's announcement, until a `load` of the frame claims it. */
+  #unclaimed: StartedDocument | null = null;
   #waiters: (() => void)[] = [];
   #navigated = false;
 
@@ -91,8 +92,8 @@ export class WebViewFrame {
     port.onmessage = (event: MessageEvent<DocumentMessage>) => {
       if (this.#port !== port || typeof event.data !== 'object' || event.data === null) return;
       if (event.data.type === 'started') {
-        this.#documents += 1;
         this.#latest = { url: String(event.data.url), status: Number(event.data.status) || 0 };
+        this.#unclaimed = this.#latest;
         for (const wake of this.#waiters.splice(0)) wake();
       }
       this.#onMessage(event.data, line);
@@ -112,7 +113,8 @@ export class WebViewFrame {
    * null for one that has none (another site's page, a server's error answer).
    */
   async documentOfLatestLoad(): Promise<StartedDocument | null> {
-    if (this.#documents < this.#loads) {
+    if (!this.#unclaimed) {
+      // Its announcement may come just after the frame's `load`.
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, BRIDGE_GRACE_MS);
         this.#waiters.push(() => {
@@ -121,7 +123,9 @@ export class WebViewFrame {
         });
       });
     }
-    return this.#documents >= this.#loads ? this.#latest : null;
+    const started = this.#unclaimed;
+    this.#unclaimed = null;
+    return started;
   }
 
   dispose(): void {
