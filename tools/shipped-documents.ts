@@ -5,9 +5,8 @@ import { build, type Rollup } from 'vite';
 import { insertAtHeadStart } from './html-head.ts';
 
 const ASSET_DIR = 'downloaded_assets';
-const BRIDGE_SOURCE = fileURLToPath(
-  new URL('../src/pages/web-view/document-bridge.ts', import.meta.url),
-);
+const bridgeSource = () =>
+  fileURLToPath(new URL('../src/pages/web-view/document-bridge.ts', import.meta.url));
 
 function* filesUnder(dir: string): Generator<string> {
   for (const name of readdirSync(dir)) {
@@ -44,7 +43,7 @@ export async function documentBridgeScript(): Promise<string> {
       write: false,
       target: 'es2022',
       minify: true,
-      lib: { entry: BRIDGE_SOURCE, formats: ['iife'], name: 'vestigaDocumentBridge' },
+      lib: { entry: bridgeSource(), formats: ['iife'], name: 'vestigaDocumentBridge' },
     },
   })) as Rollup.RollupOutput[];
   const chunk = output[0]?.output.find((o): o is Rollup.OutputChunk => o.type === 'chunk');
