@@ -86,7 +86,7 @@ export class RatePrompt {
     void showRateDialog(page.navigator, config.message, record).then((choice) => {
       this.#dialogOpen = false;
       if (choice === undefined) component.postpone(Date.now()).catch(saveFailed);
-      else if (choice === 'rate') void openStoreListing(config.storeId);
+      else if (choice === 'rate') void openStoreListing(config);
     });
   }
 }
