@@ -194,23 +194,16 @@ test.describe('web pages in the web view', () => {
     await frame(page).getByRole('link', { name: 'Web page', exact: true }).click();
     await expect(heading(page)).toHaveText('Herb growers’ website');
     await frame(page).getByRole('link', { name: 'More' }).click();
-    await expect
-      .poll(() =>
-        frame(page)
-          .locator('body')
-          .evaluate(() => location.pathname),
-      )
-      .toBe('/more');
+    // Another site's page: only Playwright can read where it is.
+    const sitePath = () =>
+      frame(page)
+        .locator('body')
+        .evaluate(() => location.pathname);
+    await expect.poll(sitePath).toBe('/more');
     // The browser's back button; Playwright's goBack would wait for the top window to move.
     const browserBack = () => page.evaluate(() => history.back());
     await browserBack();
-    await expect
-      .poll(() =>
-        frame(page)
-          .locator('body')
-          .evaluate(() => location.pathname),
-      )
-      .toBe('/herbs');
+    await expect.poll(sitePath).toBe('/herbs');
     await browserBack();
     await expect(heading(page)).toHaveText('Links');
     await back(page);
