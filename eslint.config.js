@@ -55,6 +55,7 @@ export default tseslint.config(
     ignores: [
       'capacitor.config.ts',
       'dist/**',
+      'dist-isolation/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
