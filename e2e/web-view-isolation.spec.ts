@@ -108,11 +108,13 @@ test.describe('a shipped document in the web view', () => {
 
   test('leaves a script redirect loop at the first back', async ({ page }) => {
     await openAttacks(page);
+    const before = await page.evaluate(() => history.length);
     await frame(page).getByRole('link', { name: 'Redirect loop' }).click();
-    // A few turns of the loop.
-    await expect(heading(page)).toHaveText('Loop b');
-    await expect(heading(page)).toHaveText('Loop a');
-    await expect(heading(page)).toHaveText('Loop b');
+    await expect(heading(page)).toHaveText(/^Loop [ab]$/);
+    // A few turns of the loop: each of them gives the top window's history an entry.
+    await expect
+      .poll(() => page.evaluate(() => history.length), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(before + 4);
     await back(page);
     await expect(heading(page)).toHaveText('Attacks');
     expect(await shownPath(page)).toBe(assetPath(ATTACKS, 'index.html'));

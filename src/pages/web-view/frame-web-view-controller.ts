@@ -36,7 +36,12 @@ interface PendingLoad {
   readonly loadsBefore: number;
   /** Another site's page that cannot be reached, failed once its error document is there. */
   unreachable?: boolean;
+  /** Times the frame showed something else instead (see `#settleOwnLoad`). */
+  readonly retries: number;
 }
+
+/** How often a load is started again when the frame ends up elsewhere. */
+const MAX_RETRIES = 2;
 
 const withoutFragment = (url: string) => url.split('#')[0] ?? url;
 
@@ -224,7 +229,7 @@ export class FrameWebViewController implements WebViewController {
     }
     const kind = addressKindOf(parsed, this.#files);
     this.#callbacks().onProgressChanged?.(10);
-    this.#pending = { id, url, kind, loadsBefore: this.#frame.loads };
+    this.#pending = { id, url, kind, loadsBefore: this.#frame.loads, retries: 0 };
     if (kind === 'unsupported') {
       this.#failSoon(id, url, 'net::ERR_UNKNOWN_URL_SCHEME');
       return;
@@ -287,6 +292,16 @@ export class FrameWebViewController implements WebViewController {
       return;
     }
     const started = await frame.documentOfLatestLoad();
+    if (this.#lastLoadId !== pending.id) return;
+    const elsewhere = !started || withoutFragment(started.url) !== withoutFragment(pending.url);
+    if (elsewhere && pending.retries < MAX_RETRIES) {
+      // A navigation that was under way when the view started this one came in first: the
+      // document's own last script navigation, or the browser restoring the frame as it moves
+      // between entries of the top window. The view's load is what the user asked for.
+      this.#pending = { ...pending, loadsBefore: frame.loads, retries: pending.retries + 1 };
+      frame.navigate(pending.url);
+      return;
+    }
     if (!started) {
       // No bridge spoke: the server's answer was not the shipped document (an error status
       // with its own body, or the browser's error document).

@@ -1,7 +1,9 @@
 import type { BridgePortGrant, DocumentMessage, ViewMessage } from './bridge-protocol.ts';
 
-/** How long a load waits for its document's bridge to speak, after the frame's `load`. */
+/** How long a load waits for the announcement of a document that asked for its port. */
 const BRIDGE_GRACE_MS = 400;
+/** How long a load waits for a document to ask for a port at all (it asks as it starts). */
+const HELLO_GRACE_MS = 50;
 
 export interface StartedDocument {
   readonly url: string;
@@ -29,6 +31,8 @@ export class WebViewFrame {
   #latest: StartedDocument | null = null;
   /** The newest document's announcement, until a `load` of the frame claims it. */
   #unclaimed: StartedDocument | null = null;
+  /** Whether a document asked for a port since a `load` of the frame last claimed one. */
+  #asked = false;
   #waiters: (() => void)[] = [];
   #navigated = false;
 
@@ -86,6 +90,8 @@ export class WebViewFrame {
     line: DocumentLine,
   ): void {
     this.#port?.close();
+    this.#asked = true;
+    for (const wake of this.#waiters.splice(0)) wake();
     const channel = new MessageChannel();
     const port = channel.port1;
     this.#port = port;
@@ -113,19 +119,36 @@ export class WebViewFrame {
    * null for one that has none (another site's page, a server's error answer).
    */
   async documentOfLatestLoad(): Promise<StartedDocument | null> {
-    if (!this.#unclaimed) {
-      // Its announcement may come just after the frame's `load`.
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, BRIDGE_GRACE_MS);
-        this.#waiters.push(() => {
-          clearTimeout(timer);
-          resolve();
-        });
-      });
-    }
+    // Its request for a port, and then its announcement over it, may come just after the
+    // frame's `load`; a page without the bridge never sends either.
+    if (!this.#unclaimed && !this.#asked) await this.#wake(HELLO_GRACE_MS);
+    if (!this.#unclaimed && this.#asked) await this.#wake(BRIDGE_GRACE_MS, () => !!this.#unclaimed);
     const started = this.#unclaimed;
     this.#unclaimed = null;
+    this.#asked = false;
     return started;
+  }
+
+  /** Waits until `done` holds after some message, or `ms` have passed. */
+  #wake(ms: number, done: () => boolean = () => true): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let settled = false;
+      const timer = setTimeout(() => {
+        settled = true;
+        resolve();
+      }, ms);
+      const check = () => {
+        if (settled) return;
+        if (!done()) {
+          this.#waiters.push(check);
+          return;
+        }
+        settled = true;
+        clearTimeout(timer);
+        resolve();
+      };
+      this.#waiters.push(check);
+    });
   }
 
   dispose(): void {
