@@ -1,26 +1,34 @@
-import { Suspense, lazy, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind } from '../config/activity-config.ts';
 import { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/activity-config.ts';
 import type { AppConfig } from '../config/app-config.ts';
 import { useAppConfig } from '../pages/frame/app-config-context.ts';
 import type { RouteTable } from '../navigation/navigator.ts';
+import { loadablePage } from './loadable-page.tsx';
 
 export const SPLASH_ROUTE = '/splash';
 
 // The pages load in their own chunks, fetched while the splash is up, so the first load
-// carries only what the splash needs.
-const loadDashboardPage = () => import('../pages/dashboard/dashboard-page.tsx');
-const loadCustomPageView = () => import('../pages/custom-page/custom-page-view.tsx');
-const loadAboutView = () => import('./about-view.tsx');
-const DashboardPage = lazy(() => loadDashboardPage().then((m) => ({ default: m.DashboardPage })));
-const CustomPageView = lazy(() =>
-  loadCustomPageView().then((m) => ({ default: m.CustomPageView })),
+// carries only what the splash needs. A chunk that fails to load is asked for again at the
+// page's next opening.
+const dashboardPage = loadablePage('dashboard page', () =>
+  import('../pages/dashboard/dashboard-page.tsx').then((m) => m.DashboardPage),
 );
-const AboutView = lazy(() => loadAboutView().then((m) => ({ default: m.AboutView })));
+const customPageView = loadablePage('custom page', () =>
+  import('../pages/custom-page/custom-page-view.tsx').then((m) => m.CustomPageView),
+);
+const aboutView = loadablePage('about page', () =>
+  import('./about-view.tsx').then((m) => m.AboutView),
+);
+const DashboardPage = dashboardPage.Page;
+const CustomPageView = customPageView.Page;
+const AboutView = aboutView.Page;
 
 /** Starts fetching every page's code. */
 export function preloadPages(): void {
-  void Promise.all([loadDashboardPage(), loadCustomPageView(), loadAboutView()]);
+  dashboardPage.preload();
+  customPageView.preload();
+  aboutView.preload();
 }
 
 /** Each kind's page for its record. */
