@@ -33,7 +33,10 @@ async function countLaunches(page: Page) {
 
 const back = (page: Page) => customPage(page).getByRole('button', { name: 'Back' }).click();
 
-/** The attack page, opened from the other page so that it has a page to go back to. */
+/**
+ * The attack page, opened from the other page so that it has a page to go back to (the typed
+ * address of the other page opens it over the initial route, the attack page itself).
+ */
 async function openAttacks(page: Page) {
   await openPage(page, OTHER, 'Other page');
   await frame(page).getByRole('link', { name: 'Attacks' }).click();
@@ -103,7 +106,7 @@ test.describe('a shipped document in the web view', () => {
       await expect(heading(page)).toHaveText('Attacks');
     }
     expect(launches).toHaveLength(1);
-    expect(await routeNames(page)).toEqual([OTHER, ATTACKS]);
+    expect(await routeNames(page)).toEqual([ATTACKS, OTHER, ATTACKS]);
   });
 
   test('leaves a script redirect loop at the first back', async ({ page }) => {
@@ -212,7 +215,7 @@ test.describe('web pages in the web view', () => {
     await expect(heading(page)).toHaveText('Attacks');
     await back(page);
     await expect(heading(page)).toHaveText('Other page');
-    expect(await routeNames(page)).toEqual([OTHER]);
+    expect(await routeNames(page)).toEqual([ATTACKS, OTHER]);
   });
 });
 
