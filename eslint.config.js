@@ -41,6 +41,7 @@ export default tseslint.config(
       'capacitor.config.ts',
       'dist/**',
       'dist-*/**',
+      'dist-isolation/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

@@ -2,6 +2,10 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appDefinitionPlugin } from './tools/app-definition-plugin.ts';
 import { preactAliases } from './tools/preact-aliases.ts';
+import {
+  contentSecurityPolicyPlugin,
+  webViewDocumentsPlugin,
+} from './tools/web-view-build-plugin.ts';
 
 // APP_DIR picks the app definition folder that this build joins with the runtime.
 const appDir = process.env.APP_DIR ?? 'apps/example';
@@ -10,7 +14,9 @@ export default defineConfig({
   base: '/',
   resolve: { alias: preactAliases },
   plugins: [
+    webViewDocumentsPlugin(appDir),
     appDefinitionPlugin(appDir),
+    contentSecurityPolicyPlugin(appDir),
     // The service worker; the definition plugin writes the head, the manifest and the icons,
     // and the app registers the worker itself (browsers only, not the native shells).
     VitePWA({

@@ -13,3 +13,14 @@ declare module 'virtual:search-index' {
 }
 
 declare module 'virtual:app-fonts' {}
+declare module 'virtual:shipped-files' {
+  /** Every file the definition ships, as "downloaded_assets/…" paths. */
+  const files: readonly string[];
+  export default files;
+}
+
+declare module 'virtual:built-in-pages' {
+  /** The app's own HTML pages ("assets/….html") and their text. */
+  const pages: Readonly<Record<string, string>>;
+  export default pages;
+}

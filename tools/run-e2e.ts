@@ -18,7 +18,11 @@ const build = (appDir: string, outDir: string) =>
     }).on('exit', (code) => resolve(code ?? 1));
   });
 
-const built = await Promise.all(E2E_APPS.map((app) => build(app.appDir, app.outDir)));
+const built = await Promise.all([
+  ...E2E_APPS.map((app) => build(app.appDir, app.outDir)),
+  // The web view's attack documents live in a definition of their own, served on another origin.
+  build('e2e/fixtures/isolation-app', process.env.ISOLATION_OUT_DIR ?? 'dist-isolation'),
+]);
 const failed = built.find((code) => code !== 0);
 if (failed !== undefined) process.exit(failed);
 
