@@ -67,7 +67,7 @@ const shippedPaths = (files: Files) => {
 };
 
 describe('collectShippedAssets', () => {
-  it('ships the named files and what the documents refer to, nothing else', () => {
+  it('ships the named files, their folders and what the documents refer to, nothing else', () => {
     expect(
       shippedPaths({
         [DOC]: `<!doctype html><link rel="stylesheet" href="style.css">
@@ -94,6 +94,8 @@ describe('collectShippedAssets', () => {
         `downloaded_assets${PAGE}/pics/bg.jpg`,
         `downloaded_assets${PAGE}/pics/more.png`,
         `downloaded_assets${PAGE}/style.css`,
+        // The page's own folder ships whole: its scripts may reach any of it.
+        `downloaded_assets${PAGE}/unused.png`,
       ].sort(),
     );
   });
@@ -127,6 +129,12 @@ describe('validateDefinitionFolder with links and documents', () => {
       { [DOC]: null, [`downloaded_assets${PAGE}`]: { link: '/etc' } },
       '$.activities[1].htmlPath',
       'found a link out of it to /etc/index.html',
+    ],
+    [
+      'a link out of the folder that only sits in a page folder',
+      { [`downloaded_assets${PAGE}/notes.txt`]: { link: '/etc/passwd' } },
+      '$.activities[1].htmlPath',
+      `refers to "downloaded_assets${PAGE}/notes.txt", a link out of it to /etc/passwd`,
     ],
     [
       'a dangling link',

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { AppDefinition } from '../src/config/definition.ts';
 import { lookUpAsset } from './asset-file.ts';
 import { assetPathProblem, indexPath, keyPath, type DefinitionError } from './definition-schema.ts';
@@ -39,11 +40,13 @@ export interface ShippedAssets {
 }
 
 /**
- * What a build of the definition ships under "downloaded_assets/": the files its fields name
- * and, followed from each document and stylesheet, the files they refer to (pictures, styles,
- * other documents, in-app file links). Nothing else of the folder is copied. A reference to a
- * file that is not there is left to the page (the web view shows its error page); a reference
- * that leads out of the folder through a link is an error.
+ * What a build of the definition ships under "downloaded_assets/": the files its fields name,
+ * every file of the folders of the activities and tiles they lie in (a page's scripts may
+ * reach its siblings in ways no attribute shows), and, followed from each document and
+ * stylesheet, the files they refer to (pictures, styles, other documents, in-app file links).
+ * Nothing else of the folder is copied. A reference to a file that is not there is left to the
+ * page (the web view shows its error page); a file that leads out of the folder through a link
+ * is an error.
  */
 export function collectShippedAssets(appDir: string, def: AppDefinition): ShippedAssets {
   const files = new Map<string, string>();
@@ -64,7 +67,18 @@ export function collectShippedAssets(appDir: string, def: AppDefinition): Shippe
     if (/\.(html?|css)$/i.test(assetPath)) pending.push({ assetPath, jsonPath });
   };
 
-  for (const { assetPath, jsonPath } of namedAssets(def)) ship(assetPath, jsonPath);
+  const named = namedAssets(def);
+  for (const { assetPath, jsonPath } of named) ship(assetPath, jsonPath);
+  const folders = new Map<string, string>();
+  for (const { assetPath, jsonPath } of named) {
+    const parts = assetPath.split('/');
+    if (parts.length > 2 && !folders.has(parts[1]!)) folders.set(parts[1]!, jsonPath);
+  }
+  for (const [folder, jsonPath] of folders) {
+    for (const file of filesOf(appDir, `downloaded_assets/${folder}`)) {
+      ship(file, jsonPath, `downloaded_assets/${folder}/`);
+    }
+  }
 
   while (pending.length > 0) {
     const { assetPath, jsonPath } = pending.shift()!;
@@ -87,4 +101,18 @@ export function collectShippedAssets(appDir: string, def: AppDefinition): Shippe
     }
   }
   return { files, errors };
+}
+
+/** Asset paths of the entries below a folder of the definition, links included, not followed. */
+function filesOf(appDir: string, folder: string): string[] {
+  let entries;
+  try {
+    entries = readdirSync(join(appDir, folder), { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  return entries.flatMap((entry) => {
+    const path = `${folder}/${entry.name}`;
+    return entry.isDirectory() ? filesOf(appDir, path) : [path];
+  });
 }
