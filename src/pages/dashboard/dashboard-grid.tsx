@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { NativeAdCard, type DashboardItem } from '../../config/dashboard-items.ts';
 import { useTextDirection } from '../../shell/locale-direction.tsx';
 import { MOMENTUM_SCROLLING } from '../../shell/scroll-styles.ts';
@@ -28,6 +28,40 @@ function tileKeys(items: readonly DashboardItem[]): string[] {
     return `${tile.key}#${n}`;
   });
 }
+
+interface PlacedTileProps {
+  index: number;
+  tile: DashboardItem;
+  top: number;
+  /** Distance from the start edge (left, or right in right-to-left pages). */
+  start: number;
+  width: number;
+  height: number;
+  rtl: boolean;
+}
+
+/**
+ * One tile at its place. Memoised on plain values: when the visible band moves, only the tiles
+ * that come into or leave it render, not every built one.
+ */
+const PlacedTile = memo(function PlacedTile({
+  index,
+  tile,
+  top,
+  start,
+  width,
+  height,
+  rtl,
+}: PlacedTileProps) {
+  return (
+    <div
+      data-tile-index={index}
+      style={{ position: 'absolute', top, [rtl ? 'right' : 'left']: start, width, height }}
+    >
+      <TileView tile={tile} />
+    </div>
+  );
+});
 
 /**
  * The dashboard's tile grid. Every tile's place is computed; only tiles within one screen
@@ -122,19 +156,16 @@ export function DashboardGrid({
           {visible.map((index) => {
             const box = layout.boxes[index]!;
             return (
-              <div
+              <PlacedTile
                 key={keys[index]}
-                data-tile-index={index}
-                style={{
-                  position: 'absolute',
-                  top: box.top,
-                  [rtl ? 'right' : 'left']: box.left,
-                  width: box.width,
-                  height: box.height,
-                }}
-              >
-                <TileView tile={grid.items[index]!} />
-              </div>
+                index={index}
+                tile={grid.items[index]!}
+                top={box.top}
+                start={box.left}
+                width={box.width}
+                height={box.height}
+                rtl={rtl}
+              />
             );
           })}
         </div>
