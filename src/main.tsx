@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import definition from 'virtual:app-definition';
 import { AdManager } from './ads/ad-manager.ts';
 import type { AppConfig } from './config/app-config.ts';
-import { buildAppConfig, initialiseAll } from './config/build-app-config.ts';
+import { buildAppConfig, initialiseForStart } from './config/build-app-config.ts';
 import { captureException } from './telemetry/crash/crash-reporting.ts';
 import { debugPrint, errorText, logOutlets } from './lib/log.ts';
 import { platform, setPlatform } from './platform/current.ts';
@@ -47,7 +47,7 @@ async function main(): Promise<void> {
   // Only started: the first real access then finds the store loaded.
   PreferenceStore.instance().catch(() => {});
   const config = buildAppConfig(definition, platform().fonts);
-  initialiseAll(config);
+  initialiseForStart(config);
   logOutlets.debugPrint = () => {};
   await initCrashReporting(config, () => {
     void AdManager.initialize(config).then(() => afterAdsInitialised(config));

@@ -1,5 +1,5 @@
 import { Suspense, lazy, type ReactNode } from 'react';
-import type { ActivityConfig, ActivityKind } from '../config/activity-config.ts';
+import type { Activity, ActivityConfig, ActivityKind } from '../config/activity-config.ts';
 import { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/activity-config.ts';
 import type { AppConfig } from '../config/app-config.ts';
 import { useAppConfig } from './app-config-context.ts';
@@ -38,21 +38,17 @@ function pageFor(kind: ActivityKind, config: ActivityConfig): ReactNode {
 }
 
 /** Finds the activity again in the provided definition on every build of its route. */
-function ActivityRoute({ kind, fallback }: { kind: ActivityKind; fallback: ActivityConfig }) {
+function ActivityRoute({ activity }: { activity: Activity }) {
   const config = useAppConfig();
-  const found = config.activityByRoute(fallback.routePath);
-  return (
-    <Suspense fallback={null}>{pageFor(found?.kind ?? kind, found?.config ?? fallback)}</Suspense>
-  );
+  const found = config.activityByRoute(activity.routePath) ?? activity;
+  return <Suspense fallback={null}>{pageFor(found.kind, found.config)}</Suspense>;
 }
 
 /** One route per activity, keyed by its route path, plus the splash. */
 export function buildRouteTable(config: AppConfig, splash: () => ReactNode): RouteTable {
   const table = new Map<string, () => ReactNode>();
   for (const activity of config.activities) {
-    table.set(activity.config.routePath, () => (
-      <ActivityRoute kind={activity.kind} fallback={activity.config} />
-    ));
+    table.set(activity.routePath, () => <ActivityRoute activity={activity} />);
   }
   table.set(SPLASH_ROUTE, splash);
   return table;
