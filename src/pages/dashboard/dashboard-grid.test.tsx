@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardItem } from '../../config/dashboard-items.ts';
 import { exampleConfig, renderPage, settle } from '../../shell/page-harness.test-helper.tsx';
 import { DashboardGrid } from './dashboard-grid.tsx';
+import type * as TileViews from './tile-views.tsx';
 
 const rendered: DashboardItem[] = [];
 vi.mock('./tile-views.tsx', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./tile-views.tsx')>();
+  const original = await importOriginal<typeof TileViews>();
   return {
     ...original,
     TileView: (props: { tile: DashboardItem }) => {
