@@ -84,7 +84,7 @@ describe('building on first use', () => {
   const CARD = 'dashboardcard_1696194606_7b713a8dd6';
   /** The example with a tile of the main dashboard in a font the catalogue lacks. */
   function withBrokenTile() {
-    const broken = structuredClone(definition);
+    const broken: AppDefinition = structuredClone(definition);
     const main = broken.activities.find((a) => a.routePath === MAIN)!;
     const card = main.items[CARD]!;
     if (card.kind === 'NativeAdCard') throw new Error('Unexpected example');
