@@ -13,7 +13,7 @@ import { NavigationCoordinator } from './navigation-coordinator.ts';
 import { Navigator, type NavigatorObserver } from './navigator/navigator.ts';
 import { NavigatorView } from './navigator/navigator-view.tsx';
 import { OrientationPolicy } from './orientation-policy.ts';
-import { SPLASH_ROUTE, buildRouteTable, preloadPages } from './route-table.tsx';
+import { SPLASH_ROUTE, buildRouteTable, preloadPages, preparePage } from './route-table.tsx';
 import { SplashScreen, type SplashDurationSource } from './splash-screen.tsx';
 import { StartupGate } from './startup-gate.ts';
 import { supportedLocale } from './supported-locales.ts';
@@ -88,7 +88,7 @@ export function AppRoot({
       ],
       onChange: (nav) => appEvents.setCanGoBack(nav.wantsBack()),
     });
-    return { navigator, orientationPolicy, promo };
+    return { navigator, orientationPolicy, promo, initialActivity };
   });
   const { navigator } = services;
 
@@ -112,8 +112,9 @@ export function AppRoot({
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         onFirstFrame?.();
-        // The splash is up: fetch the pages behind it now.
-        preloadPages();
+        // The splash is up: get the first page ready to be drawn whole when the splash ends,
+        // then fetch the other pages.
+        void preparePage(services.initialActivity, config).then(preloadPages);
       }),
     );
     // Only the first frame counts, so this runs once.

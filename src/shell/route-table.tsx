@@ -1,38 +1,58 @@
-import { Suspense, lazy, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { Activity, ActivityConfig, ActivityKind } from '../config/activity-config.ts';
 import { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/activity-config.ts';
 import type { AppConfig } from '../config/app-config.ts';
 import { useAppConfig } from './app-config-context.ts';
 import type { RouteTable } from './navigator/navigator.ts';
+import { pageLoader } from './page-loader.ts';
 
 export const SPLASH_ROUTE = '/splash';
 
 // The pages load in their own chunks, fetched while the splash is up, so the first load
 // carries only what the splash needs.
-const loadDashboardPage = () => import('../pages/dashboard/dashboard-page.tsx');
-const loadCustomPageView = () => import('../pages/custom-page/custom-page-view.tsx');
-const loadAboutView = () => import('./about-view.tsx');
-const DashboardPage = lazy(() => loadDashboardPage().then((m) => ({ default: m.DashboardPage })));
-const CustomPageView = lazy(() =>
-  loadCustomPageView().then((m) => ({ default: m.CustomPageView })),
+const dashboardPage = pageLoader(() =>
+  import('../pages/dashboard/dashboard-page.tsx').then((m) => ({
+    Page: m.DashboardPage,
+    prepare: m.prepareDashboard,
+  })),
 );
-const AboutView = lazy(() => loadAboutView().then((m) => ({ default: m.AboutView })));
+const customPageView = pageLoader(() =>
+  import('../pages/custom-page/custom-page-view.tsx').then((m) => ({ Page: m.CustomPageView })),
+);
+const aboutView = pageLoader(() => import('./about-view.tsx').then((m) => ({ Page: m.AboutView })));
 
 /** Starts fetching every page's code. */
 export function preloadPages(): void {
-  void Promise.all([loadDashboardPage(), loadCustomPageView(), loadAboutView()]);
+  void Promise.all([dashboardPage.load(), customPageView.load(), aboutView.load()]).catch(() => {});
+}
+
+/**
+ * Gets an activity's page ready to be drawn whole in the frame that opens it: its code loaded
+ * and, for a dashboard, its first screen's pictures and fonts. Never fails; what is not ready
+ * then comes as it would anyway.
+ */
+export async function preparePage(activity: ActivityConfig, app: AppConfig): Promise<void> {
+  try {
+    if (activity instanceof DashboardConfig) {
+      const { prepare } = await dashboardPage.load();
+      await prepare(activity, app);
+    } else if (activity instanceof CustomPageConfig) await customPageView.load();
+    else await aboutView.load();
+  } catch {
+    // The route shows what it has; its own error handling covers a chunk that fails.
+  }
 }
 
 /** Each kind's page for its record. */
 function pageFor(kind: ActivityKind, config: ActivityConfig): ReactNode {
   if (kind === 'Dashboard' && config instanceof DashboardConfig) {
-    return <DashboardPage config={config} />;
+    return dashboardPage.render({ config });
   }
   if (kind === 'CustomPage' && config instanceof CustomPageConfig) {
-    return <CustomPageView config={config} />;
+    return customPageView.render({ config });
   }
   if (kind === 'AboutPage' && config instanceof AboutPageConfig) {
-    return <AboutView config={config} />;
+    return aboutView.render({ config });
   }
   throw new Error(`No page for a ${kind} with the record ${String(config)}`);
 }

@@ -3,7 +3,7 @@ import type { RouteContextValue } from '../../shell/navigator/navigator-context.
 import { captureException } from '../../telemetry/crash/crash-reporting.ts';
 import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
 import { RatePromptComponent, type ConditionStore } from './rate-prompt-component.ts';
-import { showRateDialog, type RateChoice } from './rate-prompt-dialog.tsx';
+import type { RateChoice } from './rate-prompt-dialog.tsx';
 import { openStoreListing } from './store-listing.ts';
 
 const saveFailed = (error: unknown) => void captureException(error);
@@ -83,10 +83,20 @@ export class RatePrompt {
             : component.postpone(Date.now());
       saved.catch(saveFailed);
     };
-    void showRateDialog(page.navigator, config.message, record).then((choice) => {
-      this.#dialogOpen = false;
-      if (choice === undefined) component.postpone(Date.now()).catch(saveFailed);
-      else if (choice === 'rate') void openStoreListing(config.storeId);
-    });
+    // The dialog's code is fetched only when it is to be shown: few launches ever show it.
+    import('./rate-prompt-dialog.tsx')
+      .then(({ showRateDialog }) => showRateDialog(page.navigator, config.message, record))
+      .then(
+        (choice) => {
+          this.#dialogOpen = false;
+          if (choice === undefined) component.postpone(Date.now()).catch(saveFailed);
+          else if (choice === 'rate') void openStoreListing(config.storeId);
+        },
+        (error: unknown) => {
+          // Not fetched (offline, a new build): a later page asks again.
+          this.#dialogOpen = false;
+          saveFailed(error);
+        },
+      );
   }
 }

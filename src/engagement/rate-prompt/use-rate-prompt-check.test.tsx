@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform/current.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { Navigator } from '../../shell/navigator/navigator.ts';
@@ -13,6 +13,9 @@ function Page() {
   useRatePromptCheck();
   return <p>page</p>;
 }
+
+// The dialog's own chunk, loaded ahead: compiling MUI's dialog takes a while in the test run.
+beforeAll(() => import('./rate-prompt-dialog.tsx'));
 
 describe('the after-frame check of pages', () => {
   it('opens the dialog over a page once the stored date has passed', async () => {

@@ -12,6 +12,8 @@ import { usePageSearch, type PageSearch } from '../search/use-page-search.ts';
 import { DashboardGrid } from './dashboard-grid.tsx';
 import { resolveTiles } from './resolve-tiles.ts';
 
+export { prepareDashboard } from './prepare-dashboard.ts';
+
 /**
  * The page of a dashboard: the standard scaffold (no promotion overlay) around the tile grid,
  * with an app bar that scrolls away with the tiles when the dashboard shows one.
