@@ -9,7 +9,8 @@ export interface ProbeMarks {
   splashGone?: number;
   dashboardInDom?: number;
   dashboardDrawn?: number;
-  blankFrames?: number;
+  /** When the first frame without the splash was painted. */
+  firstFrameWithoutSplash?: number;
   cardsDrawn?: number;
   blankDrawn?: number;
   tapAt?: number;
@@ -66,7 +67,8 @@ export const PROBE_SCRIPT = String.raw`
       if (el.tagName === 'IMG' && !layers.logo) layers.logo = el;
       else if (el instanceof HTMLElement && !layers.background && getComputedStyle(el).backgroundImage.includes('url(')) layers.background = el;
     }
-    const spinner = box.querySelector('[role="progressbar"], [data-testid="splash-progress"]');
+    const SPINNER = '[role="progressbar"], [data-testid="splash-progress"]';
+    const spinner = box.matches(SPINNER) ? box : box.querySelector(SPINNER);
     if (!layers.background || !layers.logo || !spinner) return;
     tag(layers.background);
     tag(layers.logo);
@@ -83,8 +85,7 @@ export const PROBE_SCRIPT = String.raw`
     for (const el of [added, ...added.querySelectorAll('*')]) if (hasPicture(el)) tag(el);
   };
 
-  let frames = [];
-  const countFrames = (t) => { frames.push(t); if (marks.dashboardDrawn === undefined) requestAnimationFrame(countFrames); };
+  let marker = null;
 
   const check = () => {
     for (const layers of splashes.values()) {
@@ -97,8 +98,17 @@ export const PROBE_SCRIPT = String.raw`
     const splashUp = [...document.querySelectorAll(SPLASHES)].length > 0;
     if (!splashUp && marks.splashGone === undefined && splashes.size > 0) {
       marks.splashGone = performance.now();
-      requestAnimationFrame(countFrames);
+      // A speck drawn in the same frame as the splash's removal tells when that frame was
+      // painted: the first frame without the splash.
+      marker = document.createElement('span');
+      marker.textContent = '.';
+      marker.setAttribute('elementtiming', 'bench-first-frame');
+      marker.style.cssText = 'position:fixed;left:0;top:0;font-size:4px;color:rgba(0,0,0,0.02);pointer-events:none;z-index:2147483647';
+      document.documentElement.append(marker);
       emit('splashGone');
+    }
+    if (marker && marks.firstFrameWithoutSplash === undefined && painted.has(marker)) {
+      marks.firstFrameWithoutSplash = painted.get(marker);
     }
     if (dashboard && !splashUp && marks.dashboardDrawn === undefined) {
       const pictures = [...dashboard.querySelectorAll('[elementtiming]')];
@@ -107,10 +117,9 @@ export const PROBE_SCRIPT = String.raw`
         const r = el.getBoundingClientRect();
         return el.isConnected && r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
       });
-      if (onScreen.length > 0 && onScreen.every((el) => painted.has(el))) {
-        const at = Math.max(...onScreen.map((el) => painted.get(el)));
-        marks.blankFrames = Math.max(0, frames.filter((t) => t < at).length - 1);
-        mark('dashboardDrawn', at);
+      const waitingForMarker = marker && marks.firstFrameWithoutSplash === undefined;
+      if (!waitingForMarker && onScreen.length > 0 && onScreen.every((el) => painted.has(el))) {
+        mark('dashboardDrawn', Math.max(...onScreen.map((el) => painted.get(el))));
       }
     }
     const cards = [...document.querySelectorAll('[elementtiming="bench-card"]')];

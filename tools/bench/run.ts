@@ -82,9 +82,9 @@ async function appLoad(browser: Browser, target: Target) {
     record('app.splashDrawn', (await page.marks()).splashDrawn);
     if (!(await page.until('dashboardDrawn'))) return;
     const m = await page.marks();
+    // Against the first frame without the splash: 0 when that frame shows the page whole.
     record('app.domAfterSplash', m.dashboardInDom! - m.splashGone!);
-    record('app.picturesAfterSplash', m.dashboardDrawn! - m.splashGone!);
-    record('app.blankFrames', m.blankFrames);
+    record('app.picturesAfterSplash', m.dashboardDrawn! - m.firstFrameWithoutSplash!);
     record('app.js', gzipOf(target, await page.scriptsFetched(m.dashboardDrawn!)));
     await sleep(300);
     record('app.heap', (await page.heapAfterGc()) / 2 ** 20);
@@ -231,9 +231,9 @@ const rows: [string, string, string][] = [
     ratio(s('app.splashDrawn'), s('bare.lastCard')),
   ],
   [
-    'dashboard in DOM / pictures painted, after the splash leaves',
+    'dashboard in DOM after the splash leaves / its pictures painted after the first frame without the splash',
     `${formatSummary(s('app.domAfterSplash'), 'ms')} / ${formatSummary(s('app.picturesAfterSplash'), 'ms')}`,
-    `${formatSummary(s('app.blankFrames'), 'blank frames')}`,
+    '',
   ],
   [
     'JS (gzip) fetched until the first dashboard is drawn, SDKs aside',

@@ -5,7 +5,7 @@ import { MOMENTUM_SCROLLING } from '../../shell/scroll-styles.ts';
 import { boxesWithin, layoutGrid } from './grid-layout.ts';
 import { gridStateOf, withoutTile } from './grid-state.ts';
 import { usePageStorage } from './page-storage.ts';
-import { RemoveTileNotice, TileView } from './tile-views.tsx';
+import { FirstGridFrame, RemoveTileNotice, TileView } from './tile-views.tsx';
 
 /** The page-storage key under which the grid keeps its scroll offset. */
 export const DASHBOARD_STORAGE_KEY = 'dashboard';
@@ -87,6 +87,10 @@ export function DashboardGrid({
   // Which screen-high band of the grid the visible part starts in.
   const [band, setBand] = useState(0);
   const keptAlive = useRef(new Set<string>());
+  const firstFrame = useRef(true);
+  useLayoutEffect(() => {
+    firstFrame.current = false;
+  }, []);
 
   const layout = useMemo(
     () => layoutGrid(grid.sizes, columns, viewport.width / Math.max(1, columns)),
@@ -140,37 +144,39 @@ export function DashboardGrid({
   ].sort((a, b) => a - b);
 
   return (
-    <RemoveTileNotice.Provider value={removeTile}>
-      <div
-        ref={scroller}
-        data-testid="dashboard-grid"
-        onScroll={(event) => {
-          const element = event.currentTarget as HTMLDivElement;
-          storage.set(DASHBOARD_STORAGE_KEY, element.scrollTop);
-          follow(element);
-        }}
-        style={{ position: 'absolute', inset: 0, ...MOMENTUM_SCROLLING }}
-      >
-        <div style={{ height: topInset }} />
-        <div ref={content} style={{ position: 'relative', height: layout.height }}>
-          {visible.map((index) => {
-            const box = layout.boxes[index]!;
-            return (
-              <PlacedTile
-                key={keys[index]}
-                index={index}
-                tile={grid.items[index]!}
-                top={box.top}
-                start={box.left}
-                width={box.width}
-                height={box.height}
-                rtl={rtl}
-              />
-            );
-          })}
+    <FirstGridFrame.Provider value={firstFrame}>
+      <RemoveTileNotice.Provider value={removeTile}>
+        <div
+          ref={scroller}
+          data-testid="dashboard-grid"
+          onScroll={(event) => {
+            const element = event.currentTarget as HTMLDivElement;
+            storage.set(DASHBOARD_STORAGE_KEY, element.scrollTop);
+            follow(element);
+          }}
+          style={{ position: 'absolute', inset: 0, ...MOMENTUM_SCROLLING }}
+        >
+          <div style={{ height: topInset }} />
+          <div ref={content} style={{ position: 'relative', height: layout.height }}>
+            {visible.map((index) => {
+              const box = layout.boxes[index]!;
+              return (
+                <PlacedTile
+                  key={keys[index]}
+                  index={index}
+                  tile={grid.items[index]!}
+                  top={box.top}
+                  start={box.left}
+                  width={box.width}
+                  height={box.height}
+                  rtl={rtl}
+                />
+              );
+            })}
+          </div>
+          <div style={{ height: bottomInset }} />
         </div>
-        <div style={{ height: bottomInset }} />
-      </div>
-    </RemoveTileNotice.Provider>
+      </RemoveTileNotice.Provider>
+    </FirstGridFrame.Provider>
   );
 }

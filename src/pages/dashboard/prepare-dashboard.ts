@@ -29,7 +29,9 @@ export async function prepareDashboard(dashboard: DashboardConfig, app: AppConfi
     cards.flatMap(({ titleStyle: s }) =>
       s.fontFamily === undefined
         ? []
-        : [`${s.fontStyle ?? 'normal'} ${s.fontWeight ?? 400} ${s.fontSize ?? 14}px ${s.fontFamily}`],
+        : [
+            `${s.fontStyle ?? 'normal'} ${s.fontWeight ?? 400} ${s.fontSize ?? 14}px ${s.fontFamily}`,
+          ],
     ),
   );
   await Promise.all([

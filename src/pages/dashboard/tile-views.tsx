@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../config/asset-url.ts';
 import { cssColor, type Argb } from '../../config/color.ts';
 import {
@@ -15,6 +15,13 @@ import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
 import { openActivity } from '../../shell/navigation-coordinator.ts';
 import { useNavigator } from '../../shell/navigator/navigator-context.ts';
 import { openLink } from '../links.ts';
+
+/**
+ * Whether the grid is building its first frame. Its tiles decode their pictures before that
+ * frame is shown, so the page appears whole; tiles that come later by scrolling decode theirs
+ * off the main thread and never hold a frame back.
+ */
+export const FirstGridFrame = createContext<{ current: boolean }>({ current: false });
 
 /** Sent up by a tile that has to leave its grid (a native ad that failed); the grid removes it. */
 export const RemoveTileNotice = createContext<((tile: DashboardItem) => void) | null>(null);
@@ -79,13 +86,15 @@ function CardFrame({
 }
 
 function CardFace({ tile }: { tile: CardItem }) {
+  const firstFrame = useContext(FirstGridFrame);
+  const [decoding] = useState<'sync' | 'async'>(() => (firstFrame.current ? 'sync' : 'async'));
   return (
     <>
       <img
         src={assetUrl(tile.image)}
         alt=""
         draggable={false}
-        decoding="async"
+        decoding={decoding}
         style={{
           position: 'absolute',
           inset: 0,
