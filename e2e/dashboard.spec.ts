@@ -107,13 +107,13 @@ test('the picture card answers no tap, while a button tile shows its ink', async
   const card = dashboard(page).getByRole('img', { name: 'DashboardCard' });
   await card.hover();
   await page.mouse.down();
-  await expect(card.locator('.MuiTouchRipple-child')).toHaveCount(0);
+  await expect(card.locator('.ink-button__splash')).toHaveCount(0);
   await page.mouse.up();
   expect(await page.locator('.route-layer').count()).toBe(1);
   const tips = dashboard(page).getByRole('button', { name: 'Tips' });
   await tips.hover();
   await page.mouse.down();
-  await expect(tips.locator('.MuiTouchRipple-child')).toHaveCount(1);
+  await expect(tips.locator('.ink-button__splash')).toHaveCount(1);
 });
 
 test('the app bar scrolls away with the tiles and comes back at the top', async ({ page }) => {

@@ -1,4 +1,10 @@
-import { createElement, lazy, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  lazy,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 /** A page component in a chunk of its own. */
 export interface PageModule {

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../config/asset-url.ts';
 import { cssColor, type Argb } from '../../config/color.ts';
@@ -15,6 +14,7 @@ import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
 import { openActivity } from '../../shell/navigation-coordinator.ts';
 import { useNavigator } from '../../shell/navigator/navigator-context.ts';
 import { openLink } from '../links.ts';
+import { InkButton } from './ink-button.tsx';
 
 /**
  * Whether the grid is building its first frame. Its tiles decode their pictures before that
@@ -137,13 +137,9 @@ function PictureCard({ tile }: { tile: CardItem }) {
   return (
     <CardFrame tile={tile} fill={CARD_FILL}>
       {onTap ? (
-        <ButtonBase
-          aria-label={tile.title}
-          onClick={onTap}
-          sx={{ position: 'absolute', inset: 0, display: 'block', color: 'rgba(0, 0, 0, 0.87)' }}
-        >
+        <InkButton label={tile.title} onTap={onTap}>
           <CardFace tile={tile} />
-        </ButtonBase>
+        </InkButton>
       ) : (
         <div role="img" aria-label={tile.title} style={{ position: 'absolute', inset: 0 }}>
           <CardFace tile={tile} />
