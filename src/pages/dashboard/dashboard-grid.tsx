@@ -19,6 +19,8 @@ export interface DashboardGridProps {
   onScrollOffset?: (offset: number) => void;
 }
 
+const BANDS_PER_SCREEN = 4;
+
 /** Stable keys for the tiles, so a removal leaves the others' views (and their ads) alone. */
 function tileKeys(items: readonly DashboardItem[]): string[] {
   const seen = new Map<string, number>();
@@ -56,7 +58,16 @@ const PlacedTile = memo(function PlacedTile({
   return (
     <div
       data-tile-index={index}
-      style={{ position: 'absolute', top, [rtl ? 'right' : 'left']: start, width, height }}
+      // Sized and drawn apart from the rest of the grid: a tile coming or going lays out and
+      // paints only itself.
+      style={{
+        position: 'absolute',
+        top,
+        [rtl ? 'right' : 'left']: start,
+        width,
+        height,
+        contain: 'strict',
+      }}
     >
       <TileView tile={tile} />
     </div>
@@ -84,7 +95,8 @@ export function DashboardGrid({
     width: window.innerWidth,
     height: window.innerHeight,
   }));
-  // Which screen-high band of the grid the visible part starts in.
+  // Which band of the grid the visible part starts in; a band is a quarter of a screen, so
+  // each step while scrolling builds a few tiles, never a screenful at once.
   const [band, setBand] = useState(0);
   const keptAlive = useRef(new Set<string>());
   const firstFrame = useRef(true);
@@ -104,8 +116,8 @@ export function DashboardGrid({
 
   const follow = (element: HTMLDivElement) => {
     const contentTop = content.current?.offsetTop ?? 0;
-    const screen = Math.max(1, screenHeight.current);
-    setBand(Math.floor(Math.max(0, element.scrollTop - contentTop) / screen));
+    const step = Math.max(1, screenHeight.current) / BANDS_PER_SCREEN;
+    setBand(Math.floor(Math.max(0, element.scrollTop - contentTop) / step));
     onScrollOffset?.(element.scrollTop);
   };
 
@@ -132,8 +144,13 @@ export function DashboardGrid({
     // Once per grid: later offsets come from scrolling.
   }, []);
 
-  const screen = viewport.height;
-  const nearby = boxesWithin(layout, (band - 1) * screen, (band + 3) * screen);
+  const step = viewport.height / BANDS_PER_SCREEN;
+  // From a screen above the visible part to two below it.
+  const nearby = boxesWithin(
+    layout,
+    (band - BANDS_PER_SCREEN) * step,
+    (band + 3 * BANDS_PER_SCREEN) * step,
+  );
   // A native-ad tile, once built, stays built: scrolling back must show the ad it loaded,
   // not load another.
   for (const index of nearby) {

@@ -1,6 +1,8 @@
 import { useState, type PointerEvent, type ReactNode } from 'react';
 import './ink-button.css';
 
+const RELEASES = ['pointerup', 'pointercancel', 'pointerleave'] as const;
+
 interface Splash {
   readonly x: number;
   readonly y: number;
@@ -29,8 +31,14 @@ export function InkButton({
     // Large enough to reach the farthest corner from the press.
     const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
     setSplash({ x, y, size });
+    // Listened for only while pressed: a grid of these adds two listeners per tile, not five.
+    const button = event.currentTarget;
+    const release = () => {
+      setSplash(null);
+      for (const type of RELEASES) button.removeEventListener(type, release);
+    };
+    for (const type of RELEASES) button.addEventListener(type, release);
   };
-  const release = () => setSplash(null);
   return (
     <button
       type="button"
@@ -38,9 +46,6 @@ export function InkButton({
       aria-label={label}
       onClick={onTap}
       onPointerDown={press}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
     >
       {children}
       {splash && (
