@@ -11,9 +11,49 @@ const HOST_SDKS = [
   'firebase/*',
 ];
 
+const SDK_RULE = { group: HOST_SDKS, message: 'Only src/platform/ may import a host SDK.' };
+
+/**
+ * The layers of src/, top first. A folder imports only from the layers below it; the page
+ * frame reaches the features above it through slots, not imports.
+ */
+const LAYERS = [
+  'main',
+  'shell',
+  'engagement',
+  'pages',
+  'ads',
+  'telemetry',
+  'navigation',
+  'config',
+  'platform',
+  'lib',
+];
+
+/** An import of a layer by its folder (or, for the root, its file) from anywhere in src/. */
+const layerImport = (layer) => (layer === 'main' ? '(^|/)main\\.tsx?$' : `(^|/)${layer}/`);
+
+function layerZone(layer, index) {
+  const above = LAYERS.slice(0, index);
+  const patterns = above.map((upper) => ({
+    regex: layerImport(upper),
+    message: `src/${layer} sits below src/${upper}: it may not import from it.`,
+  }));
+  return {
+    files: [layer === 'main' ? 'src/main.tsx' : `src/${layer}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: layer === 'platform' ? patterns : [SDK_RULE, ...patterns] },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
+      'capacitor.config.ts',
       'dist/**',
       'node_modules/**',
       'test-results/**',
@@ -23,7 +63,12 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+  },
   {
     languageOptions: {
       globals: {
@@ -40,14 +85,40 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
-      'no-restricted-imports': [
+      // Adapters and fakes implement async ports with bodies that need no await; \`async\` keeps
+      // a throw a rejection, as callers of a port expect.
+      '@typescript-eslint/require-await': 'off',
+      // Preact's act() flushes synchronously; the promise it also answers needs no await.
+      '@typescript-eslint/no-floating-promises': [
         'error',
-        { patterns: [{ group: HOST_SDKS, message: 'Only src/platform/ may import a host SDK.' }] },
+        {
+          allowForKnownSafeCalls: [{ from: 'package', name: 'act', package: 'preact' }],
+        },
       ],
+      // The consent SDKs fail with plain { code, message } objects; the ports keep that form.
+      '@typescript-eslint/only-throw-error': [
+        'error',
+        { allow: [{ from: 'file', name: 'ConsentError' }] },
+      ],
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+      'no-restricted-imports': ['error', { patterns: [SDK_RULE] }],
     },
   },
   {
-    files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
+    rules: {
+      // vi.mocked(object.method) and expect(object.method) name a method without calling it.
+      '@typescript-eslint/unbound-method': 'off',
+      // Asymmetric matchers, parsed fixtures and page.evaluate answers are \`any\` by design.
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      // Fakes of host plugins reject the way the plugins do, with plain objects.
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+    },
   },
+  ...LAYERS.map(layerZone),
+  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

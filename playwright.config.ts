@@ -7,7 +7,7 @@ export default defineConfig({
   // One output folder per port, so parallel runs do not clear each other's results.
   outputDir: `test-results/${port}`,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  ...(process.env.CI ? { workers: 4 } : {}),
   timeout: 60_000,
   reporter: process.env.CI ? 'line' : 'list',
   use: {

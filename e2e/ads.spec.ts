@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { TestAdNetworkOptions } from '../src/platform/web/test-ad-network/settings.ts';
+import type { TestAdNetworkOptions } from '../src/platform/web/web-ad-network/settings.ts';
 
 const MAIN = '/dashboard_1696194198_2252ab57ce';
 

@@ -33,7 +33,7 @@ test('after the splash, the start dashboard button opens the main dashboard', as
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(6000);
-  await expect(dashboard(page).getByRole('button', { name: START_LABELS[0] })).toBeVisible();
+  await expect(dashboard(page).getByRole('button', { name: START_LABELS[0]! })).toBeVisible();
   await dashboard(page).getByRole('button', { name: 'Dashboard button' }).click();
   await expect(dashboard(page).getByRole('heading', { name: 'Herb Garden Guide' })).toBeVisible();
 });

@@ -1,14 +1,22 @@
 import { createRoot } from 'react-dom/client';
 import definition from 'virtual:app-definition';
 import { AdManager } from './ads/ad-manager.ts';
+import { BannerRegistry } from './ads/banner/banner-registry.ts';
+import { ConsentFlow } from './ads/consent/consent-flow.ts';
+import { InterstitialManager } from './ads/interstitial/interstitial-manager.ts';
+import { NativeAdRegistry } from './ads/native/native-ad-registry.ts';
 import type { AppConfig } from './config/app-config.ts';
 import { buildAppConfig, initialiseForStart } from './config/build-app-config.ts';
-import { captureException } from './telemetry/crash/crash-reporting.ts';
+import type { GamificationController } from './engagement/promo/gamification-controller.ts';
+import { createPromoController } from './engagement/promo/promo-context.ts';
+import { RatePrompt } from './engagement/rate-prompt/rate-prompt.ts';
 import { debugPrint, errorText, logOutlets } from './lib/log.ts';
+import { NavigationCoordinator } from './navigation/navigation-coordinator.ts';
 import { platform, setPlatform } from './platform/current.ts';
 import { selectPlatform } from './platform/select-platform.ts';
 import { AppRoot } from './shell/app-root.tsx';
 import { initAnalytics } from './telemetry/analytics.ts';
+import { captureException } from './telemetry/crash/crash-reporting.ts';
 import { configureCrashScope, initCrashReporting } from './telemetry/crash/crash-setup.ts';
 import { NavigationBreadcrumbObserver } from './telemetry/crash/navigation-breadcrumbs.ts';
 import { PreferenceStore } from './telemetry/preferences/preference-store.ts';
@@ -16,14 +24,57 @@ import { StatsClient } from './telemetry/stats/stats-client.ts';
 
 const ANALYTICS_START_FAILED = 'Analytics could not be started: ';
 
-function runApp(config: AppConfig): void {
+/**
+ * Every process-wide service, built once and wired here. Building sends nothing and
+ * subscribes to nothing; each service starts at its step of `main`.
+ */
+interface AppServices {
+  readonly coordinator: NavigationCoordinator;
+  readonly interstitialManager: InterstitialManager;
+  readonly statsClient: StatsClient;
+  readonly adManager: AdManager;
+  readonly ratePrompt: RatePrompt;
+  readonly promo: GamificationController;
+}
+
+function buildServices(config: AppConfig): AppServices {
+  const coordinator = new NavigationCoordinator(captureException);
+  // The manager asks the client only when an activity opens, long after both exist.
+  const interstitialManager: InterstitialManager = new InterstitialManager(
+    (): StatsClient => statsClient,
+  );
+  const statsClient: StatsClient = new StatsClient(config.stats, interstitialManager);
+  const adManager = new AdManager({
+    bannerRegistry: BannerRegistry.instance,
+    nativeRegistry: NativeAdRegistry.instance,
+    interstitialManager,
+    coordinator,
+    consentFlow: ConsentFlow.instance,
+    startStats: () => statsClient.start(),
+  });
+  const promo = createPromoController(config, interstitialManager);
+  return {
+    coordinator,
+    interstitialManager,
+    statsClient,
+    adManager,
+    ratePrompt: RatePrompt.instance,
+    promo,
+  };
+}
+
+function runApp(config: AppConfig, services: AppServices): void {
   const host = document.getElementById('app');
   if (!host) throw new Error('index.html has no #app element');
+  services.ratePrompt.init(config.ratePrompt);
+  // With the root, not on first use, so the promo's ticker starts with the app.
+  services.promo.start();
   createRoot(host).render(
     <AppRoot
       config={config}
-      // The ad system has created the statistics client by now, when there is one.
-      splashDurations={StatsClient.existing?.splashDelays}
+      coordinator={services.coordinator}
+      promo={services.promo}
+      splashDurations={services.statsClient.splashDelays}
       navigationObservers={[new NavigationBreadcrumbObserver()]}
       onFirstFrame={() => void platform().launchScreen.hide()}
     />,
@@ -31,14 +82,14 @@ function runApp(config: AppConfig): void {
 }
 
 /** After the ad system: analytics is only started, then the app root runs. */
-function afterAdsInitialised(config: AppConfig): void {
+function afterAdsInitialised(config: AppConfig, services: AppServices): void {
   try {
-    void initAnalytics();
+    void initAnalytics(services.coordinator);
   } catch (error) {
     void captureException(error, { [ANALYTICS_START_FAILED]: errorText(error) });
     debugPrint(ANALYTICS_START_FAILED + errorText(error));
   }
-  runApp(config);
+  runApp(config, services);
 }
 
 async function main(): Promise<void> {
@@ -48,9 +99,10 @@ async function main(): Promise<void> {
   PreferenceStore.instance().catch(() => {});
   const config = buildAppConfig(definition, platform().fonts);
   initialiseForStart(config);
+  const services = buildServices(config);
   logOutlets.debugPrint = () => {};
   await initCrashReporting(config, () => {
-    void AdManager.initialize(config).then(() => afterAdsInitialised(config));
+    void services.adManager.initialize(config).then(() => afterAdsInitialised(config, services));
   });
   void configureCrashScope(config);
 }

@@ -1,8 +1,9 @@
 /// <reference types="vite/client" />
 
 declare module 'virtual:app-definition' {
-  import type { AppDefinition } from './config/definition.ts';
-  const definition: AppDefinition;
+  // A relative import statement is not allowed in an ambient module; an import type is.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  const definition: import('./config/definition.ts').AppDefinition;
   export default definition;
 }
 
@@ -12,7 +13,8 @@ declare module 'virtual:search-index' {
 }
 
 declare module 'virtual:splash-pictures' {
-  import type { PictureVariant } from './config/picture-variants.ts';
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  type PictureVariant = import('./config/picture-variants.ts').PictureVariant;
   /** Asset path of each splash picture → the files made of it at build time. */
   const variants: Readonly<Record<string, readonly PictureVariant[]>>;
   export default variants;

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import type { AppDefinition } from '../src/config/definition.ts';
 import { buildSearchIndex } from './search-index.ts';
 import { formatDefinitionErrors, validateDefinitionFolder } from './validate-definition.ts';
 
@@ -56,7 +57,8 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
     },
     load(id) {
       if (id === RESOLVED_SEARCH_INDEX_ID) {
-        const definition = JSON.parse(readFileSync(definitionPath, 'utf8'));
+        // Validated when the build started.
+        const definition = JSON.parse(readFileSync(definitionPath, 'utf8')) as AppDefinition;
         return `export default ${JSON.stringify(buildSearchIndex(definition, appDir))};`;
       }
       if (id !== RESOLVED_ID) return undefined;

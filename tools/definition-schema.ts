@@ -48,6 +48,8 @@ export function describe(value: unknown): string {
     const text = JSON.stringify(value);
     return text.length > 80 ? `${text.slice(0, 76)}…"` : text;
   }
+  // Objects and arrays were described above; what is left prints as itself.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return String(value);
 }
 
@@ -75,7 +77,7 @@ export function string(
     expected,
     hasType,
     check(value, path, errors) {
-      if (!hasType(value) || !test(value as string)) {
+      if (!hasType(value) || !test(value)) {
         errors.push({ path, message: expectedGot(expected, value) });
       }
     },

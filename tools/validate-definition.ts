@@ -5,7 +5,7 @@ import type {
   AppDefinition,
   DashboardItemDefinition,
 } from '../src/config/definition.ts';
-import { FONT_FAMILIES } from '../src/config/font-families.ts';
+import { FONT_FAMILIES } from '../src/platform/font-families.ts';
 import {
   appDefinitionSchema,
   assetPathProblem,

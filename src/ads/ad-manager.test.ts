@@ -5,14 +5,19 @@ import type { AppDefinition } from '../config/definition.ts';
 import { logOutlets } from '../lib/log.ts';
 import { setPlatform } from '../platform/current.ts';
 import { MissingHostHandlerError } from '../platform/host-channel.ts';
-import { NavigationCoordinator } from '../shell/navigation-coordinator.ts';
-import { fakePlatform } from '../testing/fake-platform.ts';
-import { AdSystem } from './ad-manager.ts';
+import { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
+import { fakePlatform } from '../platform/fake-platform.test-support.ts';
+import { AdManager } from './ad-manager.ts';
 import { BannerRegistry } from './banner/banner-registry.ts';
 import { ConsentFlow } from './consent/consent-flow.ts';
-import type { InterstitialManager } from './interstitial/interstitial-manager.ts';
+import { InterstitialManager } from './interstitial/interstitial-manager.ts';
 import { NativeAdRegistry } from './native/native-ad-registry.ts';
-import { fakeConsent, fakeDeviceInfo, fakeHostChannel, fakeMobileAds } from './testing/fake-ads.ts';
+import {
+  fakeConsent,
+  fakeDeviceInfo,
+  fakeHostChannel,
+  fakeMobileAds,
+} from './fake-ads.test-support.ts';
 
 const fonts = fakePlatform().platform.fonts;
 
@@ -55,20 +60,21 @@ function setUp(
       return (options.apiLevel ?? (async () => null))();
     }),
   });
-  const coordinator = new NavigationCoordinator();
-  const stats: { manager: InterstitialManager | undefined } = { manager: undefined };
-  const system = new AdSystem({
+  const coordinator = new NavigationCoordinator(async () => {});
+  const interstitialManager = new InterstitialManager(() => ({
+    interstitialsAllowedByServer: () => true,
+    reportInterstitialImpression: async () => {},
+  }));
+  const system = new AdManager({
     bannerRegistry: new BannerRegistry(),
     nativeRegistry: new NativeAdRegistry(),
+    interstitialManager,
     coordinator,
-    consentFlow: () => new ConsentFlow(),
-    createStatsClient: (manager) => {
-      steps.push('stats client');
-      stats.manager = manager;
-    },
+    consentFlow: new ConsentFlow(),
+    startStats: () => void steps.push('stats client'),
   });
   const config = buildAppConfig({ ...definition, ...options.def }, fonts);
-  return { system, coordinator, config, ads, consent, host, record: base.record, stats };
+  return { system, coordinator, config, ads, consent, host, record: base.record };
 }
 
 beforeEach(() => {
@@ -85,7 +91,7 @@ afterEach(() => {
 
 describe('AdManager.initialize', () => {
   it('runs its steps in order and registers units and listeners', async () => {
-    const { system, coordinator, config, stats } = setUp();
+    const { system, coordinator, config } = setUp();
     await system.initialize(config);
 
     expect(steps).toEqual([
@@ -97,20 +103,17 @@ describe('AdManager.initialize', () => {
       'load interstitial ca-app-pub-3940256099942544/1033173712',
     ]);
     const manager = system.interstitialManager;
-    expect(stats.manager).toBe(manager);
     expect(coordinator.listeners).toEqual([manager, system.bannerRegistry]);
-    expect(manager?.minIntervalMs).toBe(60_000);
-    expect(manager?.units.map((u) => u.adUnitId)).toEqual([
+    expect(manager.minIntervalMs).toBe(60_000);
+    expect(manager.units.map((u) => u.adUnitId)).toEqual([
       'ca-app-pub-3940256099942544/1033173712',
     ]);
-    expect(manager?.units[0]?.manager).toBe(manager);
     expect(system.nativeRegistry.units.map((u) => u.adUnitId)).toEqual([
       'ca-app-pub-3940256099942544/2247696110',
     ]);
     expect(system.bannerRegistry.units.map((u) => u.adUnitId)).toEqual([
       'ca-app-pub-3940256099942544/6300978111',
     ]);
-    expect(system.bannerRegistry.units[0]?.registry).toBe(system.bannerRegistry);
   });
 
   it('prints the status of every adapter the SDK reports', async () => {
@@ -232,17 +235,17 @@ describe('AdManager.initialize', () => {
     expect(kinds).toEqual(listening);
     expect(system.bannerRegistry.units.length === 0).toBe(list === 'bannerAdUnits');
     expect(system.nativeRegistry.units.length === 0).toBe(list === 'nativeAdUnits');
-    expect(system.interstitialManager?.units.length === 0).toBe(list === 'interstitialAdUnits');
+    expect(system.interstitialManager.units.length === 0).toBe(list === 'interstitialAdUnits');
   });
 
   it('sets the interval at registration, over a value a statistics answer wrote before', async () => {
     const ads = fakeMobileAds();
-    const { system, config, stats } = setUp({ ads });
+    const { system, config } = setUp({ ads });
     const done = system.initialize(config);
     await vi.waitFor(() => expect(ads.log).toContain('initialize'));
-    if (stats.manager) stats.manager.minIntervalMs = 5_000;
+    system.interstitialManager.setMinInterval(5_000);
     ads.answerInit();
     await done;
-    expect(system.interstitialManager?.minIntervalMs).toBe(60_000);
+    expect(system.interstitialManager.minIntervalMs).toBe(60_000);
   });
 });

@@ -1,39 +1,42 @@
-import type { AppConfig, StatsConfig } from '../config/app-config.ts';
+import type { AdUnit } from '../config/ad-units.ts';
+import type { AppConfig } from '../config/app-config.ts';
 import { debugPrint, errorText } from '../lib/log.ts';
 import { platform } from '../platform/current.ts';
-import { NavigationCoordinator } from '../shell/navigation-coordinator.ts';
+import type { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
 import { captureException } from '../telemetry/crash/crash-reporting.ts';
-import { StatsClient } from '../telemetry/stats/stats-client.ts';
-import type { AdUnit } from './ad-units.ts';
-import { BannerRegistry } from './banner/banner-registry.ts';
-import { ConsentFlow } from './consent/consent-flow.ts';
-import { InterstitialManager } from './interstitial/interstitial-manager.ts';
-import { NativeAdRegistry } from './native/native-ad-registry.ts';
+import type { BannerRegistry } from './banner/banner-registry.ts';
+import type { ConsentFlow } from './consent/consent-flow.ts';
+import type { InterstitialManager } from './interstitial/interstitial-manager.ts';
+import { initializeMobileAds } from './mobile-ads-init.ts';
+import type { NativeAdRegistry } from './native/native-ad-registry.ts';
 
 export const ADS_INIT_FAILURE_HINT = 'Exception in ads initialization: ';
 
 /** Below this Android API level the ad SDK does not run, and the app shows no ads. */
 export const MIN_ANDROID_API_LEVEL = 20;
 
-export interface AdSystemParts {
+export interface AdManagerParts {
   readonly bannerRegistry: BannerRegistry;
   readonly nativeRegistry: NativeAdRegistry;
+  readonly interstitialManager: InterstitialManager;
   readonly coordinator: NavigationCoordinator;
-  readonly consentFlow: () => ConsentFlow;
-  readonly createStatsClient: (manager: InterstitialManager, stats: StatsConfig) => void;
+  readonly consentFlow: ConsentFlow;
+  /** Starts the statistics client, whose answers tune the interstitials' pacing. */
+  readonly startStats: () => void;
 }
 
 /** The process-wide ad state and its one-time start-up. */
-export class AdSystem {
+export class AdManager {
   readonly bannerRegistry: BannerRegistry;
   readonly nativeRegistry: NativeAdRegistry;
-  interstitialManager: InterstitialManager | null = null;
-  readonly #parts: AdSystemParts;
+  readonly interstitialManager: InterstitialManager;
+  readonly #parts: AdManagerParts;
 
-  constructor(parts: AdSystemParts) {
+  constructor(parts: AdManagerParts) {
     this.#parts = parts;
     this.bannerRegistry = parts.bannerRegistry;
     this.nativeRegistry = parts.nativeRegistry;
+    this.interstitialManager = parts.interstitialManager;
   }
 
   /**
@@ -52,9 +55,8 @@ export class AdSystem {
 
   async #initialize(config: AppConfig): Promise<void> {
     const parts = this.#parts;
-    const manager = new InterstitialManager();
-    this.interstitialManager = manager;
-    parts.createStatsClient(manager, config.stats);
+    const manager = this.interstitialManager;
+    parts.startStats();
 
     // Only Android has API levels; elsewhere the answer is null and ads run.
     const apiLevel = await platform().deviceInfo.androidApiLevel();
@@ -62,36 +64,23 @@ export class AdSystem {
 
     const { nativeAdUnits, bannerAdUnits, interstitialAdUnits } = config;
     const units: readonly AdUnit[] = [...nativeAdUnits, ...bannerAdUnits, ...interstitialAdUnits];
-    if (units.length > 0) await parts.consentFlow().run();
-    for (const unit of units) {
-      if (await unit.initializeNetwork()) break;
+    if (units.length > 0) await parts.consentFlow.run();
+    // Each unit asks for its network; the one SDK serves them all, so the first answer counts.
+    for (const _unit of units) {
+      if (await initializeMobileAds()) break;
     }
 
     if (nativeAdUnits.length > 0) this.nativeRegistry.units.push(...nativeAdUnits);
 
     if (interstitialAdUnits.length > 0) {
-      manager.units.push(...interstitialAdUnits);
       parts.coordinator.addListener(manager);
-      manager.minIntervalMs = config.interstitialIntervalMs;
-      for (const unit of interstitialAdUnits) {
-        unit.manager = manager;
-        unit.load();
-      }
+      manager.setMinInterval(config.interstitialIntervalMs);
+      manager.addUnits(interstitialAdUnits);
     }
 
     if (bannerAdUnits.length > 0) {
       this.bannerRegistry.units.push(...bannerAdUnits);
       parts.coordinator.addListener(this.bannerRegistry);
-      for (const unit of bannerAdUnits) unit.registry = this.bannerRegistry;
     }
   }
 }
-
-/** The ad system of the process. */
-export const AdManager = new AdSystem({
-  bannerRegistry: BannerRegistry.instance,
-  nativeRegistry: NativeAdRegistry.instance,
-  coordinator: NavigationCoordinator.instance,
-  consentFlow: () => ConsentFlow.instance,
-  createStatsClient: (manager, stats) => void new StatsClient(manager, stats),
-});

@@ -1,6 +1,5 @@
 import type { Theme } from '@mui/material/styles';
 import type { NavigationType } from './definition.ts';
-import type { DashboardItem } from './dashboard-items.ts';
 
 export interface IconDescriptor {
   readonly codePoint: number;
@@ -38,7 +37,11 @@ export interface ActivityConfigFields {
   readonly showAppBar: boolean;
 }
 
-function sameList<T>(a: readonly T[] | null, b: readonly T[] | null, eq = Object.is): boolean {
+function sameList<T>(
+  a: readonly T[] | null,
+  b: readonly T[] | null,
+  eq: (x: T, y: T) => boolean = Object.is,
+): boolean {
   if (a === b) return true;
   if (a === null || b === null || a.length !== b.length) return false;
   return a.every((x, i) => eq(x, b[i] as T));
@@ -149,8 +152,6 @@ export class DashboardConfig extends ActivityConfig {
   readonly kindName = 'DashboardConfig';
   readonly tiles: readonly DashboardItemRef[];
   readonly columns: number;
-  // The one cache of the definition: filled on first use by the dashboard, kept for the process.
-  #resolvedTiles: readonly DashboardItem[] | undefined;
 
   constructor(
     fields: ActivityConfigFields & { tiles: readonly DashboardItemRef[]; columns: number },
@@ -159,14 +160,6 @@ export class DashboardConfig extends ActivityConfig {
     this.tiles = Object.freeze(fields.tiles.map((t) => Object.freeze({ ...t })));
     this.columns = fields.columns;
     Object.freeze(this);
-  }
-
-  get resolvedTiles(): readonly DashboardItem[] | undefined {
-    return this.#resolvedTiles;
-  }
-
-  set resolvedTiles(tiles: readonly DashboardItem[] | undefined) {
-    this.#resolvedTiles = tiles && Object.freeze([...tiles]);
   }
 
   protected ownFieldsEqual(o: this): boolean {
@@ -227,18 +220,6 @@ export class AboutPageConfig extends ActivityConfig {
 
 export type ActivityKind = 'Dashboard' | 'CustomPage' | 'AboutPage';
 
-/** One page of the app: its record and the tiles it contributes to dashboards. */
-export interface Activity {
-  readonly kind: ActivityKind;
-  /** The record's route path, known without building the record. */
-  readonly routePath: string;
-  readonly config: ActivityConfig;
-  readonly items: ReadonlyMap<string, DashboardItem>;
-  /** Accessibility label of the activity's page. */
-  readonly pageLabel: string;
-  readonly typeName: string;
-}
-
 export const ACTIVITY_KINDS: Readonly<
   Record<ActivityKind, { pageLabel: string; typeName: string }>
 > = {
@@ -247,7 +228,7 @@ export const ACTIVITY_KINDS: Readonly<
   AboutPage: { pageLabel: 'About page', typeName: 'about_activity' },
 };
 
-export function kindOf(config: ActivityConfig): ActivityKind {
+export function activityKindOf(config: ActivityConfig): ActivityKind {
   if (config instanceof DashboardConfig) return 'Dashboard';
   if (config instanceof CustomPageConfig) return 'CustomPage';
   return 'AboutPage';

@@ -1,6 +1,6 @@
 import definition from 'virtual:app-definition';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../testing/fake-platform.ts';
+import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 import type { CustomPageConfig, DashboardConfig } from './activity-config.ts';
 import { AboutPageConfig } from './activity-config.ts';
 import { releaseText, versionLine } from './app-config.ts';

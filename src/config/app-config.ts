@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
-import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../ads/ad-units.ts';
+import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './ad-units.ts';
 import type { Argb } from './color.ts';
-import type { Activity } from './activity-config.ts';
+import type { Activity } from './activity.ts';
 
 export interface SplashConfig {
   readonly minDurationMs: number;

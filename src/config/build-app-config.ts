@@ -1,16 +1,16 @@
 import type { Theme } from '@mui/material/styles';
-import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../ads/ad-units.ts';
+import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './ad-units.ts';
 import { lazy } from '../lib/lazy.ts';
 import type { FontCatalogue } from '../platform/fonts.ts';
 import {
   ACTIVITY_KINDS,
   AboutPageConfig,
-  type Activity,
   type ActivityConfig,
   type ActivityConfigFields,
   CustomPageConfig,
   DashboardConfig,
 } from './activity-config.ts';
+import type { Activity } from './activity.ts';
 import { AppConfig } from './app-config.ts';
 import { LazyItemMap } from './lazy-item-map.ts';
 import { parseArgb } from './color.ts';

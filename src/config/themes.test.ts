@@ -1,6 +1,6 @@
 import definition from 'virtual:app-definition';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../testing/fake-platform.ts';
+import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 import { buildAppConfig } from './build-app-config.ts';
 import { createDrawerTheme, cssTextStyle } from './themes.ts';
 

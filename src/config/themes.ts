@@ -166,7 +166,7 @@ function muiTypography(textTheme: TextTheme): TypographyVariantsOptions {
   }
   const body = textTheme.bodyMedium ?? textTheme.bodyLarge;
   if (body?.fontFamily) typography.fontFamily = body.fontFamily;
-  return typography as TypographyVariantsOptions;
+  return typography;
 }
 
 /** A MUI theme whose palette follows the scheme, carrying the given extras. */

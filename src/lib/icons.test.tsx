@@ -29,6 +29,9 @@ describe('icons', () => {
     ['share', 'share'],
     ['home', 'home'],
     ['no_such_icon', 'circle'],
+    ['constructor', 'circle'],
+    ['__proto__', 'circle'],
+    ['toString', 'circle'],
   ])('finds the ligature %s as the %s icon, the same component each time', (name, drawn) => {
     const Icon = iconByName(name);
     expect(iconByName(name)).toBe(Icon);

@@ -82,7 +82,7 @@ const byName = new Map<string, Icon>();
  * draw a filled circle, so an unknown name still gives the button a visible mark.
  */
 export function iconByName(name: string): Icon {
-  const known = (name in PATHS ? name : 'circle') as IconName;
+  const known = (Object.hasOwn(PATHS, name) ? name : 'circle') as IconName;
   let icon = byName.get(known);
   if (!icon) {
     icon = svgIcon(known);

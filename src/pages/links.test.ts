@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/current.ts';
 import type { LaunchMode, UrlLauncherPort } from '../platform/url-launcher.ts';
-import { fakePlatform } from '../testing/fake-platform.ts';
+import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 import { openLink } from './links.ts';
 
 function recordingLauncher(launchable: boolean) {

@@ -1,18 +1,8 @@
 import { fireEvent, screen } from '@testing-library/preact';
-import { createElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AboutPageConfig } from '../config/activity-config.ts';
 import { AboutView } from './about-view.tsx';
-import { exampleConfig, renderPage, settle } from './page-harness.test-helper.tsx';
-
-vi.mock('../ads/banner/banner-area.tsx', () => ({ BannerArea: () => null }));
-vi.mock('../engagement/promo/promo-overlay.tsx', () => ({
-  PromoOverlay: ({ routePath }: { routePath: string }) =>
-    createElement('div', { 'data-testid': 'promo-overlay' }, routePath),
-}));
-vi.mock('../engagement/rate-prompt/use-rate-prompt-check.ts', () => ({
-  useRatePromptCheck: () => {},
-}));
+import { exampleConfig, renderPage, settle } from '../pages/frame/page-harness.test-support.tsx';
 
 function renderAbout(backgroundImage: string | null = null, launchable = true) {
   const config = exampleConfig();

@@ -7,9 +7,9 @@ import { versionLine } from '../config/app-config.ts';
 import { cssColor, withOpacity } from '../config/color.ts';
 import { cssTextStyle } from '../config/themes.ts';
 import { openLink } from '../pages/links.ts';
-import { useAppConfig } from './app-config-context.ts';
-import { PageFrame } from './page-frame.tsx';
-import { ALWAYS_VISIBLE_SCROLLBAR } from './scroll-styles.ts';
+import { useAppConfig } from '../pages/frame/app-config-context.ts';
+import { PageFrame } from '../pages/frame/page-frame.tsx';
+import { ALWAYS_VISIBLE_SCROLLBAR } from '../pages/frame/scroll-styles.ts';
 
 const gap = (height: number) => <div aria-hidden="true" style={{ height, flex: 'none' }} />;
 const flexGap = (weight: number) => <div aria-hidden="true" style={{ flex: weight }} />;

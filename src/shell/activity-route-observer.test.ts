@@ -1,9 +1,9 @@
 import definition from 'virtual:app-definition';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/build-app-config.ts';
-import { fakePlatform } from '../testing/fake-platform.ts';
+import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 import { ActivityRouteObserver } from './activity-route-observer.ts';
-import type { NavigationCoordinator } from './navigation-coordinator.ts';
+import type { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
 
 const config = buildAppConfig(definition, fakePlatform().platform.fonts);
 const BASICS = '/custompage_1696194693_2171a56747';

@@ -1,6 +1,7 @@
-import type { Activity, ActivityConfig } from '../config/activity-config.ts';
-import type { NavigationCoordinator } from './navigation-coordinator.ts';
-import type { NavigatorObserver, RouteInfo } from './navigator/navigator.ts';
+import type { Activity } from '../config/activity.ts';
+import type { ActivityConfig } from '../config/activity-config.ts';
+import type { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
+import type { NavigatorObserver, RouteInfo } from '../navigation/navigator.ts';
 
 /**
  * Reports leaving an activity page by going back as an opening of the activity that was

@@ -3,24 +3,31 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config.ts';
-import { PromoContext, createPromoController } from '../engagement/promo/promo-context.ts';
-import { RatePrompt } from '../engagement/rate-prompt/rate-prompt.ts';
+import type { GamificationController } from '../engagement/promo/gamification-controller.ts';
+import { PromoContext } from '../engagement/promo/promo-context.ts';
+import type { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
+import { NavigationCoordinatorContext } from '../navigation/navigation-coordinator-context.ts';
+import { PageFrameSlotsContext } from '../pages/frame/page-frame-slots.ts';
 import { platform } from '../platform/current.ts';
 import { ActivityRouteObserver } from './activity-route-observer.ts';
-import { AppConfigContext } from './app-config-context.ts';
-import { LocaleDirection, useThemeInDirection } from './locale-direction.tsx';
-import { NavigationCoordinator } from './navigation-coordinator.ts';
-import { Navigator, type NavigatorObserver } from './navigator/navigator.ts';
-import { NavigatorView } from './navigator/navigator-view.tsx';
+import { APP_PAGE_FRAME_SLOTS } from './app-page-frame-slots.tsx';
+import { AppConfigContext } from '../pages/frame/app-config-context.ts';
+import { LocaleDirection, useThemeInDirection } from '../pages/frame/locale-direction.tsx';
+import { Navigator, type NavigatorObserver } from '../navigation/navigator.ts';
+import { NavigatorView } from '../navigation/navigator-view.tsx';
 import { OrientationPolicy } from './orientation-policy.ts';
 import { SPLASH_ROUTE, buildRouteTable, preloadPages, preparePage } from './route-table.tsx';
 import { SplashScreen, type SplashDurationSource } from './splash-screen.tsx';
 import { StartupGate } from './startup-gate.ts';
-import { supportedLocale } from './supported-locales.ts';
+import { supportedLocale } from '../pages/frame/supported-locales.ts';
 
 export interface AppRootProps {
   config: AppConfig;
-  /** The statistics client's splash durations, when there is a client. */
+  /** The one way activities open; the root's observers and every page use it. */
+  coordinator: NavigationCoordinator;
+  /** The promo, started by the composition root. */
+  promo: GamificationController;
+  /** The statistics client's splash durations. */
   splashDurations?: SplashDurationSource;
   /** Further observers of the navigator, after the orientation policy (crash breadcrumbs). */
   navigationObservers?: readonly NavigatorObserver[];
@@ -54,14 +61,13 @@ function usePreferredLocales(): readonly string[] {
 /** The root of the UI: configuration, routes, locale, the start-up gate and the splash. */
 export function AppRoot({
   config,
+  coordinator,
+  promo,
   splashDurations,
   navigationObservers,
   onFirstFrame,
 }: AppRootProps) {
   const [services] = useState(() => {
-    RatePrompt.instance.init(config.ratePrompt);
-    // With the root, not on first use, so the promo's ticker starts with the app.
-    const promo = createPromoController(config);
     const gate = new StartupGate();
     const orientationPolicy = new OrientationPolicy(
       (orientations) => void platform().systemUi.setPreferredOrientations(orientations),
@@ -84,11 +90,11 @@ export function AppRoot({
       observers: [
         orientationPolicy,
         ...(navigationObservers ?? []),
-        new ActivityRouteObserver(NavigationCoordinator.instance, config.activities),
+        new ActivityRouteObserver(coordinator, config.activities),
       ],
       onChange: (nav) => appEvents.setCanGoBack(nav.wantsBack()),
     });
-    return { navigator, orientationPolicy, promo, initialActivity };
+    return { navigator, orientationPolicy, initialActivity };
   });
   const { navigator } = services;
 
@@ -127,9 +133,13 @@ export function AppRoot({
       <LocaleDirection locale={locale}>
         <AppTheme theme={config.theme}>
           <CssBaseline />
-          <PromoContext.Provider value={services.promo}>
-            <NavigatorView navigator={navigator} />
-          </PromoContext.Provider>
+          <NavigationCoordinatorContext.Provider value={coordinator}>
+            <PageFrameSlotsContext.Provider value={APP_PAGE_FRAME_SLOTS}>
+              <PromoContext.Provider value={promo}>
+                <NavigatorView navigator={navigator} />
+              </PromoContext.Provider>
+            </PageFrameSlotsContext.Provider>
+          </NavigationCoordinatorContext.Provider>
         </AppTheme>
       </LocaleDirection>
     </AppConfigContext.Provider>

@@ -1,6 +1,6 @@
 import { StateHolder } from '../lib/state-holder.ts';
 import type { DeviceOrientation } from '../platform/system-ui.ts';
-import type { NavigatorObserver, RouteInfo } from './navigator/navigator.ts';
+import type { NavigatorObserver, RouteInfo } from '../navigation/navigator.ts';
 
 const PORTRAIT_ONLY: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 const ALL: readonly DeviceOrientation[] = [

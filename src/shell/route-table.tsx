@@ -1,9 +1,10 @@
 import { Suspense, type ReactNode } from 'react';
-import type { Activity, ActivityConfig, ActivityKind } from '../config/activity-config.ts';
+import type { ActivityConfig, ActivityKind } from '../config/activity-config.ts';
+import type { Activity } from '../config/activity.ts';
 import { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/activity-config.ts';
 import type { AppConfig } from '../config/app-config.ts';
-import { useAppConfig } from './app-config-context.ts';
-import type { RouteTable } from './navigator/navigator.ts';
+import { useAppConfig } from '../pages/frame/app-config-context.ts';
+import type { RouteTable } from '../navigation/navigator.ts';
 import { pageLoader } from './page-loader.ts';
 
 export const SPLASH_ROUTE = '/splash';

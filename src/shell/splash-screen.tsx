@@ -6,8 +6,8 @@ import { cssColor } from '../config/color.ts';
 import { randomIntInclusive } from '../lib/random.ts';
 import { useHolder } from '../lib/use-holder.ts';
 import { platform } from '../platform/current.ts';
-import { NavigationCoordinator } from './navigation-coordinator.ts';
-import { useNavigator } from './navigator/navigator-context.ts';
+import { useNavigationCoordinator } from '../navigation/navigation-coordinator-context.ts';
+import { useNavigator } from '../navigation/navigator-context.ts';
 import { splashGeometry } from './splash-layout.ts';
 import { splashBackgroundImage, splashLogoSources } from './splash-pictures.ts';
 import { SplashSchedule } from './splash-schedule.ts';
@@ -30,10 +30,11 @@ const SPINNER_STROKE = 4;
 
 export function SplashScreen({ splash, initialActivity, gate, durations }: SplashScreenProps) {
   const navigator = useNavigator();
+  const coordinator = useNavigationCoordinator();
   const gateState = useHolder(gate.state);
   const { width, height } = useViewportSize();
-  const latest = useRef({ navigator, initialActivity });
-  latest.current = { navigator, initialActivity };
+  const latest = useRef({ navigator, initialActivity, coordinator });
+  latest.current = { navigator, initialActivity, coordinator };
 
   // The splash fills the whole screen; the bars come back when it goes.
   useEffect(() => {
@@ -47,10 +48,8 @@ export function SplashScreen({ splash, initialActivity, gate, durations }: Splas
     const schedule = new SplashSchedule(() => {
       subscription?.cancel();
       subscription = undefined;
-      const { navigator: nav, initialActivity: activity } = latest.current;
-      void NavigationCoordinator.instance.navigate(activity, () =>
-        nav.pushNamedAndRemoveAll(activity.routePath),
-      );
+      const { navigator: nav, initialActivity: activity, coordinator: opener } = latest.current;
+      void opener.navigate(activity, () => nav.pushNamedAndRemoveAll(activity.routePath));
     });
     schedule.schedule(randomIntInclusive(splash.minDurationMs, splash.maxDurationMs));
     subscription = durations?.listen((ms) => schedule.schedule(ms));

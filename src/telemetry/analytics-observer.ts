@@ -1,7 +1,7 @@
 import { platform } from '../platform/current.ts';
 import type { AnalyticsHandle } from '../platform/analytics.ts';
 import type { ActivityConfig } from '../config/activity-config.ts';
-import type { NavigationListener } from '../shell/navigation-coordinator.ts';
+import type { NavigationListener } from '../navigation/navigation-coordinator.ts';
 
 /**
  * Analytics' place among the navigation listeners. The analytics service records screens by

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsPort } from '../platform/analytics.ts';
-import { fakePlatform } from '../testing/fake-platform.ts';
+import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 
 async function fresh(analytics: AnalyticsPort) {
   vi.resetModules();
@@ -9,14 +9,15 @@ async function fresh(analytics: AnalyticsPort) {
   const { logOutlets } = await import('../lib/log.ts');
   const developerLog: string[] = [];
   logOutlets.developerLog = (line) => developerLog.push(line);
-  const { NavigationCoordinator } = await import('../shell/navigation-coordinator.ts');
+  const { NavigationCoordinator } = await import('../navigation/navigation-coordinator.ts');
   const { AnalyticsObserver } = await import('./analytics-observer.ts');
   const { initAnalytics } = await import('./analytics.ts');
+  const coordinator = new NavigationCoordinator(async () => {});
   return {
     developerLog,
-    coordinator: NavigationCoordinator.instance,
+    coordinator,
     AnalyticsObserver,
-    initAnalytics,
+    initAnalytics: () => initAnalytics(coordinator),
   };
 }
 

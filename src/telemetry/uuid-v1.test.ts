@@ -73,7 +73,7 @@ describe('UuidV1Generator', () => {
   });
 
   it('fails beyond 10,000 identifiers within one millisecond', () => {
-    const { g } = generator(new Array(10_001).fill(7));
+    const { g } = generator(new Array<number>(10_001).fill(7));
     for (let i = 0; i < 10_000; i++) g.next();
     expect(() => g.next()).toThrow('More than 10,000 UUIDs were asked for within one millisecond.');
   });

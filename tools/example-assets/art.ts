@@ -54,7 +54,7 @@ export interface LeafOptions {
   width: number;
   angle?: number;
   fill?: string;
-  vein?: string;
+  vein?: string | undefined;
   opacity?: number;
 }
 
@@ -89,7 +89,7 @@ export interface SprigOptions {
   fills: readonly string[];
   stem: string;
   stemWidth?: number;
-  vein?: string;
+  vein?: string | undefined;
   topLeaf?: boolean;
 }
 

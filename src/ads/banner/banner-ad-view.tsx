@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { developerLog } from '../../lib/log.ts';
 import { platform } from '../../platform/current.ts';
 import { STANDARD_BANNER_SIZE } from '../../platform/mobile-ads.ts';
-import { adapterName } from '../ad-units.ts';
+import { adapterName } from '../adapter-name.ts';
 
 export interface BannerAdViewProps {
   adUnitId: string;

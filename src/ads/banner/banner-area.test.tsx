@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import { logOutlets } from '../../lib/log.ts';
 import { setPlatform } from '../../platform/current.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
-import { BannerAdUnit } from '../ad-units.ts';
-import { fakeMobileAds } from '../testing/fake-ads.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
+import { BannerAdUnit } from '../../config/ad-units.ts';
+import { fakeMobileAds } from '../fake-ads.test-support.ts';
 import { BannerArea } from './banner-area.tsx';
 import { BannerRegistry } from './banner-registry.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../config/activity-config.ts';
-import { BannerAdUnit } from '../ad-units.ts';
+import { BannerAdUnit } from '../../config/ad-units.ts';
 import { BannerRegistry } from './banner-registry.ts';
 
 const activity = (showBanner: boolean, bannerNetworks: string[]) =>

@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import { shuffled } from '../../lib/random.ts';
-import type { NavigationListener } from '../../shell/navigation-coordinator.ts';
-import type { BannerAdUnit } from '../ad-units.ts';
+import type { NavigationListener } from '../../navigation/navigation-coordinator.ts';
+import type { BannerAdUnit } from '../../config/ad-units.ts';
 
 /** The banner a page shows: the unit to load and the hook its impressions call. */
 export interface BannerChoice {

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform/current.ts';
 import { MissingHostHandlerError } from '../../platform/host-channel.ts';
 import type { ConsentStatus } from '../../platform/consent.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
-import { fakeConsent, fakeHostChannel } from '../testing/fake-ads.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
+import { fakeConsent, fakeHostChannel } from '../fake-ads.test-support.ts';
 import { ConsentFlow } from './consent-flow.ts';
 
 /** Lets every pending step of the background flow run. */

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import { logOutlets } from '../../lib/log.ts';
 import { setPlatform } from '../../platform/current.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
-import { InterstitialAdUnit } from '../ad-units.ts';
-import { fakeMobileAds, type FakeInterstitialAd } from '../testing/fake-ads.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
+import { InterstitialAdUnit } from '../../config/ad-units.ts';
+import { fakeMobileAds, type FakeInterstitialAd } from '../fake-ads.test-support.ts';
 import { InterstitialManager } from './interstitial-manager.ts';
 
 const START = Date.UTC(2024, 1, 2, 8, 0, 0);
@@ -25,14 +25,9 @@ function managerWith(...ids: string[]) {
     interstitialsAllowedByServer: () => stats.allowed,
     reportInterstitialImpression: async () => void stats.reports++,
   }));
-  manager.minIntervalMs = 60_000;
-  const units = ids.map((id) => new InterstitialAdUnit(id));
-  for (const unit of units) {
-    manager.units.push(unit);
-    unit.manager = manager;
-    unit.load();
-  }
-  return { manager, units };
+  manager.setMinInterval(60_000);
+  manager.addUnits(ids.map((id) => new InterstitialAdUnit(id)));
+  return { manager, units: manager.units };
 }
 
 /** The ad that answers the latest load of a unit. */
@@ -122,7 +117,7 @@ describe('InterstitialManager', () => {
 
   it('takes B after A, and A again when only A is loaded', async () => {
     const { manager } = managerWith('A', 'B');
-    manager.minIntervalMs = 0;
+    manager.setMinInterval(0);
     const a = loadSucceeds('A');
     const b = loadSucceeds('B');
 
@@ -142,7 +137,7 @@ describe('InterstitialManager', () => {
 
   it('with interval 0 and one unit, shows nothing while the unit reloads after its last ad', async () => {
     const { manager } = managerWith('A');
-    manager.minIntervalMs = 0;
+    manager.setMinInterval(0);
     const ad = loadSucceeds('A');
     await open(manager);
     ad.dismiss();
@@ -203,7 +198,7 @@ describe('InterstitialManager', () => {
     const { manager } = managerWith('A');
     ads.interstitialLoads[0]?.fail();
     vi.setSystemTime(START + 40_000);
-    manager.excludedRoutes.splice(0, manager.excludedRoutes.length, '/page');
+    manager.setExcludedRoutes(['/page']);
 
     expect((await open(manager)).takenOver).toBe(false);
     expect(loadsOf('A')).toBe(1);

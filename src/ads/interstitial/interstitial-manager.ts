@@ -1,8 +1,8 @@
 import type { ActivityConfig } from '../../config/activity-config.ts';
-import type { NavigationListener } from '../../shell/navigation-coordinator.ts';
-import { StatsClient } from '../../telemetry/stats/stats-client.ts';
-import type { InterstitialAdUnit } from '../ad-units.ts';
+import type { InterstitialAdUnit } from '../../config/ad-units.ts';
+import type { NavigationListener } from '../../navigation/navigation-coordinator.ts';
 import { decideInterstitial } from './interstitial-decision.ts';
+import { InterstitialUnitState } from './interstitial-unit-state.ts';
 
 /** What the manager asks of the statistics client. */
 export interface InterstitialStats {
@@ -11,38 +11,69 @@ export interface InterstitialStats {
 }
 
 /**
- * Owns the interstitial units and the pacing state, and decides on every opening of an
- * activity whether an interstitial shows first. The statistics client writes `minIntervalMs`,
- * the promo the content of `excludedRoutes`.
+ * Owns the interstitial units' run-time state and the pacing state, and decides on every
+ * opening of an activity whether an interstitial shows first. The pacing has two writers:
+ * the statistics client sets the minimum interval, the promo the excluded routes.
  */
 export class InterstitialManager implements NavigationListener {
-  readonly units: InterstitialAdUnit[] = [];
-  minIntervalMs = 0;
+  readonly #units: InterstitialUnitState[] = [];
+  #minIntervalMs = 0;
   /** Time of the decision that showed the last interstitial; 0 while none has shown. */
   lastShownAtMs = 0;
-  lastShownUnit: InterstitialAdUnit | null = null;
+  lastShownUnit: InterstitialUnitState | null = null;
   /** The opening that the interstitial on screen holds back. */
   pendingOpening: (() => void) | null = null;
-  /** Routes on which no interstitial shows; replaced as a whole by the promo. */
-  readonly excludedRoutes: string[] = [];
+  #excludedRoutes: readonly string[] = [];
 
-  readonly #stats: () => InterstitialStats;
+  /** `stats` is asked late, so the manager and the statistics client can be built in either order. */
+  constructor(private readonly stats: () => InterstitialStats) {}
 
-  constructor(stats: () => InterstitialStats = () => StatsClient.instance) {
-    this.#stats = stats;
+  get units(): readonly InterstitialUnitState[] {
+    return this.#units;
+  }
+
+  get minIntervalMs(): number {
+    return this.#minIntervalMs;
+  }
+
+  /** Routes on which no interstitial shows. */
+  get excludedRoutes(): readonly string[] {
+    return this.#excludedRoutes;
+  }
+
+  /** Written by the statistics server's answers and by the ad system at registration. */
+  setMinInterval(ms: number): void {
+    this.#minIntervalMs = ms;
+  }
+
+  /** Replaced as a whole by the promo whenever its configuration changes. */
+  setExcludedRoutes(routes: readonly string[]): void {
+    this.#excludedRoutes = Object.freeze([...routes]);
+  }
+
+  /** Takes the units over and starts loading an ad for each. */
+  addUnits(units: readonly InterstitialAdUnit[]): void {
+    for (const unit of units) {
+      const state = new InterstitialUnitState(unit, {
+        onImpression: () => this.reportImpression(),
+        onClosed: () => this.continuePendingOpening(),
+      });
+      this.#units.push(state);
+      state.load();
+    }
   }
 
   async beforeOpen(activity: ActivityConfig, proceed: () => void): Promise<boolean> {
     const nowMs = Date.now();
     const decision = decideInterstitial({
-      units: this.units,
+      units: this.#units,
       activity,
-      excludedRoutes: this.excludedRoutes,
+      excludedRoutes: this.#excludedRoutes,
       nowMs,
       lastShownAtMs: this.lastShownAtMs,
       lastShownUnit: this.lastShownUnit,
-      minIntervalMs: this.minIntervalMs,
-      allowedByServer: () => this.#stats().interstitialsAllowedByServer(),
+      minIntervalMs: this.#minIntervalMs,
+      allowedByServer: () => this.stats().interstitialsAllowedByServer(),
     });
     if (decision.dropPending) this.pendingOpening = null;
     for (const unit of decision.loads) unit.load();
@@ -66,7 +97,7 @@ export class InterstitialManager implements NavigationListener {
 
   reportImpression(): void {
     // Not awaited: the report must not hold up the ad.
-    void this.#stats()
+    void this.stats()
       .reportInterstitialImpression()
       .catch(() => {});
   }

@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import type { DashboardConfig } from '../../config/activity-config.ts';
 import { shuffled } from '../../lib/random.ts';
-import type { NativeAdUnit } from '../ad-units.ts';
+import type { NativeAdUnit } from '../../config/ad-units.ts';
 import { NativeAdSlot } from './native-ad-slot.tsx';
 import { NativeAdView } from './native-ad-view.tsx';
 
@@ -26,8 +26,7 @@ export class NativeAdRegistry {
     const unit = this.pickUnit(dashboard);
     if (!unit) return null;
     return createElement(NativeAdSlot, {
-      viewFactory: (onFailed, onLoaded) =>
-        createElement(NativeAdView, { unit, onFailed, onLoaded }),
+      buildView: (onFailed, onLoaded) => createElement(NativeAdView, { unit, onFailed, onLoaded }),
       onAdFailed,
     });
   }

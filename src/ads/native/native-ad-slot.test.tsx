@@ -7,9 +7,9 @@ import type { DashboardConfig } from '../../config/activity-config.ts';
 import { buildAppConfig } from '../../config/build-app-config.ts';
 import { createPageTheme } from '../../config/themes.ts';
 import { setPlatform } from '../../platform/current.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
-import { NativeAdUnit } from '../ad-units.ts';
-import { fakeMobileAds } from '../testing/fake-ads.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
+import { NativeAdUnit } from '../../config/ad-units.ts';
+import { fakeMobileAds } from '../fake-ads.test-support.ts';
 import { NativeAdRegistry } from './native-ad-registry.ts';
 
 const fonts = fakePlatform().platform.fonts;
@@ -33,7 +33,7 @@ function show(slot: ReactElement | null, theme: Theme = appTheme) {
 
 /** Lets the frame in which the view was first shown end. */
 const endFrame = () =>
-  act(() => {
+  void act(() => {
     vi.advanceTimersByTime(20);
   });
 

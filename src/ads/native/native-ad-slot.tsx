@@ -3,10 +3,10 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactElement, useRef, useState } from 'react';
 import { cssColor } from '../../config/color.ts';
 import { ErrorOutlineIcon } from '../../lib/icons.tsx';
-import type { NativeAdUnit } from '../ad-units.ts';
+import type { NativeAdUnit } from '../../config/ad-units.ts';
 
 /** Makes the native-ad view of the chosen unit, given the slot's handlers. */
-export type NativeAdViewFactory = (
+export type NativeAdViewBuilder = (
   onFailed: () => void,
   onLoaded: (unit: NativeAdUnit) => void,
 ) => ReactElement;
@@ -16,16 +16,16 @@ const SPINNER_STROKE = 4;
 
 /** The content of a native-ad tile: the ad, a spinner while it loads, a card when it fails. */
 export function NativeAdSlot({
-  viewFactory,
+  buildView,
   onAdFailed,
 }: {
-  viewFactory: NativeAdViewFactory;
+  buildView: NativeAdViewBuilder;
   onAdFailed: () => void;
 }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const loadedNow = useRef(false);
-  const view = viewFactory(
+  const view = buildView(
     () => {
       setFailed(true);
       if (!loadedNow.current) onAdFailed();

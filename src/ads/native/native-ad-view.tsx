@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/current.ts';
 import { NATIVE_AD_FACTORY_ID } from '../../platform/host-channel.ts';
-import type { NativeAdUnit } from '../ad-units.ts';
+import type { NativeAdUnit } from '../../config/ad-units.ts';
 import { nativeStyleOptions } from './native-style-options.ts';
 
 export interface NativeAdViewProps {

@@ -1,7 +1,7 @@
 import definition from 'virtual:app-definition';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/build-app-config.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { nativeStyleOptions, optionColor } from './native-style-options.ts';
 
 describe('native style options', () => {

@@ -1,25 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logOutlets } from '../../lib/log.ts';
 import { setPlatform } from '../../platform/current.ts';
-import type { Platform } from '../../platform/platform.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { DEFAULT_BANNER_CONFIG, DEFAULT_ICON_CONFIG } from './canned-promo-responder.ts';
 import { GamificationController } from './gamification-controller.ts';
-import { answeringRepository, intervalTicker } from './promo-test-support.ts';
+import { answeringRepository, intervalTicker } from './promo.test-support.ts';
 
 const FIVE_MINUTES = 300_000;
 const saved = { ...logOutlets };
 
 function setup(body: unknown, status = 200) {
   const ticker = intervalTicker();
-  setPlatform({ ...fakePlatform().platform, backgroundTicker: ticker } as Platform);
+  setPlatform({ ...fakePlatform().platform, backgroundTicker: ticker });
   const answer = { status, body };
   const { repository, requests } = answeringRepository(answer);
-  const manager = { excludedRoutes: ['/stale'] };
-  const controller = new GamificationController(
-    () => ({ interstitialManager: manager }),
-    repository,
-  );
+  const manager = {
+    excludedRoutes: ['/stale'] as readonly string[],
+    setExcludedRoutes(routes: readonly string[]) {
+      this.excludedRoutes = routes;
+    },
+  };
+  const controller = new GamificationController(manager, repository);
+  controller.start();
   return { controller, manager, answer, requests, ticker };
 }
 
@@ -33,6 +35,13 @@ afterEach(() => {
 });
 
 describe('the promo controller', () => {
+  it('runs no ticker before it is started', () => {
+    setPlatform({ ...fakePlatform().platform, backgroundTicker: intervalTicker() });
+    const { repository } = answeringRepository({ status: 200, body: DEFAULT_ICON_CONFIG });
+    const controller = new GamificationController({ setExcludedRoutes: () => {} }, repository);
+    expect(controller.ticker.isRunning).toBe(false);
+  });
+
   it('starts hidden with its ticker running at five minutes, without fetching', () => {
     const { controller, requests, ticker } = setup(DEFAULT_BANNER_CONFIG);
     expect(controller.state.get()).toEqual({ kind: 'hidden' });
@@ -53,15 +62,12 @@ describe('the promo controller', () => {
 
   it('shows an enabled promo and keeps interstitials off its pages', async () => {
     const { controller, manager } = setup({ ...DEFAULT_ICON_CONFIG, activityPaths: ['/a', '/b'] });
-    const routes = manager.excludedRoutes;
     await controller.refresh();
     expect(controller.state.get()).toMatchObject({
       kind: 'shown',
       config: { type: 'icon', activityPaths: ['/a', '/b'] },
     });
     expect(manager.excludedRoutes).toEqual(['/a', '/b']);
-    // The manager keeps its list; only the content is replaced.
-    expect(manager.excludedRoutes).toBe(routes);
   });
 
   it.each([
@@ -95,13 +101,5 @@ describe('the promo controller', () => {
     await controller.refresh();
     await controller.refresh();
     expect(seen).toHaveBeenCalledTimes(1);
-  });
-
-  it('skips the excluded routes quietly when there is no statistics client', async () => {
-    setPlatform({ ...fakePlatform().platform, backgroundTicker: intervalTicker() } as Platform);
-    const { repository } = answeringRepository({ status: 200, body: DEFAULT_ICON_CONFIG });
-    const controller = new GamificationController(() => undefined, repository);
-    await controller.refresh();
-    expect(controller.state.get().kind).toBe('shown');
   });
 });

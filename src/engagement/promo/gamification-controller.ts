@@ -5,9 +5,9 @@ import { PromoTicker } from './promo-ticker.ts';
 
 export const PROMO_REFRESH_PERIOD_MS = 300_000;
 
-/** The part of the statistics client the promo writes to: the interstitials' excluded routes. */
-export interface ExcludedRoutesSource {
-  readonly interstitialManager: { readonly excludedRoutes: string[] } | undefined;
+/** Where the promo keeps interstitials off its pages: the interstitial manager. */
+export interface ExcludedRoutesWriter {
+  setExcludedRoutes(routes: readonly string[]): void;
 }
 
 /**
@@ -17,17 +17,17 @@ export interface ExcludedRoutesSource {
 export class GamificationController {
   readonly state = new StateHolder<GamificationState>(HIDDEN, sameState);
   readonly ticker: PromoTicker;
-  readonly #stats: () => ExcludedRoutesSource | undefined;
+  readonly #excludedRoutes: ExcludedRoutesWriter;
   readonly #repository: GamificationRepository;
 
-  /**
-   * `stats` is asked at every refresh; without a statistics client (the ad system is off)
-   * there are no interstitials to keep off the pages.
-   */
-  constructor(stats: () => ExcludedRoutesSource | undefined, repository: GamificationRepository) {
-    this.#stats = stats;
+  constructor(excludedRoutes: ExcludedRoutesWriter, repository: GamificationRepository) {
+    this.#excludedRoutes = excludedRoutes;
     this.#repository = repository;
     this.ticker = new PromoTicker(PROMO_REFRESH_PERIOD_MS, () => void this.refresh());
+  }
+
+  /** Starts the five-minute ticker; the first fetch follows one period later. */
+  start(): void {
     this.ticker.start();
   }
 
@@ -48,7 +48,6 @@ export class GamificationController {
   }
 
   #excludeRoutes(routes: readonly string[]): void {
-    const excluded = this.#stats()?.interstitialManager?.excludedRoutes;
-    excluded?.splice(0, excluded.length, ...routes);
+    this.#excludedRoutes.setExcludedRoutes(routes);
   }
 }

@@ -3,16 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logOutlets } from '../../lib/log.ts';
 import { showPromoWebDialog } from '../../pages/custom-page/promo-web-dialog.tsx';
 import { setPlatform } from '../../platform/current.ts';
-import type { Platform } from '../../platform/platform.ts';
-import { Navigator } from '../../shell/navigator/navigator.ts';
-import { NavigatorView } from '../../shell/navigator/navigator-view.tsx';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { Navigator } from '../../navigation/navigator.ts';
+import { NavigatorView } from '../../navigation/navigator-view.tsx';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { DEFAULT_BANNER_CONFIG, DEFAULT_ICON_CONFIG } from './canned-promo-responder.ts';
 import { GamificationController } from './gamification-controller.ts';
 import { PromoContext } from './promo-context.ts';
 import { PromoOverlay } from './promo-overlay.tsx';
 import { promoImageSource } from './promo-picture.tsx';
-import { answeringRepository, intervalTicker } from './promo-test-support.ts';
+import { answeringRepository, intervalTicker } from './promo.test-support.ts';
 
 vi.mock('../../pages/custom-page/promo-web-dialog.tsx', () => ({
   showPromoWebDialog: vi.fn(async () => {}),
@@ -23,10 +22,11 @@ const saved = { ...logOutlets };
 
 async function setup(body: Record<string, unknown>, routePath = PAGE) {
   const fake = fakePlatform();
-  setPlatform({ ...fake.platform, backgroundTicker: intervalTicker() } as Platform);
+  setPlatform({ ...fake.platform, backgroundTicker: intervalTicker() });
   const answer = { status: 200, body };
   const { repository } = answeringRepository(answer);
-  const controller = new GamificationController(() => undefined, repository);
+  const controller = new GamificationController({ setExcludedRoutes: () => {} }, repository);
+  controller.start();
   const navigator = new Navigator({
     routes: new Map([
       [

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform/current.ts';
-import type { Platform } from '../../platform/platform.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { PromoTicker } from './promo-ticker.ts';
-import { intervalTicker } from './promo-test-support.ts';
+import { intervalTicker } from './promo.test-support.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setPlatform({ ...fakePlatform().platform, backgroundTicker: intervalTicker() } as Platform);
+  setPlatform({ ...fakePlatform().platform, backgroundTicker: intervalTicker() });
 });
 afterEach(() => vi.useRealTimers());
 

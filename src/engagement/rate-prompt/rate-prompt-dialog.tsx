@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { Navigator } from '../../shell/navigator/navigator.ts';
+import type { Navigator } from '../../navigation/navigator.ts';
 
 export type RateChoice = 'rate' | 'later' | 'refuse';
 

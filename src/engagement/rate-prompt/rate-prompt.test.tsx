@@ -2,17 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RatePromptConfig } from '../../config/app-config.ts';
 import { setPlatform } from '../../platform/current.ts';
-import type { Platform } from '../../platform/platform.ts';
-import { Navigator } from '../../shell/navigator/navigator.ts';
-import {
-  useRouteContext,
-  type RouteContextValue,
-} from '../../shell/navigator/navigator-context.ts';
-import { NavigatorView } from '../../shell/navigator/navigator-view.tsx';
+import { Navigator } from '../../navigation/navigator.ts';
+import { useRouteContext, type RouteContextValue } from '../../navigation/navigator-context.ts';
+import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { RatePrompt } from './rate-prompt.ts';
-import { memoryBackend } from './rate-prompt-test-support.ts';
+import { memoryBackend } from './rate-prompt.test-support.ts';
 
 const NOW = Date.UTC(2025, 2, 3, 10, 0, 0);
 const DAY = 86_400_000;
@@ -45,7 +41,7 @@ async function setup(
         return true;
       },
     },
-  } as Platform);
+  });
   const pages = new Map<string, RouteContextValue>();
   function Page({ name }: { name: string }) {
     pages.set(name, useRouteContext());

@@ -1,8 +1,8 @@
 import type { RatePromptConfig } from '../../config/app-config.ts';
-import type { RouteContextValue } from '../../shell/navigator/navigator-context.ts';
+import type { RouteContextValue } from '../../navigation/navigator-context.ts';
 import { captureException } from '../../telemetry/crash/crash-reporting.ts';
 import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
-import { RatePromptComponent, type ConditionStore } from './rate-prompt-component.ts';
+import { RateConditionStore, type ConditionPreferences } from './rate-condition-store.ts';
 import type { RateChoice } from './rate-prompt-dialog.tsx';
 import { openStoreListing } from './store-listing.ts';
 
@@ -20,13 +20,13 @@ function isOnScreen({ navigator, route }: RouteContextValue): boolean {
 export class RatePrompt {
   static readonly instance = new RatePrompt();
 
-  readonly #openStore: () => Promise<ConditionStore>;
+  readonly #openStore: () => Promise<ConditionPreferences>;
   #config: RatePromptConfig | undefined;
-  #component: RatePromptComponent | undefined;
+  #component: RateConditionStore | undefined;
   #initialized = false;
   #dialogOpen = false;
 
-  constructor(openStore: () => Promise<ConditionStore> = () => PreferenceStore.instance()) {
+  constructor(openStore: () => Promise<ConditionPreferences> = () => PreferenceStore.instance()) {
     this.#openStore = openStore;
   }
 
@@ -43,7 +43,7 @@ export class RatePrompt {
     if (this.#config) throw new Error('RatePrompt.init was called twice.');
     this.#config = config;
     if (!config.enabled) return;
-    const component = new RatePromptComponent(
+    const component = new RateConditionStore(
       {
         preferencesPrefix: 'rateApp_',
         minDays: config.minDays,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform/current.ts';
-import type { Platform, PlatformName } from '../../platform/platform.ts';
+import type { PlatformName } from '../../platform/platform.ts';
 import type { UrlLauncherPort } from '../../platform/url-launcher.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { openStoreListing, storeListingUrls } from './store-listing.ts';
 
 function launcherOn(name: PlatformName, launchable: (url: string) => boolean | Error) {
@@ -18,7 +18,7 @@ function launcherOn(name: PlatformName, launchable: (url: string) => boolean | E
       return true;
     },
   };
-  setPlatform({ ...fakePlatform().platform, name, urlLauncher } as Platform);
+  setPlatform({ ...fakePlatform().platform, name, urlLauncher });
   return launched;
 }
 

@@ -1,12 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/preact';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform/current.ts';
-import type { Platform } from '../../platform/platform.ts';
-import { Navigator } from '../../shell/navigator/navigator.ts';
-import { NavigatorView } from '../../shell/navigator/navigator-view.tsx';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { Navigator } from '../../navigation/navigator.ts';
+import { NavigatorView } from '../../navigation/navigator-view.tsx';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { RatePrompt } from './rate-prompt.ts';
-import { memoryBackend } from './rate-prompt-test-support.ts';
+import { memoryBackend } from './rate-prompt.test-support.ts';
 import { useRatePromptCheck } from './use-rate-prompt-check.ts';
 
 function Page() {
@@ -22,7 +21,7 @@ describe('the after-frame check of pages', () => {
     const { backend } = memoryBackend({
       'zephrin.rateApp_minimumDate': JSON.stringify({ t: 'int', v: Date.now() - 1000 }),
     });
-    setPlatform({ ...fakePlatform().platform, preferences: backend } as Platform);
+    setPlatform({ ...fakePlatform().platform, preferences: backend });
     RatePrompt.instance.init({
       enabled: true,
       minDays: 1,

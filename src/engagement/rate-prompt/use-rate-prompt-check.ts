@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useRouteContext } from '../../shell/navigator/navigator-context.ts';
+import { useRouteContext } from '../../navigation/navigator-context.ts';
 import { RatePrompt } from './rate-prompt.ts';
 
 /** After every frame of a page, asks the rate prompt whether to show its dialog. */

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CustomPageConfig } from '../../config/activity-config.ts';
-import { useAppConfig } from '../../shell/app-config-context.ts';
-import { openActivity } from '../../shell/navigation-coordinator.ts';
-import { PageFrame } from '../../shell/page-frame.tsx';
-import { useBackHandler, useNavigator } from '../../shell/navigator/navigator-context.ts';
+import { useAppConfig } from '../frame/app-config-context.ts';
+import { openActivity } from '../../navigation/navigation-coordinator.ts';
+import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
+import { PageFrame } from '../frame/page-frame.tsx';
+import { useBackHandler, useNavigator } from '../../navigation/navigator-context.ts';
 import { openLink } from '../links.ts';
 import { InAppWebView } from '../web-view/in-app-web-view.tsx';
 import { assetExists } from './asset-bundle.ts';
@@ -21,6 +22,7 @@ import { WebPageState } from './web-page-state.ts';
 export function CustomPageView({ config }: { config: CustomPageConfig }) {
   const [state] = useState(() => new WebPageState({ pullToRefresh: true }));
   const navigator = useNavigator();
+  const coordinator = useNavigationCoordinator();
   const appConfig = useAppConfig();
   const appConfigRef = useRef(appConfig);
   appConfigRef.current = appConfig;
@@ -38,13 +40,13 @@ export function CustomPageView({ config }: { config: CustomPageConfig }) {
     () => ({
       activities: () => appConfigRef.current.activities,
       navigator,
-      openActivity,
+      openActivity: (activity, nav) => openActivity(activity, nav, coordinator),
       openLink,
       assetExists,
       renderPage: (copy) => <CustomPageView config={copy} />,
       isShown: () => shown.current,
     }),
-    [navigator],
+    [navigator, coordinator],
   );
 
   return (

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, CustomPageConfig } from '../../config/activity-config.ts';
 import { buildAppConfig } from '../../config/build-app-config.ts';
 import { logOutlets } from '../../lib/log.ts';
-import { Navigator } from '../../shell/navigator/navigator.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { Navigator } from '../../navigation/navigator.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { assetExists } from './asset-bundle.ts';
 import {
   followInAppLink,

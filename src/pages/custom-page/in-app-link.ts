@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import type { Activity, ActivityConfig } from '../../config/activity-config.ts';
+import type { Activity } from '../../config/activity.ts';
+import type { ActivityConfig } from '../../config/activity-config.ts';
 import { CustomPageConfig } from '../../config/activity-config.ts';
 import { debugPrint, errorText } from '../../lib/log.ts';
-import type { Navigator } from '../../shell/navigator/navigator.ts';
+import type { Navigator } from '../../navigation/navigator.ts';
 import type { NavigationAction } from '../web-view/web-view-controller.ts';
 import { CUSTOM_PAGE_ERROR_PAGE } from './error-pages.ts';
 

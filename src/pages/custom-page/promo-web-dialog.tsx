@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { useState } from 'react';
 import { useHolder } from '../../lib/use-holder.ts';
-import type { Navigator } from '../../shell/navigator/navigator.ts';
+import type { Navigator } from '../../navigation/navigator.ts';
 import { InAppWebView } from '../web-view/in-app-web-view.tsx';
 import type { WebViewOptions } from '../web-view/web-view-options.ts';
 import { CUSTOM_PAGE_WEB_VIEW_OPTIONS } from './custom-page-options.ts';

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import { buildAppConfig } from '../../config/build-app-config.ts';
 import { logOutlets } from '../../lib/log.ts';
-import { Navigator } from '../../shell/navigator/navigator.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { Navigator } from '../../navigation/navigator.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { classifyAddress, decideNavigation, type UrlPolicyContext } from './url-policy.ts';
 
 const config = buildAppConfig(definition, fakePlatform().platform.fonts);

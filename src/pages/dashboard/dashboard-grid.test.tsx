@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardItem } from '../../config/dashboard-items.ts';
-import { exampleConfig, renderPage, settle } from '../../shell/page-harness.test-helper.tsx';
+import { exampleConfig, renderPage, settle } from '../frame/page-harness.test-support.tsx';
 import { DashboardGrid } from './dashboard-grid.tsx';
 import type * as TileViews from './tile-views.tsx';
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { NativeAdCard, type DashboardItem } from '../../config/dashboard-items.ts';
-import { useTextDirection } from '../../shell/locale-direction.tsx';
-import { MOMENTUM_SCROLLING } from '../../shell/scroll-styles.ts';
+import { useTextDirection } from '../frame/locale-direction.tsx';
+import { MOMENTUM_SCROLLING } from '../frame/scroll-styles.ts';
 import { boxesWithin, layoutGrid } from './grid-layout.ts';
 import { gridStateOf, withoutTile } from './grid-state.ts';
 import { usePageStorage } from './page-storage.ts';
@@ -167,7 +167,7 @@ export function DashboardGrid({
           ref={scroller}
           data-testid="dashboard-grid"
           onScroll={(event) => {
-            const element = event.currentTarget as HTMLDivElement;
+            const element = event.currentTarget;
             storage.set(DASHBOARD_STORAGE_KEY, element.scrollTop);
             follow(element);
           }}

@@ -10,21 +10,10 @@ import {
   exampleConfig,
   renderPage,
   settle,
-} from '../../shell/page-harness.test-helper.tsx';
+} from '../frame/page-harness.test-support.tsx';
 import { DashboardPage } from './dashboard-page.tsx';
 import { DASHBOARD_STORAGE_KEY, DashboardGrid } from './dashboard-grid.tsx';
 import { pageStorageOf } from './page-storage.ts';
-
-vi.mock('../../ads/banner/banner-area.tsx', () => ({
-  BannerArea: ({ activity }: { activity: { routePath: string } }) =>
-    createElement('div', { 'data-testid': 'banner-area' }, activity.routePath),
-}));
-vi.mock('../../engagement/promo/promo-overlay.tsx', () => ({
-  PromoOverlay: () => createElement('div', { 'data-testid': 'promo-overlay' }),
-}));
-vi.mock('../../engagement/rate-prompt/use-rate-prompt-check.ts', () => ({
-  useRatePromptCheck: () => {},
-}));
 
 const START = '/dashboard_1696192881_6187fa9b46';
 const MAIN = '/dashboard_1696194198_2252ab57ce';

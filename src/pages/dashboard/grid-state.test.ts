@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import definition from 'virtual:app-definition';
 import type { DashboardConfig } from '../../config/activity-config.ts';
 import { buildAppConfig } from '../../config/build-app-config.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { layoutGrid } from './grid-layout.ts';
 import { gridStateOf, withoutTile } from './grid-state.ts';
 import { resolveTiles } from './resolve-tiles.ts';

@@ -1,5 +1,5 @@
-import { useRouteContext } from '../../shell/navigator/navigator-context.ts';
-import type { Route } from '../../shell/navigator/route-stack.ts';
+import { useRouteContext } from '../../navigation/navigator-context.ts';
+import type { Route } from '../../navigation/route-stack.ts';
 
 /** Values a page keeps under its own keys while its route lives, across rebuilds of its views. */
 export type PageStorage = Map<string, unknown>;

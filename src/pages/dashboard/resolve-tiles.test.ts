@@ -3,7 +3,7 @@ import definition from 'virtual:app-definition';
 import type { DashboardConfig } from '../../config/activity-config.ts';
 import { buildAppConfig } from '../../config/build-app-config.ts';
 import { DashboardButton, LinkCard, NativeAdCard } from '../../config/dashboard-items.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { resolveTiles } from './resolve-tiles.ts';
 
 const START = '/dashboard_1696192881_6187fa9b46';
@@ -56,7 +56,8 @@ describe('resolveTiles', () => {
   it('resolves once and answers the same list afterwards', () => {
     const { config, main } = exampleConfig();
     const first = resolveTiles(main, config);
-    expect(main.resolvedTiles).toBe(first);
     expect(resolveTiles(main, config)).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    expect(Object.isFrozen(main)).toBe(true);
   });
 });

@@ -2,6 +2,9 @@ import type { DashboardConfig } from '../../config/activity-config.ts';
 import type { AppConfig } from '../../config/app-config.ts';
 import type { DashboardItem } from '../../config/dashboard-items.ts';
 
+// The one cache of the definition: filled on first use by the dashboard, kept for the process.
+const resolved = new WeakMap<DashboardConfig, readonly DashboardItem[]>();
+
 /**
  * The dashboard's tiles in page order, resolved once per process from the item maps of the
  * activities that own them; later calls answer the same list of the same tile objects.
@@ -10,7 +13,7 @@ export function resolveTiles(
   dashboard: DashboardConfig,
   config: AppConfig,
 ): readonly DashboardItem[] {
-  const cached = dashboard.resolvedTiles;
+  const cached = resolved.get(dashboard);
   if (cached) return cached;
   const tiles = dashboard.tiles.map((ref) => {
     const owner = config.activities.find((a) => a.routePath === ref.ownerRoute);
@@ -18,6 +21,7 @@ export function resolveTiles(
     if (!tile) throw new Error(`No tile ${ref.itemKey} in the activity ${ref.ownerRoute}`);
     return tile;
   });
-  dashboard.resolvedTiles = tiles;
-  return dashboard.resolvedTiles ?? tiles;
+  const frozen = Object.freeze(tiles);
+  resolved.set(dashboard, frozen);
+  return frozen;
 }

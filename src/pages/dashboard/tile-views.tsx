@@ -11,8 +11,9 @@ import {
 } from '../../config/dashboard-items.ts';
 import { cssTextStyle } from '../../config/themes.ts';
 import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
-import { openActivity } from '../../shell/navigation-coordinator.ts';
-import { useNavigator } from '../../shell/navigator/navigator-context.ts';
+import { openActivity } from '../../navigation/navigation-coordinator.ts';
+import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
+import { useNavigator } from '../../navigation/navigator-context.ts';
 import { openLink } from '../links.ts';
 import { InkButton } from './ink-button.tsx';
 
@@ -129,8 +130,10 @@ function CardFace({ tile }: { tile: CardItem }) {
 
 function PictureCard({ tile }: { tile: CardItem }) {
   const navigator = useNavigator();
+  const coordinator = useNavigationCoordinator();
   let onTap: (() => void) | null = null;
-  if (tile instanceof DashboardButton) onTap = () => void openActivity(tile.target, navigator);
+  if (tile instanceof DashboardButton)
+    onTap = () => void openActivity(tile.target, navigator, coordinator);
   // Not awaited: an address no app takes surfaces as an uncaught error, and the page stays.
   else if (tile instanceof LinkCard) onTap = () => void openLink(tile.url);
 

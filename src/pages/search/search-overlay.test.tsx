@@ -1,11 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import {
-  HOME_ROUTE,
-  TEST_ROUTE,
-  renderPage,
-  settle,
-} from '../../shell/page-harness.test-helper.tsx';
+import { HOME_ROUTE, TEST_ROUTE, renderPage, settle } from '../frame/page-harness.test-support.tsx';
 import { SearchFieldState } from './search-field-state.ts';
 import { SearchOverlay } from './search-overlay.tsx';
 
@@ -23,7 +18,7 @@ function renderOverlay(options: { locale?: string } = {}) {
     ),
     { above: true, ...options },
   );
-  const input = () => screen.getByRole('textbox', { name: 'Search text' }) as HTMLInputElement;
+  const input = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Search text' });
   const type = (text: string) => fireEvent.input(input(), { target: { value: text } });
   return { field, told, typed, harness, input, type };
 }

@@ -4,8 +4,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { useEffect, useRef, useState } from 'react';
 import { ArrowBackIcon, SearchIcon } from '../../lib/icons.tsx';
 import { useHolder } from '../../lib/use-holder.ts';
-import { useTextDirection } from '../../shell/locale-direction.tsx';
-import { useBackHandler } from '../../shell/navigator/navigator-context.ts';
+import { useTextDirection } from '../frame/locale-direction.tsx';
+import { useBackHandler } from '../../navigation/navigator-context.ts';
 import type { SearchFieldState } from './search-field-state.ts';
 
 /** Above the page's own back handlers: an open search is closed before anything else. */
@@ -19,7 +19,7 @@ export interface SearchOverlayProps {
   /** Told the text when it is submitted, and the empty text when the search is left. */
   searchCallback: (text: string) => void;
   /** Told every change of the text as it is typed. */
-  onTextChange?: (text: string) => void;
+  onTextChange?: ((text: string) => void) | undefined;
 }
 
 /**

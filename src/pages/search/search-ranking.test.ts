@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import definition from 'virtual:app-definition';
 import searchIndex from 'virtual:search-index';
 import { buildAppConfig } from '../../config/build-app-config.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { rankSearch, searchEntries, wordsOf } from './search-ranking.ts';
 
 const config = buildAppConfig(definition, fakePlatform().platform.fonts);

@@ -5,7 +5,7 @@ import {
   exampleConfig,
   renderPage,
   settle,
-} from '../../shell/page-harness.test-helper.tsx';
+} from '../frame/page-harness.test-support.tsx';
 import { SearchFieldState } from './search-field-state.ts';
 import { SearchResultsState, type SearchResults } from './search-results-state.ts';
 import { SearchResultsView, cutTitle } from './search-results-view.tsx';

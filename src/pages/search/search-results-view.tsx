@@ -5,9 +5,10 @@ import { useTheme } from '@mui/material/styles';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { cssTextStyle } from '../../config/themes.ts';
 import { useHolder } from '../../lib/use-holder.ts';
-import { openActivity } from '../../shell/navigation-coordinator.ts';
-import { useNavigator } from '../../shell/navigator/navigator-context.ts';
-import { MOMENTUM_SCROLLING } from '../../shell/scroll-styles.ts';
+import { openActivity } from '../../navigation/navigation-coordinator.ts';
+import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
+import { useNavigator } from '../../navigation/navigator-context.ts';
+import { MOMENTUM_SCROLLING } from '../frame/scroll-styles.ts';
 import type { SearchFieldState } from './search-field-state.ts';
 import type { SearchResult, SearchResults, SearchResultsState } from './search-results-state.ts';
 
@@ -123,11 +124,12 @@ export function SearchResultsView(props: SearchResultsViewProps) {
 
 function ResultRow({ result, height }: { result: SearchResult; height: number | undefined }) {
   const navigator = useNavigator();
+  const coordinator = useNavigationCoordinator();
   const theme = useTheme();
   return (
     <div role="listitem" data-search-row>
       <ListItemButton
-        onClick={() => void openActivity(result.activity, navigator)}
+        onClick={() => void openActivity(result.activity, navigator, coordinator)}
         sx={{ minHeight: height ?? 48, height, px: 2 }}
       >
         <span style={cssTextStyle(theme.vestiga.textTheme.titleMedium)}>

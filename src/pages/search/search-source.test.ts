@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import definition from 'virtual:app-definition';
 import { buildAppConfig } from '../../config/build-app-config.ts';
 import { setPlatform } from '../../platform/current.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { SearchResultsState, type SearchResults } from './search-results-state.ts';
 import { SearchSource, TYPING_DEBOUNCE_MS } from './search-source.ts';
 

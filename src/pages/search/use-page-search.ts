@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useHolder } from '../../lib/use-holder.ts';
-import { useAppConfig } from '../../shell/app-config-context.ts';
-import { useBackHandler } from '../../shell/navigator/navigator-context.ts';
+import { useAppConfig } from '../frame/app-config-context.ts';
+import { useBackHandler } from '../../navigation/navigator-context.ts';
 import { SearchFieldState } from './search-field-state.ts';
 import { SearchResultsState, showsResults } from './search-results-state.ts';
 import { SearchSource } from './search-source.ts';

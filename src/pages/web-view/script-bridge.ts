@@ -71,13 +71,10 @@ export class ScriptHandlers {
       const reply = (message: Record<string, unknown>) => {
         const target = event.origin === 'null' ? '*' : event.origin;
         try {
-          (source as Window).postMessage(
-            { [BRIDGE_NAME]: 'handlerResult', id: call.id, ...message },
-            target,
-          );
+          source.postMessage({ [BRIDGE_NAME]: 'handlerResult', id: call.id, ...message }, target);
         } catch (error) {
           // An answer that cannot be copied across windows still has to settle the call.
-          (source as Window).postMessage(
+          source.postMessage(
             { [BRIDGE_NAME]: 'handlerResult', id: call.id, error: String(error) },
             target,
           );

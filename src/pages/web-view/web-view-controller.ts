@@ -28,5 +28,5 @@ export interface WebViewCallbacks {
   onLoadStop?(url: string): void;
   onLoadError?(url: string, description: string): void;
   /** Asked before the page goes anywhere else; without it every address loads in place. */
-  shouldOverrideUrlLoading?(url: string): Promise<NavigationAction>;
+  shouldOverrideUrlLoading?: (url: string) => Promise<NavigationAction>;
 }

@@ -47,7 +47,8 @@ export function createNativeConsent(): ConsentPort {
     },
     async loadForm() {
       if (!info?.isConsentFormAvailable) {
-        throw { code: 0, message: 'No consent form is available.' } satisfies ConsentError;
+        const error: ConsentError = { code: 0, message: 'No consent form is available.' };
+        throw error;
       }
       return {
         async show() {

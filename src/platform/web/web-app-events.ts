@@ -12,7 +12,7 @@ const GUARD = 'vestiga-back-guard';
  */
 export function createWebAppEvents(win: Window = window): AppEventsPort {
   const backListeners = new Set<() => void>();
-  let guarded = win.history.state?.[GUARD] === true;
+  let guarded = (win.history.state as Record<string, unknown> | null)?.[GUARD] === true;
   let ignoreNextPop = false;
   let wanted = guarded;
   let settling = false;

@@ -4,7 +4,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
-import type { FontFamily } from '../../config/font-families.ts';
+import type { FontFamily } from '../font-families.ts';
 import type { FontCatalogue } from '../fonts.ts';
 
 /**

@@ -17,7 +17,7 @@ describe('web HTTP client', () => {
   it('answers status, reason phrase, headers and the body decoded by its charset', async () => {
     const requests: [string, RequestInit | undefined][] = [];
     const http = createWebHttp(async (url, init) => {
-      requests.push([String(url), init]);
+      requests.push([url instanceof Request ? url.url : String(url), init]);
       return new Response(Uint8Array.from([0x7b, 0x22, 0xe9, 0x22, 0x7d]), {
         status: 503,
         statusText: 'Service Unavailable',

@@ -9,7 +9,7 @@ import { webLaunchScreen } from './web-launch-screen.ts';
 import { webLocales } from './web-locales.ts';
 import { createWebPreferenceBackend } from './web-preference-backend.ts';
 import { webSystemUi } from './web-system-ui.ts';
-import { testAdNetwork } from './test-ad-network/index.ts';
+import { webAdNetwork } from './web-ad-network/index.ts';
 import { createWebUrlLauncher } from './web-url-launcher.ts';
 
 export function createWebPlatform(): Platform {
@@ -26,9 +26,9 @@ export function createWebPlatform(): Platform {
     analytics: createWebAnalytics(),
     urlLauncher: createWebUrlLauncher(),
     backgroundTicker: workerBackgroundTicker,
-    mobileAds: testAdNetwork().mobileAds,
-    consent: testAdNetwork().consent,
-    hostChannel: testAdNetwork().hostChannel,
-    deviceInfo: testAdNetwork().deviceInfo,
+    mobileAds: webAdNetwork().mobileAds,
+    consent: webAdNetwork().consent,
+    hostChannel: webAdNetwork().hostChannel,
+    deviceInfo: webAdNetwork().deviceInfo,
   };
 }

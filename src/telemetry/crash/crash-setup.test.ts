@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/build-app-config.ts';
 import { setPlatform } from '../../platform/current.ts';
 import type { CrashEvent, CrashHint } from '../../platform/crash-reporting.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { configureCrashScope, crashOptions, tagActivityOfTextHint } from './crash-setup.ts';
 
 const config = buildAppConfig(definition, fakePlatform().platform.fonts);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform/current.ts';
 import type { NavigationBreadcrumb } from '../../platform/crash-reporting.ts';
-import type { RouteInfo } from '../../shell/navigator/navigator.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import type { RouteInfo } from '../../navigation/navigator.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { NavigationBreadcrumbObserver } from './navigation-breadcrumbs.ts';
 
 const route = (id: number, name: string | undefined, isPage = true): RouteInfo => ({

@@ -1,5 +1,5 @@
 import { platform } from '../../platform/current.ts';
-import type { NavigatorObserver, RouteInfo } from '../../shell/navigator/navigator.ts';
+import type { NavigatorObserver, RouteInfo } from '../../navigation/navigator.ts';
 
 /**
  * Records a navigation breadcrumb for every push and pop of the app's navigator. The navigator

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PreferenceBackend } from '../../platform/preference-backend.ts';
 import { createWebPreferenceBackend } from '../../platform/web/web-preference-backend.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { PreferenceStore, PreferenceTypeError } from './preference-store.ts';
 
 afterEach(() => localStorage.clear());

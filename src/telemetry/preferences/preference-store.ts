@@ -10,7 +10,7 @@ import {
 /** Every key is stored under this prefix; data of earlier versions is found only through it. */
 export const PREFERENCE_PREFIX = 'zephrin.';
 
-const kindOf = (type: PreferenceType | undefined): string =>
+const describeType = (type: PreferenceType | undefined): string =>
   type === 'int'
     ? 'an integer'
     : type === 'bool'
@@ -22,7 +22,7 @@ const kindOf = (type: PreferenceType | undefined): string =>
 /** A stored value is not of the type it was read as (or not a stored form at all). */
 export class PreferenceTypeError extends Error {
   constructor(key: string, expected: PreferenceType, found: PreferenceType | undefined) {
-    super(`Preference "${key}" holds ${kindOf(found)}, not ${kindOf(expected)}.`);
+    super(`Preference "${key}" holds ${describeType(found)}, not ${describeType(expected)}.`);
     this.name = 'PreferenceTypeError';
   }
 }
@@ -127,5 +127,7 @@ export class PreferenceStore {
 }
 
 function rejectType(key: string, type: PreferenceType): Promise<never> {
-  return Promise.reject(new TypeError(`Preference "${key}" can only be set to ${kindOf(type)}.`));
+  return Promise.reject(
+    new TypeError(`Preference "${key}" can only be set to ${describeType(type)}.`),
+  );
 }

@@ -46,7 +46,7 @@ export function applyPingAnswer(
     if (!Number.isSafeInteger(max)) throw wrongType('splashDelayMax', 'an integer', max);
     if ((max as number) < (min as number)) {
       throw new PingAnswerError(
-        `"splashDelayMax" (${String(max)}) is below "splashDelayMin" (${String(min)})`,
+        `"splashDelayMax" (${max as number}) is below "splashDelayMin" (${min as number})`,
       );
     }
     targets.addSplashDelay(randomIntInclusive(min as number, max as number, random));

@@ -1,12 +1,11 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InterstitialManager } from '../../ads/interstitial/interstitial-manager.ts';
 import type { StatsConfig } from '../../config/app-config.ts';
 import { logOutlets } from '../../lib/log.ts';
 import type { AppLifecycleState } from '../../platform/app-events.ts';
 import { setPlatform } from '../../platform/current.ts';
 import type { HttpClient, HttpResponse } from '../../platform/http.ts';
-import { fakePlatform } from '../../testing/fake-platform.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { PING_INTERVAL_MS, StatsClient } from './stats-client.ts';
 
 const START = 1767225600000;
@@ -16,6 +15,20 @@ const config: StatsConfig = {
   signingKey: 'e6fda6f9',
   enabled: true,
 };
+
+/** The interval the answers write, as the interstitial manager would hold it. */
+class RecordedPacing {
+  minIntervalMs = 0;
+  setMinInterval(ms: number): void {
+    this.minIntervalMs = ms;
+  }
+}
+
+function startClient(pacing = new RecordedPacing(), statsConfig = config): StatsClient {
+  const client = new StatsClient(statsConfig, pacing);
+  client.start();
+  return client;
+}
 
 type Answer = { status?: number; body: string } | Error;
 
@@ -63,9 +76,22 @@ afterEach(() => {
 });
 
 describe('StatsClient pings', () => {
+  it('sends nothing and follows no lifecycle until it is started', async () => {
+    const env = setUp();
+    const client = new StatsClient(config, new RecordedPacing());
+    env.emit('paused');
+    env.emit('resumed');
+    await settle();
+    expect(env.requests).toEqual([]);
+    client.start();
+    client.start();
+    await settle();
+    expect(env.flags()).toEqual(['l=1 f=0']);
+  });
+
   it('sends the first ping at once with "l" = "1" and logs the URL and the answer', async () => {
     const env = setUp(() => ({ body: '{"isEnabled":true}' }));
-    new StatsClient(new InterstitialManager(), config);
+    startClient();
     await settle();
     expect(env.requests).toEqual([
       `https://stats.example.com/v3/ping/?_v=3&a=${config.appId}&l=1&f=0&_cb=${START}`,
@@ -75,7 +101,7 @@ describe('StatsClient pings', () => {
 
   it('flags the ping after a return to the foreground, and the timer ping after it not at all', async () => {
     const env = setUp();
-    new StatsClient(new InterstitialManager(), config);
+    startClient();
     await settle();
     env.emit('paused');
     env.emit('resumed');
@@ -100,7 +126,7 @@ describe('StatsClient pings', () => {
     ],
   ])('%s', async (_name, states, expected) => {
     const env = setUp();
-    new StatsClient(new InterstitialManager(), config);
+    startClient();
     await settle();
     for (const state of states) env.emit(state);
     await settle();
@@ -111,7 +137,7 @@ describe('StatsClient pings', () => {
 
   it('keeps at most one re-ping pending after two resumes without a pause', async () => {
     const env = setUp();
-    new StatsClient(new InterstitialManager(), config);
+    startClient();
     await settle();
     env.emit('resumed');
     env.emit('resumed');
@@ -143,7 +169,7 @@ describe('StatsClient pings', () => {
         },
       },
     });
-    const client = new StatsClient(new InterstitialManager(), config);
+    const client = startClient();
     client.onLifecycleChange('paused');
     release();
     await settle();
@@ -162,7 +188,7 @@ describe('StatsClient pings', () => {
         first = false;
         return failure;
       });
-      new StatsClient(new InterstitialManager(), config);
+      startClient();
       await settle();
       expect(env.lines).toHaveLength(2);
       expect(env.lines[1]).toMatch(/^(TypeError: Failed to fetch|SyntaxError: .+)$/);
@@ -176,8 +202,8 @@ describe('StatsClient pings', () => {
 describe('StatsClient answers', () => {
   it('applies an error status whose body is a JSON object like any answer', async () => {
     setUp(() => ({ status: 500, body: '{"isEnabled":false,"interstitialDelay":45000}' }));
-    const interstitials = new InterstitialManager();
-    const client = new StatsClient(interstitials, config);
+    const interstitials = new RecordedPacing();
+    const client = startClient(interstitials);
     await settle();
     expect(client.interstitialsAllowedByServer()).toBe(false);
     expect(interstitials.minIntervalMs).toBe(45000);
@@ -186,7 +212,7 @@ describe('StatsClient answers', () => {
   it('keeps interstitials off until an answer switches them on again', async () => {
     const answers = ['{"isEnabled":false}', '{}', '{"isEnabled":true}'];
     const env = setUp(() => ({ body: answers.shift() ?? '{}' }));
-    const client = new StatsClient(new InterstitialManager(), config);
+    const client = startClient();
     const seen: boolean[] = [];
     for (let i = 0; i < 3; i++) {
       await settle();
@@ -200,9 +226,9 @@ describe('StatsClient answers', () => {
     const env = setUp(() => ({
       body: '{"isEnabled":false,"interstitialDelay":1500.5,"splashDelayMin":1000,"splashDelayMax":1000}',
     }));
-    const interstitials = new InterstitialManager();
-    interstitials.minIntervalMs = 60000;
-    const client = new StatsClient(interstitials, config);
+    const interstitials = new RecordedPacing();
+    interstitials.setMinInterval(60000);
+    const client = startClient(interstitials);
     const splash: number[] = [];
     client.splashDelays.listen((ms) => splash.push(ms));
     await settle();
@@ -214,7 +240,7 @@ describe('StatsClient answers', () => {
 
   it('delivers splash durations to a listener that attaches later, never inside the answer', async () => {
     setUp(() => ({ body: '{"splashDelayMin":2000,"splashDelayMax":2000}' }));
-    const client = new StatsClient(new InterstitialManager(), config);
+    const client = startClient();
     await settle();
     const splash: number[] = [];
     client.splashDelays.listen((ms) => splash.push(ms));
@@ -227,7 +253,7 @@ describe('StatsClient answers', () => {
 describe('StatsClient impression events', () => {
   it('sends the signed event, and its "_s" verifies against the signing key', async () => {
     const env = setUp();
-    const client = new StatsClient(new InterstitialManager(), config);
+    const client = startClient();
     await settle();
     vi.setSystemTime(START + 1234);
     await client.reportInterstitialImpression();
@@ -245,7 +271,7 @@ describe('StatsClient impression events', () => {
 
   it('swallows a failed report and never writes the signing key to the log', async () => {
     const env = setUp((url) => (url.includes('/event/') ? new Error('offline') : { body: '{}' }));
-    const client = new StatsClient(new InterstitialManager(), config);
+    const client = startClient();
     await expect(client.reportInterstitialImpression()).resolves.toBeUndefined();
     await settle();
     expect(env.lines.at(-1)).toBe('Error: offline');
@@ -258,7 +284,7 @@ describe('StatsClient switched off', () => {
     const env = setUp(() => ({
       body: '{"isEnabled":false,"splashDelayMin":1,"splashDelayMax":1}',
     }));
-    const client = new StatsClient(new InterstitialManager(), { ...config, enabled: false });
+    const client = startClient(new RecordedPacing(), { ...config, enabled: false });
     const splash: number[] = [];
     client.splashDelays.listen((ms) => splash.push(ms));
     env.emit('paused');
@@ -281,10 +307,9 @@ describe('StatsClient.instance', () => {
     expect(() => Fresh.instance).toThrow(
       'StatsClient.instance was used before the client was created.',
     );
-    expect(Fresh.existing).toBeUndefined();
     current.setPlatform(fakePlatform().platform);
-    const client = new Fresh(new InterstitialManager(), { ...config, enabled: false });
+    const client = new Fresh({ ...config, enabled: false }, new RecordedPacing());
+    client.start();
     expect(Fresh.instance).toBe(client);
-    expect(Fresh.existing).toBe(client);
   });
 });

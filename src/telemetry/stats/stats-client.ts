@@ -1,4 +1,3 @@
-import type { InterstitialManager } from '../../ads/interstitial/interstitial-manager.ts';
 import type { StatsConfig } from '../../config/app-config.ts';
 import { errorText, print } from '../../lib/log.ts';
 import { SingleListenerChannel } from '../../lib/single-listener-channel.ts';
@@ -11,6 +10,11 @@ import { impressionEventUrl, pingUrl } from './stats-urls.ts';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
+/** The pacing the server's answers tune: the interstitial manager. */
+export interface InterstitialPacing {
+  setMinInterval(ms: number): void;
+}
+
 /**
  * The link to the builder's statistics server: pings at start, every 30 minutes in the
  * foreground and on every return to it; the answers are remote switches for interstitials
@@ -20,15 +24,10 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export class StatsClient {
   static #instance: StatsClient | undefined;
 
-  /** The client; using it before the ad system has created it is a programming error. */
+  /** The client the app root built; using it before then is a programming error. */
   static get instance(): StatsClient {
     if (!StatsClient.#instance)
       throw new Error('StatsClient.instance was used before the client was created.');
-    return StatsClient.#instance;
-  }
-
-  /** The client, when the ad system has created it. */
-  static get existing(): StatsClient | undefined {
     return StatsClient.#instance;
   }
 
@@ -36,26 +35,29 @@ export class StatsClient {
   readonly splashDelays = new SingleListenerChannel<number>();
 
   readonly #config: StatsConfig;
-  readonly #interstitials: InterstitialManager;
+  readonly #pacing: InterstitialPacing;
   readonly #eventHttp: HttpClient;
   #launchPending = true;
   #resumedPending = false;
   #adsEnabled = true;
   #inForeground = true;
   #pingTimer: ReturnType<typeof setTimeout> | undefined;
+  #started = false;
 
-  constructor(interstitialManager: InterstitialManager, config: StatsConfig) {
+  /** Sends nothing and listens to nothing until `start`. */
+  constructor(config: StatsConfig, pacing: InterstitialPacing) {
     this.#config = config;
-    this.#interstitials = interstitialManager;
+    this.#pacing = pacing;
     this.#eventHttp = platform().http;
-    StatsClient.#instance = this;
-    platform().appEvents.onLifecycleChange((state) => this.onLifecycleChange(state));
-    if (config.enabled) void this.ping();
   }
 
-  /** The manager whose pacing the server tunes; the promo sets its excluded routes through it. */
-  get interstitialManager(): InterstitialManager {
-    return this.#interstitials;
+  /** Makes this the process's client, follows the app's lifecycle and sends the first ping. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    StatsClient.#instance = this;
+    platform().appEvents.onLifecycleChange((state) => this.onLifecycleChange(state));
+    if (this.#config.enabled) void this.ping();
   }
 
   /** Whether the server lets interstitials show; always true when statistics are off. */
@@ -79,9 +81,7 @@ export class StatsClient {
         setAdsEnabled: (enabled) => {
           this.#adsEnabled = enabled;
         },
-        setMinIntervalMs: (ms) => {
-          this.#interstitials.minIntervalMs = ms;
-        },
+        setMinIntervalMs: (ms) => this.#pacing.setMinInterval(ms),
         addSplashDelay: (ms) => this.splashDelays.add(ms),
       });
     } catch (error) {

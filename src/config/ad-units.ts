@@ -1,0 +1,31 @@
+/** Placement kinds that activities list and that unit records answer. */
+export const BANNER_NETWORK = 'adMobBanner';
+export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
+export const NATIVE_NETWORK = 'adMobNative';
+
+/**
+ * An ad placement of the app definition: a read-only record. What happens to it at run time
+ * (a loaded ad, its load state) belongs to the ad managers.
+ */
+export abstract class AdUnit {
+  constructor(readonly adUnitId: string) {}
+  abstract networkKey(): string;
+}
+
+export class BannerAdUnit extends AdUnit {
+  override networkKey(): string {
+    return BANNER_NETWORK;
+  }
+}
+
+export class InterstitialAdUnit extends AdUnit {
+  override networkKey(): string {
+    return INTERSTITIAL_NETWORK;
+  }
+}
+
+export class NativeAdUnit extends AdUnit {
+  override networkKey(): string {
+    return NATIVE_NETWORK;
+  }
+}

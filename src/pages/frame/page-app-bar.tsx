@@ -1,0 +1,254 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { AppBarAction } from '../../config/activity-config.ts';
+import type { AppConfig } from '../../config/app-config.ts';
+import { alphaOf, cssColor } from '../../config/color.ts';
+import { cssTextStyle } from '../../config/themes.ts';
+import { ArrowBackIcon, MenuIcon, MoreVertIcon, SearchIcon, iconByName } from '../../lib/icons.tsx';
+import { useHolder } from '../../lib/use-holder.ts';
+import { openLink } from '../links.ts';
+import { SearchFieldState } from '../search/search-field-state.ts';
+import { SearchOverlay } from '../search/search-overlay.tsx';
+import { useAppConfig } from './app-config-context.ts';
+import { useDrawerControl } from './app-drawer.tsx';
+import { useTextDirection } from './locale-direction.tsx';
+import {
+  openActivity,
+  type NavigationCoordinator,
+} from '../../navigation/navigation-coordinator.ts';
+import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
+import type { Navigator } from '../../navigation/navigator.ts';
+import { useRouteContext } from '../../navigation/navigator-context.ts';
+
+export const TOOLBAR_HEIGHT = 56;
+/** The app bar with the status bar it reaches under. */
+export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
+const TITLE_SPACING = 16;
+const LEADING_WIDTH = 56;
+const MENU_OFFSET = 50;
+
+/** Up to three actions are buttons; of more, the first two, and a menu of the rest. */
+export function splitActions(actions: readonly AppBarAction[]): {
+  buttons: readonly AppBarAction[];
+  overflow: readonly AppBarAction[];
+} {
+  if (actions.length <= 3) return { buttons: actions, overflow: [] };
+  return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+/** The bar's colours and text as the page theme gives them. */
+export function appBarLook(theme: Theme) {
+  const extras = theme.vestiga;
+  const bar = extras.appBarTheme;
+  const background = bar?.backgroundColor ?? extras.primaryColor;
+  const foreground = extras.colorScheme.onPrimary;
+  return {
+    background: cssColor(background),
+    // A see-through bar casts no shadow.
+    elevation: alphaOf(background) === 0xff ? 4 : 0,
+    title: cssTextStyle(
+      bar?.titleTextStyle ?? { ...extras.primaryTextTheme.titleLarge, color: foreground },
+    ),
+    icon: bar?.iconTheme ?? extras.primaryIconTheme,
+    actionsIcon: bar?.actionsIconTheme ?? extras.primaryIconTheme,
+  };
+}
+
+/** An action opens its activity through the coordinator, or hands its address to another app. */
+function runAction(
+  action: AppBarAction,
+  navigator: Navigator,
+  coordinator: NavigationCoordinator,
+  config: AppConfig,
+): void {
+  if (action.routePath !== undefined) {
+    const target = config.activityByRoute(action.routePath)?.config;
+    if (target) void openActivity(target, navigator, coordinator);
+    return;
+  }
+  if (action.url !== undefined) void openLink(action.url);
+}
+
+export interface PageAppBarProps {
+  /** Whether the bar may add its own leading control: the drawer's menu button or a back arrow. */
+  automaticallyImplyLeading: boolean;
+  title: ReactNode;
+  actions: readonly AppBarAction[];
+  /** The page's search callback, told the submitted text and the empty text on leaving. */
+  searchCallback: (text: string) => void;
+  onSearchTextChange?: (text: string) => void;
+  /** The page's search field; the bar makes its own when the page has none. */
+  searchField?: SearchFieldState;
+  /** Lets drags on the bar's empty parts through to the scroll view under it. */
+  dragThrough?: boolean;
+  style?: CSSProperties;
+}
+
+/** The standard app bar: leading control, title, search and the page's actions. */
+export function PageAppBar(props: PageAppBarProps) {
+  const { automaticallyImplyLeading, title, actions, searchCallback, onSearchTextChange } = props;
+  const { dragThrough = false, style } = props;
+  const [ownField] = useState(() => props.searchField ?? new SearchFieldState());
+  const field = props.searchField ?? ownField;
+  const theme = useTheme();
+  const look = appBarLook(theme);
+  const config = useAppConfig();
+  const { navigator, route } = useRouteContext();
+  const coordinator = useNavigationCoordinator();
+  const stack = useHolder(navigator.stack);
+  const openDrawer = useDrawerControl();
+  const rtl = useTextDirection() === 'rtl';
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  const canPop = stack.findIndex((r) => r.id === route.id) > 0;
+  const { buttons, overflow } = splitActions(actions);
+  const iconSize = look.actionsIcon.size;
+  const iconColor = cssColor(look.actionsIcon.color);
+
+  let leading: ReactNode = null;
+  if (automaticallyImplyLeading && openDrawer) {
+    leading = (
+      <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={{ color: 'inherit' }}>
+        <MenuIcon size={look.icon.size} color={cssColor(look.icon.color)} />
+      </IconButton>
+    );
+  } else if (automaticallyImplyLeading && canPop) {
+    leading = (
+      <IconButton
+        aria-label="Back"
+        onClick={() => void navigator.maybePop()}
+        sx={{ color: 'inherit' }}
+      >
+        <ArrowBackIcon size={look.icon.size} color={cssColor(look.icon.color)} mirrored={rtl} />
+      </IconButton>
+    );
+  }
+
+  return (
+    <AppBar
+      position="relative"
+      elevation={look.elevation}
+      style={style}
+      sx={{
+        flex: 'none',
+        height: APP_BAR_AREA_HEIGHT,
+        pt: 'env(safe-area-inset-top, 0px)',
+        backgroundColor: look.background,
+        color: cssColor(theme.vestiga.colorScheme.onPrimary),
+        backgroundImage: 'none',
+        boxSizing: 'border-box',
+        ...(dragThrough && {
+          pointerEvents: 'none',
+          '& .MuiIconButton-root': { pointerEvents: 'auto' },
+        }),
+      }}
+    >
+      <div
+        role="toolbar"
+        aria-label="App bar"
+        style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}
+      >
+        {leading && (
+          <div
+            style={{
+              width: LEADING_WIDTH,
+              flex: 'none',
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            {leading}
+          </div>
+        )}
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            paddingInlineStart: TITLE_SPACING,
+            paddingInlineEnd: TITLE_SPACING,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {title !== null && (
+            <span role="heading" aria-level={1} style={look.title}>
+              {title}
+            </span>
+          )}
+        </div>
+        <IconButton
+          aria-label="Search"
+          onClick={() => field.openSearch()}
+          sx={{ color: iconColor }}
+        >
+          <SearchIcon size={iconSize} color={iconColor} />
+        </IconButton>
+        {buttons.map((action) => {
+          const Icon = iconByName(action.icon);
+          return (
+            <IconButton
+              key={action.label}
+              aria-label={action.label}
+              title={action.label}
+              onClick={() => runAction(action, navigator, coordinator, config)}
+              sx={{ color: iconColor }}
+            >
+              <Icon size={iconSize} color={iconColor} />
+            </IconButton>
+          );
+        })}
+        {overflow.length > 0 && (
+          <>
+            <IconButton
+              aria-label="More actions"
+              aria-haspopup="menu"
+              aria-expanded={menuAnchor ? true : undefined}
+              onClick={(event) => setMenuAnchor(event.currentTarget)}
+              sx={{ color: iconColor, p: '8px' }}
+            >
+              <MoreVertIcon size={iconSize} color={iconColor} />
+            </IconButton>
+            <Menu
+              open={menuAnchor !== null}
+              anchorEl={menuAnchor}
+              onClose={() => setMenuAnchor(null)}
+              anchorOrigin={{ vertical: 'top', horizontal: rtl ? 'left' : 'right' }}
+              transformOrigin={{ vertical: 'top', horizontal: rtl ? 'left' : 'right' }}
+              slotProps={{
+                paper: {
+                  sx: {
+                    mt: `${MENU_OFFSET}px`,
+                    backgroundColor: cssColor(theme.vestiga.colorScheme.background),
+                  },
+                },
+              }}
+            >
+              {overflow.map((action) => (
+                <MenuItem
+                  key={action.label}
+                  onClick={() => {
+                    setMenuAnchor(null);
+                    runAction(action, navigator, coordinator, config);
+                  }}
+                >
+                  {action.label}
+                </MenuItem>
+              ))}
+            </Menu>
+          </>
+        )}
+        <div style={{ width: 4, flex: 'none' }} />
+      </div>
+      <SearchOverlay
+        field={field}
+        searchCallback={searchCallback}
+        onTextChange={onSearchTextChange}
+      />
+    </AppBar>
+  );
+}

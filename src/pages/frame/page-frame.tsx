@@ -1,0 +1,169 @@
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  ACTIVITY_KINDS,
+  activityKindOf,
+  type ActivityConfig,
+} from '../../config/activity-config.ts';
+import { assetUrl } from '../../config/asset-url.ts';
+import { SearchCrossFade } from '../search/search-cross-fade.tsx';
+import { SearchResultsView } from '../search/search-results-view.tsx';
+import { usePageSearch } from '../search/use-page-search.ts';
+import { platform } from '../../platform/current.ts';
+import { AppDrawer, DrawerControl } from './app-drawer.tsx';
+import { useAppConfig } from './app-config-context.ts';
+import { useThemeInDirection } from './locale-direction.tsx';
+import { useBackHandler, useRouteContext } from '../../navigation/navigator-context.ts';
+import { PageAppBar } from './page-app-bar.tsx';
+import { usePageFrameSlots } from './page-frame-slots.ts';
+
+/** Above the search: an open drawer closes first. */
+const DRAWER_BACK_PRIORITY = 300;
+
+/** The activity's own theme, or the app theme; in the current writing direction. */
+export function usePageTheme(activity: ActivityConfig): Theme {
+  const appTheme = useAppConfig().theme;
+  return useThemeInDirection(activity.themeOverride ?? appTheme);
+}
+
+export interface PageScaffoldProps {
+  activity: ActivityConfig;
+  /** What fills the page above the bottom area. */
+  body: ReactNode;
+}
+
+/**
+ * What every activity page shares: the page theme and background, the drawer when the
+ * activity asks for one, the banner area at the bottom, the system bars' style, the
+ * accessibility label of its kind and the rate prompt's check after every frame.
+ */
+export function PageScaffold({ activity, body }: PageScaffoldProps) {
+  const { BottomArea, AfterFrame } = usePageFrameSlots();
+  const config = useAppConfig();
+  const theme = usePageTheme(activity);
+  const { isCurrent } = useRouteContext();
+  const overlayStyle = theme.vestiga.appBarTheme?.systemOverlayStyle;
+  const drawer = activity.navigationType === 'drawer' ? config.drawer : null;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  useEffect(() => {
+    if (isCurrent && overlayStyle) void platform().systemUi.setOverlayStyle(overlayStyle);
+  }, [isCurrent, overlayStyle]);
+
+  useBackHandler(
+    drawerOpen
+      ? () => {
+          setDrawerOpen(false);
+          return false;
+        }
+      : null,
+    DRAWER_BACK_PRIORITY,
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      <div
+        role="main"
+        aria-label={ACTIVITY_KINDS[activityKindOf(activity)].pageLabel}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          backgroundColor: theme.palette.background.default,
+          ...(activity.backgroundImage !== null && {
+            backgroundImage: `url("${assetUrl(activity.backgroundImage)}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            backgroundRepeat: 'no-repeat',
+          }),
+        }}
+      >
+        <DrawerControl.Provider value={drawer ? () => setDrawerOpen(true) : null}>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
+            <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+              <BottomArea activity={activity} />
+            </div>
+          </div>
+          {drawer && (
+            <AppDrawer
+              drawer={drawer}
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+              swipeToOpen={isCurrent}
+            />
+          )}
+        </DrawerControl.Provider>
+      </div>
+      <AfterFrame activity={activity} />
+    </ThemeProvider>
+  );
+}
+
+/** Keeps content clear of the status bar, notches and system bars on every side. */
+export function SafeArea({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        boxSizing: 'border-box',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+      }}
+    >
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>
+    </div>
+  );
+}
+
+/**
+ * The standard frame of an activity page (custom pages, the about page): the scaffold with
+ * the app bar and a body that cross-fades to the search results, or the content alone in
+ * the safe area, and the promotion overlay on top.
+ */
+export function PageFrame({
+  activity,
+  children,
+}: {
+  activity: ActivityConfig;
+  children: ReactNode;
+}) {
+  const search = usePageSearch();
+  const { Overlay } = usePageFrameSlots();
+  const framed = activity.showAppBar ? (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar
+        automaticallyImplyLeading={activity.navigationType !== 'none'}
+        title={activity.showTitle ? activity.title : null}
+        actions={activity.appBarActions}
+        searchField={search.field}
+        searchCallback={search.source.searchCallback}
+        onSearchTextChange={search.source.onTextChange}
+      />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <SearchCrossFade
+          results={search.results}
+          content={children}
+          resultsView={
+            <SearchResultsView variant="page" results={search.results} field={search.field} />
+          }
+        />
+      </div>
+    </div>
+  ) : (
+    <SafeArea>{children}</SafeArea>
+  );
+  return (
+    <PageScaffold
+      activity={activity}
+      body={
+        <>
+          {framed}
+          <Overlay activity={activity} />
+        </>
+      }
+    />
+  );
+}

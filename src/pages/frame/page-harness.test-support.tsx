@@ -1,0 +1,127 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render } from '@testing-library/preact';
+import type { ReactNode } from 'react';
+import definition from 'virtual:app-definition';
+import type { AppConfig } from '../../config/app-config.ts';
+import { buildAppConfig } from '../../config/build-app-config.ts';
+import { setPlatform } from '../../platform/current.ts';
+import type { Platform } from '../../platform/platform.ts';
+import type { LaunchMode } from '../../platform/url-launcher.ts';
+import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
+import { AppConfigContext } from './app-config-context.ts';
+import { LocaleDirection } from './locale-direction.tsx';
+import { NavigationCoordinator } from '../../navigation/navigation-coordinator.ts';
+import { NavigationCoordinatorContext } from '../../navigation/navigation-coordinator-context.ts';
+import { Navigator } from '../../navigation/navigator.ts';
+import { NavigatorView } from '../../navigation/navigator-view.tsx';
+import { supportedLocale } from './supported-locales.ts';
+import { PageFrameSlotsContext, type PageFrameSlots } from './page-frame-slots.ts';
+
+export const TEST_ROUTE = '/under-test';
+export const HOME_ROUTE = '/home';
+
+export function exampleConfig(): AppConfig {
+  return buildAppConfig(definition, fakePlatform().platform.fonts);
+}
+
+/**
+ * Slots that show what the frame gives them: the bottom area and the overlay as elements
+ * named by test id with the activity's route, and a count of after-frame renders.
+ */
+export function recordingSlots(): PageFrameSlots & { afterFrames: () => number } {
+  let afterFrames = 0;
+  return {
+    BottomArea: ({ activity }) => <div data-testid="banner-area">{activity.routePath}</div>,
+    Overlay: ({ activity }) => <div data-testid="promo-overlay">{activity.routePath}</div>,
+    AfterFrame: () => {
+      afterFrames++;
+      return null;
+    },
+    afterFrames: () => afterFrames,
+  };
+}
+
+export interface PageHarness {
+  navigator: Navigator;
+  coordinator: NavigationCoordinator;
+  config: AppConfig;
+  launched: string[];
+  overlayStyles: string[];
+  container: Element;
+  /** The route names of the stack, bottom first. */
+  stack: () => (string | undefined)[];
+}
+
+/**
+ * Renders a page on the route "/under-test" of a navigator whose table also holds every
+ * activity of the example app (each drawn as "page <route>"). With `above` the page stands
+ * over "/home", so it can go back.
+ */
+export function renderPage(
+  page: (config: AppConfig) => ReactNode,
+  options: {
+    above?: boolean;
+    locale?: string;
+    config?: AppConfig;
+    launchable?: boolean;
+    slots?: PageFrameSlots;
+  } = {},
+): PageHarness {
+  const config = options.config ?? exampleConfig();
+  const launched: string[] = [];
+  const overlayStyles: string[] = [];
+  const fake = fakePlatform();
+  const platform: Platform = {
+    ...fake.platform,
+    systemUi: {
+      ...fake.platform.systemUi,
+      setOverlayStyle: async (style) => void overlayStyles.push(style),
+    },
+    urlLauncher: {
+      canLaunch: async () => options.launchable ?? true,
+      launch: async (url: string, mode: LaunchMode) => (launched.push(`${url} ${mode}`), true),
+    },
+  };
+  setPlatform(platform);
+  const routes = new Map<string, () => ReactNode>();
+  for (const a of config.activities) {
+    routes.set(a.config.routePath, () => <p>page {a.config.routePath}</p>);
+  }
+  routes.set(HOME_ROUTE, () => <p>home</p>);
+  routes.set(TEST_ROUTE, () => page(config));
+  const navigator = new Navigator({
+    routes,
+    initialRoute: options.above ? HOME_ROUTE : TEST_ROUTE,
+  });
+  if (options.above) void navigator.pushNamed(TEST_ROUTE);
+  const coordinator = new NavigationCoordinator(async () => {});
+  const { container } = render(
+    <AppConfigContext.Provider value={config}>
+      <NavigationCoordinatorContext.Provider value={coordinator}>
+        <PageFrameSlotsContext.Provider value={options.slots ?? recordingSlots()}>
+          <LocaleDirection locale={supportedLocale([options.locale ?? 'en-US'])}>
+            <ThemeProvider theme={config.theme}>
+              <NavigatorView navigator={navigator} />
+            </ThemeProvider>
+          </LocaleDirection>
+        </PageFrameSlotsContext.Provider>
+      </NavigationCoordinatorContext.Provider>
+    </AppConfigContext.Provider>,
+  );
+  return {
+    navigator,
+    coordinator,
+    config,
+    launched,
+    overlayStyles,
+    container,
+    stack: () => navigator.stack.get().map((r) => r.name),
+  };
+}
+
+/** Lets pending promises and effects settle. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}

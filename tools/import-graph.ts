@@ -1,0 +1,100 @@
+/**
+ * The import graph of `src/`: every relative import (type-only ones too) between modules,
+ * checked for cycles, and folded into a graph between top-level folders.
+ *
+ *   tsx tools/import-graph.ts           fails (exit 1) on an import cycle
+ *   tsx tools/import-graph.ts --graph   also prints the graph between folders
+ */
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const IMPORT_PATTERN =
+  /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|[\s;])import\s+['"]([^'"]+)['"]/g;
+const MODULE_EXTENSIONS = ['.ts', '.tsx'];
+
+export type ImportGraph = ReadonlyMap<string, readonly string[]>;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return MODULE_EXTENSIONS.some((ext) => name.endsWith(ext)) ? [path] : [];
+  });
+}
+
+/** The relative module paths a source text imports, in order of appearance. */
+export function importedSpecifiers(source: string): string[] {
+  const specifiers: string[] = [];
+  for (const match of source.matchAll(IMPORT_PATTERN)) {
+    const specifier = match[1] ?? match[2] ?? match[3];
+    if (specifier?.startsWith('.')) specifiers.push(specifier);
+  }
+  return specifiers;
+}
+
+/** Module → modules it imports, as paths relative to `root`. */
+export function readImportGraph(root: string): ImportGraph {
+  const graph = new Map<string, string[]>();
+  for (const file of sourceFiles(root)) {
+    const targets = importedSpecifiers(readFileSync(file, 'utf8'))
+      .map((specifier) => relative(root, resolve(dirname(file), specifier)))
+      .filter((target) => !target.startsWith('..'));
+    graph.set(relative(root, file), targets);
+  }
+  return graph;
+}
+
+/** One cycle per strongly connected part of the graph that has one, as a path of modules. */
+export function findCycles(graph: ImportGraph): string[][] {
+  const cycles: string[][] = [];
+  const state = new Map<string, 'open' | 'done'>();
+  const stack: string[] = [];
+  const visit = (node: string): void => {
+    state.set(node, 'open');
+    stack.push(node);
+    for (const next of graph.get(node) ?? []) {
+      const seen = state.get(next);
+      if (seen === 'open') cycles.push([...stack.slice(stack.indexOf(next)), next]);
+      else if (seen === undefined && graph.has(next)) visit(next);
+    }
+    stack.pop();
+    state.set(node, 'done');
+  };
+  for (const node of [...graph.keys()].sort()) if (!state.has(node)) visit(node);
+  return cycles;
+}
+
+/** The folder a module belongs to: its first path segment, or the file itself at the top. */
+export function folderOf(module: string): string {
+  const [first = module, ...rest] = module.split('/');
+  return rest.length > 0 ? first : first.replace(/\.tsx?$/, '');
+}
+
+/** Folder → folders it imports from, with the number of importing modules. */
+export function folderGraph(graph: ImportGraph): Map<string, Map<string, number>> {
+  const folders = new Map<string, Map<string, number>>();
+  for (const [module, targets] of graph) {
+    const from = folderOf(module);
+    const edges = folders.get(from) ?? new Map<string, number>();
+    folders.set(from, edges);
+    for (const to of new Set(targets.map(folderOf))) {
+      if (to !== from) edges.set(to, (edges.get(to) ?? 0) + 1);
+    }
+  }
+  return folders;
+}
+
+function main(): void {
+  const graph = readImportGraph(resolve('src'));
+  if (process.argv.includes('--graph')) {
+    for (const [from, edges] of [...folderGraph(graph)].sort(([a], [b]) => a.localeCompare(b))) {
+      const list = [...edges].sort(([a], [b]) => a.localeCompare(b));
+      console.log(`${from} -> ${list.map(([to, n]) => `${to} (${n})`).join(', ') || '(nothing)'}`);
+    }
+  }
+  const cycles = findCycles(graph);
+  for (const cycle of cycles) console.error(`Import cycle: ${cycle.join(' -> ')}`);
+  if (cycles.length > 0) process.exit(1);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main();
