@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { appDefinitionPlugin } from './tools/app-definition-plugin.ts';
 import { launchScreenPlugin } from './tools/launch-screen-plugin.ts';
+import { startupPreloadPlugin } from './tools/startup-preload-plugin.ts';
 import { preactAliases } from './tools/preact-aliases.ts';
 
 // APP_DIR picks the app definition folder that this build joins with the runtime.
@@ -9,7 +10,7 @@ const appDir = process.env.APP_DIR ?? 'apps/example';
 export default defineConfig({
   base: '/',
   resolve: { alias: preactAliases },
-  plugins: [appDefinitionPlugin(appDir), launchScreenPlugin(appDir)],
+  plugins: [appDefinitionPlugin(appDir), launchScreenPlugin(appDir), startupPreloadPlugin()],
   build: {
     // OUT_DIR lets several builds (other definitions, parallel test runs) live side by side.
     outDir: process.env.OUT_DIR ?? 'dist',

@@ -58,6 +58,24 @@ function usePreferredLocales(): readonly string[] {
   return useSyncExternalStore((cb) => locales.onChange(cb), snapshot, snapshot);
 }
 
+/** Runs `run` in an idle moment once no splash is on the route stack. */
+function whenPastSplash(navigator: Navigator, run: () => void): void {
+  const past = () => !navigator.stack.get().some((route) => route.name === SPLASH_ROUTE);
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: 2000 })
+      : setTimeout(run, 500);
+  if (past()) {
+    idle();
+    return;
+  }
+  const stop = navigator.stack.subscribe(() => {
+    if (!past()) return;
+    stop();
+    idle();
+  });
+}
+
 /** The root of the UI: configuration, routes, locale, the start-up gate and the splash. */
 export function AppRoot({
   config,
@@ -118,9 +136,10 @@ export function AppRoot({
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         onFirstFrame?.();
-        // The splash is up: get the first page ready to be drawn whole when the splash ends,
-        // then fetch the other pages.
-        void preparePage(services.initialActivity, config).then(preloadPages);
+        // The splash is up: get the first page ready to be drawn whole when the splash ends.
+        void preparePage(services.initialActivity, config);
+        // The other pages' code comes once the first page is up, so it never competes with it.
+        whenPastSplash(navigator, preloadPages);
       }),
     );
     // Only the first frame counts, so this runs once.
