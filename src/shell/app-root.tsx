@@ -61,10 +61,12 @@ function usePreferredLocales(): readonly string[] {
 /** Runs `run` in an idle moment once no splash is on the route stack. */
 function whenPastSplash(navigator: Navigator, run: () => void): void {
   const past = () => !navigator.stack.get().some((route) => route.name === SPLASH_ROUTE);
+  // A moment after the page is up, once its first frame has been shown.
   const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: 2000 })
-      : setTimeout(run, 500);
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+      else run();
+    }, 500);
   if (past()) {
     idle();
     return;

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { DrawerConfig } from '../../config/app-config.ts';
 import { cssColor } from '../../config/color.ts';
 import { createDrawerTheme, cssTextStyle } from '../../config/themes.ts';
@@ -12,13 +12,6 @@ import { openActivity } from '../../navigation/navigation-coordinator.ts';
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
 import { useNavigator } from '../../navigation/navigator-context.ts';
 import { ALWAYS_VISIBLE_SCROLLBAR } from './scroll-styles.ts';
-
-/** Opens the page's drawer; null on pages without one. */
-export const DrawerControl = createContext<(() => void) | null>(null);
-
-export function useDrawerControl(): (() => void) | null {
-  return useContext(DrawerControl);
-}
 
 const DRAWER_WIDTH = 304;
 // The header is 160 high plus its bottom divider, and reaches under the status bar.

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useHolder } from '../../lib/use-holder.ts';
 import { FrameWebViewController } from './frame-web-view-controller.ts';
 import { PULL_THRESHOLD, type PullToRefreshController } from './pull-to-refresh.ts';
@@ -75,7 +75,9 @@ export function InAppWebView(props: InAppWebViewProps) {
   const options = { ...DEFAULT_WEB_VIEW_OPTIONS, ...props.options };
   const { allow, sandbox } = frameAttributes(options);
 
-  useEffect(() => {
+  // Before the page's first frame is painted, not after it: the document's request leaves
+  // with the tap that opened the page.
+  useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;
     const first = latest.current;
