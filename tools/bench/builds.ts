@@ -1,5 +1,5 @@
 import { readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
@@ -13,13 +13,17 @@ interface ManifestChunk {
 }
 export type Manifest = Record<string, ManifestChunk>;
 
-/** Builds the runtime with one definition folder, as `npm run build` does, plus a manifest. */
-export async function buildApp(appDir: string, outDir: string): Promise<void> {
+/**
+ * Builds the runtime in `root` (this checkout, or another one to compare with) with one
+ * definition folder, as `npm run build` does, plus a manifest.
+ */
+export async function buildApp(root: string, appDir: string, outDir: string): Promise<void> {
   // The project's config reads both when it loads.
   process.env.APP_DIR = appDir;
   process.env.OUT_DIR = outDir;
   await build({
-    configFile: resolve('vite.config.ts'),
+    root,
+    configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { manifest: true },
   });

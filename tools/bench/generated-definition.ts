@@ -1,17 +1,17 @@
 import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { AppDefinition, DashboardItemDefinition } from '../../src/config/definition.ts';
 
 export const MAIN_DASHBOARD = '/dashboard_1696194198_2252ab57ce';
 
 /**
- * A copy of the example app whose main dashboard holds `count` generated button tiles instead
- * of its own; answers the folder.
+ * A copy of the example app (the folder `example`) whose main dashboard holds `count`
+ * generated button tiles instead of its own; answers the copy's folder.
  */
-export function generatedApp(count: number): string {
+export function generatedApp(count: number, example: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'bench-app-'));
-  cpSync(resolve('apps/example'), dir, { recursive: true });
+  cpSync(example, dir, { recursive: true });
   const path = join(dir, 'app.json');
   const definition = JSON.parse(readFileSync(path, 'utf8')) as AppDefinition;
   const main = definition.activities.find((a) => a.routePath === MAIN_DASHBOARD);

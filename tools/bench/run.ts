@@ -3,7 +3,8 @@
 // Phone emulation (390 × 844 at DPR 3, touch), a fresh browser context per load, interstitials
 // off, paint taken from Element Timing. Prints medians with min–max and writes a JSON file.
 // ROUNDS (default 20), BENCH_PORT (first of four ports, default 4380), BENCH_OUT (the JSON file,
-// default bench-results.json).
+// default bench-results.json), BENCH_APP_ROOT (another checkout of the runtime to measure, such
+// as an earlier commit, default this one).
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -27,6 +28,7 @@ import { buildBarePage, buildBlankPage } from './reference-pages.ts';
 const ROUNDS = Number(process.env.ROUNDS ?? 20);
 const PORT = Number(process.env.BENCH_PORT ?? 4380);
 const OUT = resolve(process.env.BENCH_OUT ?? 'bench-results.json');
+const APP_ROOT = resolve(process.env.BENCH_APP_ROOT ?? '.');
 const TILE_COUNT = 10_000;
 const THROTTLED = 4;
 
@@ -174,8 +176,8 @@ buildBlankPage(dirs.blank);
 const bareSource = resolve('node_modules/.cache/bench-bare-page');
 mkdirSync(bareSource, { recursive: true });
 await buildBarePage(bareSource, dirs.bare);
-await buildApp(resolve('apps/example'), dirs.app);
-await buildApp(generatedApp(TILE_COUNT), dirs.large);
+await buildApp(APP_ROOT, join(APP_ROOT, 'apps/example'), dirs.app);
+await buildApp(APP_ROOT, generatedApp(TILE_COUNT, join(APP_ROOT, 'apps/example')), dirs.large);
 
 const targets = {} as Record<keyof typeof dirs, Target>;
 const servers = await Promise.all(
