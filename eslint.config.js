@@ -60,6 +60,7 @@ export default tseslint.config(
       'playwright-report/**',
       'apps/**',
       'public/**',
+      'native/**',
     ],
   },
   js.configs.recommended,

@@ -16,7 +16,19 @@ export default defineConfig({
     // MUI's first render in a file is slow on a loaded machine.
     testTimeout: 20_000,
     server: {
-      deps: { inline: [/@mui\//, /@emotion\//, /react-transition-group/, /@testing-library\//] },
+      deps: {
+        inline: [
+          /@mui\//,
+          /@emotion\//,
+          /react-transition-group/,
+          /@testing-library\//,
+          // Through Vite, so that vi.resetModules() gives a fresh Capacitor runtime that reads
+          // the simulated bridge a test installed.
+          /@capacitor\//,
+          /@capacitor-community\//,
+          /@capacitor-firebase\//,
+        ],
+      },
     },
   },
 });

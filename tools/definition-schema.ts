@@ -490,6 +490,11 @@ const adUnits = array(
   }),
 );
 
+const adMobAppId = matching(
+  'an ad network application id "ca-app-pub-<digits>~<digits>"',
+  /^ca-app-pub-\d+~\d+$/,
+);
+
 const splash = object(
   {
     minDurationMs: nonNegativeInteger,
@@ -515,7 +520,7 @@ const splash = object(
   },
 );
 
-export const appDefinitionSchema = object({
+const appDefinitionFields = {
   title: text,
   appVersion: text,
   versionCode: positiveInteger,
@@ -562,13 +567,16 @@ export const appDefinitionSchema = object({
     signingKey: matching('8 lowercase hex digits', /^[0-9a-f]{8}$/),
     enabled: boolean,
   }),
-  ratePrompt: object({
-    enabled: boolean,
-    minDays: nonNegativeInteger,
-    remindDays: nonNegativeInteger,
-    storeId: text,
-    message: text,
-  }),
+  ratePrompt: object(
+    {
+      enabled: boolean,
+      minDays: nonNegativeInteger,
+      remindDays: nonNegativeInteger,
+      storeId: text,
+      message: text,
+    },
+    { optional: { appStoreId: matching('a numeric App Store id', /^\d{1,12}$/) } },
+  ),
   crashReport: object({
     userId: digits,
     dsn: matching(
@@ -577,6 +585,10 @@ export const appDefinitionSchema = object({
     ),
   }),
   projectId: digits,
+};
+
+export const appDefinitionSchema = object(appDefinitionFields, {
+  optional: { adMobAppIds: object({ android: adMobAppId, ios: adMobAppId }) },
 });
 
 // The schema and the types of definition.ts must describe the same format; a field added to

@@ -111,6 +111,24 @@ describe('validateDefinition', () => {
     ],
     ['a missing top-level key', remove('$.projectId'), '$', 'missing required key "projectId"'],
     [
+      'an App Store id that is not a number',
+      set('$.ratePrompt.appStoreId', 'id6450123456'),
+      '$.ratePrompt.appStoreId',
+      'expected a numeric App Store id, got "id6450123456"',
+    ],
+    [
+      'an ad unit id where the ad network application id belongs',
+      set('$.adMobAppIds.ios', 'ca-app-pub-3940256099942544/6300978111'),
+      '$.adMobAppIds.ios',
+      'expected an ad network application id "ca-app-pub-<digits>~<digits>", got "ca-app-pub-3940256099942544/6300978111"',
+    ],
+    [
+      'ad network application ids without the Android one',
+      remove('$.adMobAppIds.android'),
+      '$.adMobAppIds',
+      'missing required key "android"',
+    ],
+    [
       'an unknown key',
       set('$.activities[4].tiles[1].foo', 1),
       '$.activities[4].tiles[1].foo',

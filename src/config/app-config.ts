@@ -42,6 +42,8 @@ export interface RatePromptConfig {
   readonly minDays: number;
   readonly remindDays: number;
   readonly storeId: string;
+  /** The iOS App Store's numeric id of the app, when the definition names one. */
+  readonly appStoreId?: string;
   readonly message: string;
 }
 

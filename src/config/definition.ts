@@ -24,6 +24,11 @@ export interface AppDefinition {
   interstitialAdUnits: AdUnitDefinition[];
   bannerAdUnits: AdUnitDefinition[];
   nativeAdUnits: AdUnitDefinition[];
+  /**
+   * The ad network's application ids, which the native shells declare to its SDK
+   * ("ca-app-pub-<digits>~<digits>"). Needed there whenever the definition has ad units.
+   */
+  adMobAppIds?: AdMobAppIdsDefinition;
   interstitialIntervalMs: number;
   splash: SplashDefinition;
   initialRoute: string;
@@ -250,7 +255,14 @@ export interface RatePromptDefinition {
   minDays: number;
   remindDays: number;
   storeId: string;
+  /** The numeric App Store id of the iOS app, whose store listing the prompt opens on iOS. */
+  appStoreId?: string;
   message: string;
+}
+
+export interface AdMobAppIdsDefinition {
+  android: string;
+  ios: string;
 }
 
 export interface CrashReportDefinition {

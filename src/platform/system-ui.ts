@@ -1,7 +1,10 @@
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 export type SystemOverlayStyle = 'light' | 'dark';
 
-/** Status and navigation bars, and the orientations the app allows. */
+/**
+ * Status and navigation bars, and the orientations the app allows. Callers do not wait for
+ * these, so none of them rejects: a host failure is logged by the adapter.
+ */
 export interface SystemUiPort {
   /** Hides (false) or shows (true) the status and navigation bars. */
   setSystemBarsVisible(visible: boolean): Promise<void>;

@@ -50,15 +50,18 @@ describe('BannerArea', () => {
     expect(ads.banners).toEqual([]);
   });
 
-  it('draws the strip with a hairline on top, 16 above, 8 below and the safe-area insets', () => {
+  it('draws the strip with a hairline on top, 16 above, 8 below and the insets of the sides it touches', () => {
     render(<BannerArea activity={page(true, [])} />);
     const strip = screen.getByTestId('banner-slot');
     expect(strip.style.borderTop).toBe('0.5px solid #000000');
     expect(strip.style.boxSizing).toBe('border-box');
-    expect(strip.style.paddingTop).toBe('calc(16px + env(safe-area-inset-top, 0px))');
-    expect(strip.style.paddingBottom).toBe('calc(8px + env(safe-area-inset-bottom, 0px))');
-    expect(strip.style.paddingLeft).toBe('calc(env(safe-area-inset-left, 0px))');
-    expect(strip.style.paddingRight).toBe('calc(env(safe-area-inset-right, 0px))');
+    expect(strip.style.paddingTop).toBe('16px');
+    expect(strip.style.paddingBottom).toBe(
+      'calc(8px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))',
+    );
+    expect(strip.style.paddingLeft).toBe(
+      'var(--safe-area-inset-left, env(safe-area-inset-left, 0px))',
+    );
     expect(strip.style.justifyContent).toBe('center');
   });
 });

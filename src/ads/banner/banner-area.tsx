@@ -1,12 +1,13 @@
 import type { ActivityConfig } from '../../config/activity-config.ts';
+import { safeAreaInset } from '../../platform/safe-area.ts';
 import { BannerAdView } from './banner-ad-view.tsx';
 import { BannerRegistry } from './banner-registry.ts';
 
-const inset = (side: 'top' | 'right' | 'bottom' | 'left') => `env(safe-area-inset-${side}, 0px)`;
-
 /**
- * The banner strip of a page: a hairline on top, 16 px above and 8 px below the banner, the
- * safe-area insets around it. The strip stays, empty, when there is no banner to show.
+ * The banner strip of a page: a hairline on top, 16 px above and 8 px below the banner, and the
+ * safe-area insets of the sides it touches: it sits at the bottom of the screen, so the top
+ * inset (the status bar's, the notch's) is none of its business. The strip stays, empty, when
+ * there is no banner to show.
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   const banner = BannerRegistry.instance.pickBanner(activity);
@@ -20,10 +21,10 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
         display: 'flex',
         justifyContent: 'center',
         borderTop: '0.5px solid #000000',
-        paddingTop: `calc(16px + ${inset('top')})`,
-        paddingBottom: `calc(8px + ${inset('bottom')})`,
-        paddingLeft: `calc(${inset('left')})`,
-        paddingRight: `calc(${inset('right')})`,
+        paddingTop: '16px',
+        paddingBottom: `calc(8px + ${safeAreaInset('bottom')})`,
+        paddingLeft: safeAreaInset('left'),
+        paddingRight: safeAreaInset('right'),
       }}
     >
       {banner && <BannerAdView adUnitId={banner.adUnitId} onImpression={banner.onImpression} />}

@@ -79,7 +79,7 @@ const dialog = () => screen.queryByRole('dialog');
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 // Loaded once here, so the prompt's own import of it settles within a turn.
-beforeAll(() => import('./rate-prompt-dialog.tsx'));
+beforeAll(() => import('./rate-prompt-dialog.tsx'), 60_000);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);

@@ -90,7 +90,7 @@ export class RatePrompt {
         (choice) => {
           this.#dialogOpen = false;
           if (choice === undefined) component.postpone(Date.now()).catch(saveFailed);
-          else if (choice === 'rate') void openStoreListing(config.storeId);
+          else if (choice === 'rate') void openStoreListing(config);
         },
         (error: unknown) => {
           // Not fetched (offline, a new build): a later page asks again.

@@ -4,14 +4,23 @@ export const PLAY_STORE_APP = 'market://details?id=';
 export const PLAY_STORE_WEB = 'https://play.google.com/store/apps/details?id=';
 export const APP_STORE_WEB = 'https://apps.apple.com/app/id';
 
+/** How the stores know the app: Google Play by its package id, the App Store by a number. */
+export interface StoreIds {
+  readonly storeId: string;
+  readonly appStoreId?: string | undefined;
+}
+
 /** The addresses to try, best first: the store app where the host has one, then its web page. */
-export function storeListingUrls(name: 'web' | 'android' | 'ios', storeId: string): string[] {
-  const id = encodeURIComponent(storeId);
+export function storeListingUrls(name: 'web' | 'android' | 'ios', ids: StoreIds): string[] {
+  const id = encodeURIComponent(ids.storeId);
   switch (name) {
     case 'android':
       return [PLAY_STORE_APP + id, PLAY_STORE_WEB + id];
     case 'ios':
-      return [APP_STORE_WEB + id];
+      // The App Store has no page under a package id; without its number there is nothing to open.
+      return ids.appStoreId === undefined
+        ? []
+        : [APP_STORE_WEB + encodeURIComponent(ids.appStoreId)];
     case 'web':
       return [PLAY_STORE_WEB + id];
   }
@@ -21,9 +30,9 @@ export function storeListingUrls(name: 'web' | 'android' | 'ios', storeId: strin
  * Opens the app's store listing outside the app. Whether it opened is not used, so a failure
  * ends quietly.
  */
-export async function openStoreListing(storeId: string): Promise<void> {
+export async function openStoreListing(ids: StoreIds): Promise<void> {
   const { name, urlLauncher } = platform();
-  for (const url of storeListingUrls(name, storeId)) {
+  for (const url of storeListingUrls(name, ids)) {
     try {
       if (!(await urlLauncher.canLaunch(url))) continue;
       if (await urlLauncher.launch(url, 'externalApplication')) return;

@@ -14,7 +14,7 @@ function Page() {
 }
 
 // The dialog's own chunk, loaded ahead: compiling MUI's dialog takes a while in the test run.
-beforeAll(() => import('./rate-prompt-dialog.tsx'));
+beforeAll(() => import('./rate-prompt-dialog.tsx'), 60_000);
 
 describe('the after-frame check of pages', () => {
   it('opens the dialog over a page once the stored date has passed', async () => {

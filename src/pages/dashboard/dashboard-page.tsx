@@ -11,6 +11,7 @@ import { SearchResultsView } from '../search/search-results-view.tsx';
 import { usePageSearch, type PageSearch } from '../search/use-page-search.ts';
 import { DashboardGrid } from './dashboard-grid.tsx';
 import { resolveTiles } from './resolve-tiles.ts';
+import { safeAreaInset } from '../../platform/safe-area.ts';
 
 export { prepareDashboard } from './prepare-dashboard.ts';
 
@@ -31,8 +32,8 @@ export function DashboardPage({ config }: { config: DashboardConfig }) {
           <DashboardGrid
             tiles={tiles}
             columns={config.columns}
-            topInset="env(safe-area-inset-top, 0px)"
-            bottomInset="env(safe-area-inset-bottom, 0px)"
+            topInset={safeAreaInset('top')}
+            bottomInset={safeAreaInset('bottom')}
           />
         )
       }

@@ -12,10 +12,11 @@ import { openActivity } from '../../navigation/navigation-coordinator.ts';
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
 import { useNavigator } from '../../navigation/navigator-context.ts';
 import { ALWAYS_VISIBLE_SCROLLBAR } from './scroll-styles.ts';
+import { safeAreaInset } from '../../platform/safe-area.ts';
 
 const DRAWER_WIDTH = 304;
 // The header is 160 high plus its bottom divider, and reaches under the status bar.
-const HEADER_HEIGHT = 'calc(161px + env(safe-area-inset-top, 0px))';
+const HEADER_HEIGHT = `calc(161px + ${safeAreaInset('top')})`;
 
 export interface AppDrawerProps {
   drawer: DrawerConfig;
@@ -70,7 +71,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose, swipeToOpen }: AppDra
               height: '100%',
               boxSizing: 'border-box',
               p: '16px 16px 8px 16px',
-              pt: 'calc(16px + env(safe-area-inset-top, 0px))',
+              pt: `calc(16px + ${safeAreaInset('top')})`,
               backgroundColor: cssColor(extras.primaryColor),
               transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
               display: 'flex',

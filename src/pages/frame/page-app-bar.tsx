@@ -23,10 +23,11 @@ import {
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
 import type { Navigator } from '../../navigation/navigator.ts';
 import { useRouteContext } from '../../navigation/navigator-context.ts';
+import { safeAreaInset } from '../../platform/safe-area.ts';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The app bar with the status bar it reaches under. */
-export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
+export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + ${safeAreaInset('top')})`;
 const TITLE_SPACING = 16;
 const LEADING_WIDTH = 56;
 const MENU_OFFSET = 50;
@@ -136,7 +137,7 @@ export function PageAppBar(props: PageAppBarProps) {
       sx={{
         flex: 'none',
         height: APP_BAR_AREA_HEIGHT,
-        pt: 'env(safe-area-inset-top, 0px)',
+        pt: safeAreaInset('top'),
         backgroundColor: look.background,
         color: cssColor(theme.vestiga.colorScheme.onPrimary),
         backgroundImage: 'none',

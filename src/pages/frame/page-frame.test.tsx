@@ -125,7 +125,7 @@ describe('PageFrame', () => {
 
 describe('the drawer', () => {
   // Its code is a chunk of its own: loaded ahead, it comes within a turn of being asked for.
-  beforeAll(() => import('./app-drawer.tsx'));
+  beforeAll(() => import('./app-drawer.tsx'), 60_000);
   const withDrawer = () =>
     buildAppConfig(
       {

@@ -15,6 +15,7 @@ import { useAppConfig } from './app-config-context.ts';
 import { useThemeInDirection } from './locale-direction.tsx';
 import { useBackHandler, useRouteContext } from '../../navigation/navigator-context.ts';
 import { PageAppBar } from './page-app-bar.tsx';
+import { safeAreaInset } from '../../platform/safe-area.ts';
 import { usePageFrameSlots } from './page-frame-slots.ts';
 
 // Only pages with a drawer need its code (a swipeable drawer and its list).
@@ -114,8 +115,7 @@ export function SafeArea({ children }: { children: ReactNode }) {
         position: 'absolute',
         inset: 0,
         boxSizing: 'border-box',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+        padding: `${safeAreaInset('top')} ${safeAreaInset('right')} ${safeAreaInset('bottom')} ${safeAreaInset('left')}`,
       }}
     >
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>

@@ -7,6 +7,7 @@ import { useHolder } from '../../lib/use-holder.ts';
 import { useTextDirection } from '../frame/locale-direction.tsx';
 import { useBackHandler } from '../../navigation/navigator-context.ts';
 import type { SearchFieldState } from './search-field-state.ts';
+import { safeAreaInset } from '../../platform/safe-area.ts';
 
 /** Above the page's own back handlers: an open search is closed before anything else. */
 export const SEARCH_FIELD_BACK_PRIORITY = 200;
@@ -75,7 +76,7 @@ export function SearchOverlay({ field, searchCallback, onTextChange }: SearchOve
       aria-hidden={open ? undefined : true}
       style={{
         position: 'absolute',
-        top: 'env(safe-area-inset-top, 0px)',
+        top: safeAreaInset('top'),
         insetInlineEnd: 0,
         width: '100%',
         height: 56,

@@ -1,24 +1,36 @@
 import { App } from '@capacitor/app';
 import type { AppEventsPort, AppLifecycleState } from '../app-events.ts';
+import { hostCall, hostListener } from './host-call.ts';
 
-/** Lifecycle from the app state; the Android back button from the app plugin. */
+/**
+ * Background and foreground from the app plugin's pause and resume events: its
+ * `appStateChange` also reports iOS's resign-active (a call, the app switcher) as not active,
+ * which is the "inactive" state and no pause. The Android back button from the same plugin.
+ */
 export function createNativeAppEvents(): AppEventsPort {
   return {
     onLifecycleChange(listener: (state: AppLifecycleState) => void) {
-      const handle = App.addListener('appStateChange', ({ isActive }) =>
-        listener(isActive ? 'resumed' : 'paused'),
+      const stopPause = hostListener('pause', () =>
+        App.addListener('pause', () => listener('paused')),
       );
-      return () => void handle.then((h) => h.remove());
+      const stopResume = hostListener('resume', () =>
+        App.addListener('resume', () => listener('resumed')),
+      );
+      return () => {
+        stopPause();
+        stopResume();
+      };
     },
     onBackRequest(listener: () => void) {
-      const handle = App.addListener('backButton', () => listener());
-      return () => void handle.then((h) => h.remove());
+      return hostListener('the back button', () =>
+        App.addListener('backButton', () => listener()),
+      );
     },
     setCanGoBack() {
       // The back button always reaches the app; it decides itself whether to leave.
     },
     exitApp() {
-      void App.exitApp();
+      void hostCall('Leaving the app', () => App.exitApp());
     },
   };
 }

@@ -5,17 +5,9 @@ import type {
   ConsentRequestParameters,
   ConsentStatus,
 } from '../consent.ts';
+import { pluginError } from './plugin-error.ts';
 
-function consentError(error: unknown): ConsentError {
-  const e = (typeof error === 'object' && error !== null ? error : {}) as {
-    code?: unknown;
-    message?: unknown;
-  };
-  return {
-    code: typeof e.code === 'number' ? e.code : 0,
-    message: typeof e.message === 'string' ? e.message : String(error),
-  };
-}
+const consentError: (error: unknown) => ConsentError = pluginError;
 
 const STATUS: Readonly<Record<string, ConsentStatus>> = {
   [AdmobConsentStatus.REQUIRED]: 'required',

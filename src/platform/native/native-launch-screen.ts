@@ -1,8 +1,7 @@
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { LaunchScreenPort } from '../launch-screen.ts';
+import { hostCall } from './host-call.ts';
 
 export const nativeLaunchScreen = {
-  async hide() {
-    await SplashScreen.hide();
-  },
+  hide: () => hostCall('Hiding the launch screen', () => SplashScreen.hide()),
 } satisfies LaunchScreenPort;

@@ -4,10 +4,12 @@ import {
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
-  type AdMobError,
   type BannerAdOptions,
 } from '@capacitor-community/admob';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { errorText, print } from '../../lib/log.ts';
 import { trackBox, type BoxPlacement } from '../box-tracking.ts';
+import type { DeviceInfoPort } from '../device-info.ts';
 import type {
   AdError,
   BannerAd,
@@ -22,43 +24,69 @@ import type {
   NativeAdRequest,
   ResponseInfo,
 } from '../mobile-ads.ts';
+import { measureSafeAreaInsets, type Insets } from '../safe-area.ts';
+import { hostCall } from './host-call.ts';
+import { pluginError } from './plugin-error.ts';
 import { VestigaNativeAd } from './vestiga-native-ad-plugin.ts';
 
-function adError(error: unknown): AdError {
-  const e = (typeof error === 'object' && error !== null ? error : {}) as Partial<AdMobError>;
-  return {
-    code: typeof e.code === 'number' ? e.code : 0,
-    message: typeof e.message === 'string' ? e.message : String(error),
-  };
-}
+const adError: (error: unknown) => AdError = pluginError;
 
 /** The plugin tells nothing about the response that served an ad. */
 const NO_RESPONSE_INFO: ResponseInfo = Object.freeze({ mediationAdapterClassName: null });
 
 let lastId = 0;
 
+/** What the plugin adds to the margin itself, in CSS pixels. */
+export interface MarginOffsets {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+const NO_OFFSETS: MarginOffsets = Object.freeze({ top: 0, bottom: 0 });
+
 /**
  * Where the plugin should put the banner so that it lies over the box: it centres banners
- * horizontally and places them by a margin from the top or the bottom of the screen.
+ * horizontally and places them by a margin from the top or the bottom, to which it adds
+ * `offsets` itself (iOS measures from the safe area, Android 15 adds the system bars' insets).
  */
 export function bannerPosition(
   placement: BoxPlacement | undefined,
   viewportHeight: number,
+  offsets: MarginOffsets = NO_OFFSETS,
 ): Pick<BannerAdOptions, 'position' | 'margin'> {
   if (!placement) return { position: BannerAdPosition.BOTTOM_CENTER, margin: 0 };
   const middle = placement.top + placement.height / 2;
   if (middle > viewportHeight / 2) {
-    const margin = viewportHeight - (placement.top + placement.height);
+    const margin = viewportHeight - (placement.top + placement.height) - offsets.bottom;
     return { position: BannerAdPosition.BOTTOM_CENTER, margin: Math.max(0, Math.round(margin)) };
   }
-  return { position: BannerAdPosition.TOP_CENTER, margin: Math.max(0, Math.round(placement.top)) };
+  const margin = placement.top - offsets.top;
+  return { position: BannerAdPosition.TOP_CENTER, margin: Math.max(0, Math.round(margin)) };
+}
+
+/** The first Android level that draws edge to edge, where the plugin adds the insets itself. */
+const ANDROID_EDGE_TO_EDGE_LEVEL = 35;
+
+/** How long a `showBanner` may take to answer; on Android a second one never does. */
+export const SHOW_ANSWER_LIMIT_MS = 3_000;
+/** How long Android may take to take a removed banner's view off the screen. */
+export const REMOVAL_LIMIT_MS = 1_000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+interface HostDevice {
+  readonly name: 'android' | 'ios';
+  readonly deviceInfo: DeviceInfoPort;
+  readonly measureInsets: () => Insets;
 }
 
 /**
  * The plugin shows one banner at a time, as a native view laid over the web view, and reports
  * its events without saying which banner they concern. The host shows the banner whose box is
  * on screen, moves it by showing it anew, hides it while its box is hidden, and removes the old
- * banner before showing another (a second `showBanner` on Android never resolves).
+ * banner before showing another. On Android `removeBanner` answers before the view is gone and a
+ * `showBanner` while a view is still there never answers, so the host waits for the view to go
+ * (the plugin reports the size 0 × 0 then) and never waits on a show for long.
  */
 class BannerHost {
   #current: NativeBannerAd | null = null;
@@ -66,45 +94,85 @@ class BannerHost {
   #hidden = false;
   #queue: Promise<void> = Promise.resolve();
   #listening = false;
+  #removedWaiters: (() => void)[] = [];
+  #offsets: Promise<MarginOffsets> | undefined;
+
+  constructor(private readonly device: HostDevice) {}
 
   #run(step: () => Promise<unknown>): void {
     this.#queue = this.#queue.then(step).then(
       () => {},
-      () => {},
+      (error: unknown) => print(`A banner step failed: ${errorText(error)}`),
     );
   }
 
   #listen(): void {
     if (this.#listening) return;
     this.#listening = true;
-    void AdMob.addListener(BannerAdPluginEvents.Loaded, () => this.#current?.pluginLoaded());
-    void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
-      this.#current?.pluginFailed(adError(error)),
+    const listen = (what: string, add: () => Promise<PluginListenerHandle>) =>
+      void hostCall(`Listening to ${what}`, add);
+    listen('banner loads', () =>
+      AdMob.addListener(BannerAdPluginEvents.Loaded, () => this.#current?.pluginLoaded()),
     );
-    void AdMob.addListener(BannerAdPluginEvents.AdImpression, () =>
-      this.#current?.pluginImpression(),
+    listen('banner failures', () =>
+      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
+        this.#current?.pluginFailed(adError(error)),
+      ),
     );
+    listen('banner impressions', () =>
+      AdMob.addListener(BannerAdPluginEvents.AdImpression, () => this.#current?.pluginImpression()),
+    );
+    listen('banner sizes', () =>
+      AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ width, height }) => {
+        if (width !== 0 || height !== 0) return;
+        const waiters = this.#removedWaiters.splice(0);
+        for (const done of waiters) done();
+      }),
+    );
+  }
+
+  /** The margin offsets of this device, measured once the first banner is placed. */
+  #marginOffsets(): Promise<MarginOffsets> {
+    this.#offsets ??= (async () => {
+      if (this.device.name === 'android') {
+        const level = await this.device.deviceInfo.androidApiLevel().catch(() => null);
+        if (level === null || level < ANDROID_EDGE_TO_EDGE_LEVEL) return NO_OFFSETS;
+      }
+      const { top, bottom } = this.device.measureInsets();
+      return { top, bottom };
+    })();
+    return this.#offsets;
+  }
+
+  async #removeShown(): Promise<void> {
+    if (this.device.name !== 'android') {
+      await AdMob.removeBanner();
+      return;
+    }
+    const gone = new Promise<void>((resolve) => this.#removedWaiters.push(resolve));
+    await AdMob.removeBanner();
+    await Promise.race([gone, delay(REMOVAL_LIMIT_MS)]);
   }
 
   show(banner: NativeBannerAd, placement: BoxPlacement | undefined): void {
     this.#listen();
-    const options: BannerAdOptions = {
-      adId: banner.adUnitId,
-      adSize: BannerAdSize.BANNER,
-      ...bannerPosition(placement, window.innerHeight),
-    };
-    const key = JSON.stringify(options);
     this.#run(async () => {
+      const options: BannerAdOptions = {
+        adId: banner.adUnitId,
+        adSize: BannerAdSize.BANNER,
+        ...bannerPosition(placement, window.innerHeight, await this.#marginOffsets()),
+      };
+      const key = JSON.stringify(options);
       if (this.#current === banner && this.#currentOptions === key) {
         if (this.#hidden) await AdMob.resumeBanner();
         this.#hidden = false;
         return;
       }
-      if (this.#current) await AdMob.removeBanner();
+      if (this.#current) await this.#removeShown();
       this.#current = banner;
       this.#currentOptions = key;
       this.#hidden = false;
-      await AdMob.showBanner(options);
+      await Promise.race([AdMob.showBanner(options), delay(SHOW_ANSWER_LIMIT_MS)]);
     });
   }
 
@@ -121,7 +189,7 @@ class BannerHost {
       if (this.#current !== banner) return;
       this.#current = null;
       this.#currentOptions = null;
-      await AdMob.removeBanner();
+      await this.#removeShown();
     });
   }
 }
@@ -170,8 +238,9 @@ class NativeBannerAd implements BannerAd {
   }
 
   pluginFailed(error: AdError): void {
-    // A banner shown anew after moving may fail; the one the user saw stays the outcome.
-    if (this.#state !== 'loading') return;
+    // A refresh (the SDK's own, or a banner shown anew after moving) that fails leaves no ad on
+    // screen, so the box collapses then too.
+    if (this.#state !== 'loading' && this.#state !== 'loaded') return;
     this.#state = 'failed';
     this.callbacks.onFailedToLoad(this, error);
   }
@@ -204,12 +273,18 @@ class InterstitialHost {
   listen(): void {
     if (this.#listening) return;
     this.#listening = true;
-    void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => this.showing?.pluginShowed());
-    void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
-      this.showing?.pluginEnded(null),
+    void hostCall('Listening to interstitials shown', () =>
+      AdMob.addListener(InterstitialAdPluginEvents.Showed, () => this.showing?.pluginShowed()),
     );
-    void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
-      this.showing?.pluginEnded(adError(error)),
+    void hostCall('Listening to interstitials dismissed', () =>
+      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
+        this.showing?.pluginEnded(null),
+      ),
+    );
+    void hostCall('Listening to interstitials failing', () =>
+      AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+        this.showing?.pluginEnded(adError(error)),
+      ),
     );
   }
 }
@@ -349,8 +424,12 @@ class NativeNativeAd implements NativeAd {
  * the host's VestigaNativeAd plugin for native ads. The plugin's `initialize()` reports no
  * adapter statuses, so the answer is an empty map.
  */
-export function createNativeMobileAds(): MobileAdsPort {
-  const banners = new BannerHost();
+export function createNativeMobileAds(
+  name: 'android' | 'ios',
+  deviceInfo: DeviceInfoPort,
+  measureInsets: () => Insets = measureSafeAreaInsets,
+): MobileAdsPort {
+  const banners = new BannerHost({ name, deviceInfo, measureInsets });
   const interstitials = new InterstitialHost();
   return {
     async initialize() {

@@ -7,13 +7,13 @@ import { createNativeAppEvents } from './native-app-events.ts';
 import { createNativeConsent } from './native-consent.ts';
 import { createNativeCrashReporting } from './native-crash-reporting.ts';
 import { nativeDeviceInfo } from './native-device-info.ts';
-import { nativeHostChannel } from './native-host-channel.ts';
+import { createNativeHostChannel } from './native-host-channel.ts';
 import { createNativeHttp } from './native-http.ts';
 import { nativeLaunchScreen } from './native-launch-screen.ts';
 import { createNativeMobileAds } from './native-mobile-ads.ts';
 import { createNativePreferenceBackend } from './native-preference-backend.ts';
 import { nativeSystemUi } from './native-system-ui.ts';
-import { nativeUrlLauncher } from './native-url-launcher.ts';
+import { createNativeUrlLauncher } from './native-url-launcher.ts';
 
 /** The shells run the same web view, so fonts and locales come the browser's way there too. */
 export function createNativePlatform(name: 'android' | 'ios'): Platform {
@@ -28,11 +28,11 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
     http: createNativeHttp(),
     preferences: createNativePreferenceBackend(),
     analytics: createNativeAnalytics(),
-    urlLauncher: nativeUrlLauncher,
+    urlLauncher: createNativeUrlLauncher(name),
     backgroundTicker: workerBackgroundTicker,
-    mobileAds: createNativeMobileAds(),
+    mobileAds: createNativeMobileAds(name, nativeDeviceInfo),
     consent: createNativeConsent(),
-    hostChannel: nativeHostChannel,
+    hostChannel: createNativeHostChannel(name),
     deviceInfo: nativeDeviceInfo,
   };
 }

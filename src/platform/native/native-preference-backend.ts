@@ -1,21 +1,36 @@
-import { Preferences } from '@capacitor/preferences';
 import type { PreferenceBackend } from '../preference-backend.ts';
+import { UNREADABLE_FORM, decodePreference, encodePreference } from '../preference-form.ts';
+import { VestigaPreferences, type NativeStoredValue } from './vestiga-preferences-plugin.ts';
 
-/** The shell's preferences (Android SharedPreferences, iOS UserDefaults), strings only. */
+function textForm(stored: NativeStoredValue): string {
+  switch (stored.type) {
+    case 'text':
+      return encodePreference({ t: 'text', v: stored.value });
+    case 'int':
+      return encodePreference({ t: 'int', v: stored.value });
+    case 'bool':
+      return encodePreference({ t: 'bool', v: stored.value });
+    default:
+      return UNREADABLE_FORM;
+  }
+}
+
+/**
+ * The platform's own preference store, where each value keeps its type; towards the app the
+ * values travel in the text form of the other backends.
+ */
 export function createNativePreferenceBackend() {
   return {
     async readAll(prefix) {
-      const { keys } = await Preferences.keys();
-      const entries = new Map<string, string>();
-      for (const key of keys) {
-        if (!key.startsWith(prefix)) continue;
-        const { value } = await Preferences.get({ key });
-        if (value !== null) entries.set(key, value);
-      }
-      return entries;
+      const { entries } = await VestigaPreferences.readAll({ prefix });
+      return new Map(Object.entries(entries).map(([key, stored]) => [key, textForm(stored)]));
     },
-    async write(key, value) {
-      await Preferences.set({ key, value });
+    async write(key, text) {
+      const value = decodePreference(text);
+      if (value === undefined || value.t === 'plain') {
+        throw new TypeError(`Not a typed preference value: ${text}`);
+      }
+      await VestigaPreferences.set({ key, type: value.t, value: value.v });
     },
   } satisfies PreferenceBackend;
 }

@@ -1,23 +1,30 @@
+import { SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import type { DeviceOrientation, SystemOverlayStyle, SystemUiPort } from '../system-ui.ts';
+import { hostCall } from './host-call.ts';
 
 /**
- * The status-bar plugin covers the status bar only; the Android navigation bar follows the
- * shell's own theme.
+ * Capacitor's SystemBars: both the status bar and the navigation bar (or iOS's home
+ * indicator) at once. It also hands the bars' insets to the page as --safe-area-inset-* where
+ * Android's web view reports 0 for env(safe-area-inset-*). Callers do not wait for these, so a
+ * failure is logged here.
  */
 export const nativeSystemUi = {
-  async setSystemBarsVisible(visible: boolean) {
-    await (visible ? StatusBar.show() : StatusBar.hide());
+  setSystemBarsVisible(visible: boolean) {
+    return hostCall(visible ? 'Showing the system bars' : 'Hiding the system bars', () =>
+      visible ? SystemBars.show() : SystemBars.hide(),
+    );
   },
-  async setOverlayStyle(style: SystemOverlayStyle) {
-    // light overlay = light icons, which the plugin calls the Dark style.
-    await StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light });
+  setOverlayStyle(style: SystemOverlayStyle) {
+    // A light overlay has light icons, which SystemBars calls the Dark style (dark bars).
+    return hostCall('Styling the system bars', () =>
+      SystemBars.setStyle({ style: style === 'light' ? SystemBarsStyle.Dark : SystemBarsStyle.Light }),
+    );
   },
-  async setPreferredOrientations(orientations: readonly DeviceOrientation[]) {
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]) {
     const portraitOnly = orientations.every((o) => o === 'portraitUp' || o === 'portraitDown');
-    await (portraitOnly
-      ? ScreenOrientation.lock({ orientation: 'portrait' })
-      : ScreenOrientation.unlock());
+    return hostCall('Setting the orientations', () =>
+      portraitOnly ? ScreenOrientation.lock({ orientation: 'portrait' }) : ScreenOrientation.unlock(),
+    );
   },
 } satisfies SystemUiPort;

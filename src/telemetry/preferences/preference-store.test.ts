@@ -44,7 +44,10 @@ describe('PreferenceStore reads', () => {
     ['an integer read as text', '{"t":"int","v":1}', (s) => s.getString('k')],
     ['a bool read as an integer', '{"t":"bool","v":true}', (s) => s.getInt('k')],
     ['text read as a bool', '{"t":"text","v":"true"}', (s) => s.getBool('k')],
-    ['a value not in our stored form', 'plain text', (s) => s.getString('k')],
+    ['a stored form of no type of ours', '{"t":"other"}', (s) => s.getString('k')],
+    ['a broken stored form', '{"t":"int","v":"3"}', (s) => s.getInt('k')],
+    ['plain text read as an integer', 'd9428888-122b-11e1-b85c-61cd3cbb3210', (s) => s.getInt('k')],
+    ['plain text read as a bool', '1', (s) => s.getBool('k')],
     ['a fractional integer', '{"t":"int","v":1.5}', (s) => s.getInt('k')],
   ])('fails for %s', async (_name, stored, read) => {
     localStorage.setItem('zephrin.k', stored);
@@ -52,6 +55,27 @@ describe('PreferenceStore reads', () => {
     expect(store.contains('k')).toBe(true);
     expect(() => read(store)).toThrow(PreferenceTypeError);
   });
+
+  it.each<[string, string, (s: PreferenceStore) => unknown, unknown]>([
+    [
+      'text',
+      'd9428888-122b-11e1-b85c-61cd3cbb3210',
+      (s) => s.getString('k'),
+      'd9428888-122b-11e1-b85c-61cd3cbb3210',
+    ],
+    ['JSON that names no type, as text', '{"uuid":"x"}', (s) => s.getString('k'), '{"uuid":"x"}'],
+    ['an integer', '1767312000000', (s) => s.getInt('k'), 1767312000000],
+    ['a negative integer', '-3', (s) => s.getInt('k'), -3],
+    ['digits, as text', '42', (s) => s.getString('k'), '42'],
+    ['a bool', 'false', (s) => s.getBool('k'), false],
+  ])(
+    'reads a plain stored value (as earlier versions wrote it) as %s',
+    async (_name, stored, read, expected) => {
+      localStorage.setItem('zephrin.k', stored);
+      const store = await PreferenceStore.load(createWebPreferenceBackend());
+      expect(read(store)).toBe(expected);
+    },
+  );
 
   it('sees a written value at once, before the host has stored it', async () => {
     let stored: () => void = () => {};

@@ -3,32 +3,48 @@ import type { PreferenceBackend } from '../../platform/preference-backend.ts';
 import {
   decodePreference,
   encodePreference,
+  type PlainPreference,
   type PreferenceType,
   type PreferenceValue,
-} from './preference-codec.ts';
+} from '../../platform/preference-form.ts';
 
 /** Every key is stored under this prefix; data of earlier versions is found only through it. */
 export const PREFERENCE_PREFIX = 'zephrin.';
 
-const describeType = (type: PreferenceType | undefined): string =>
-  type === 'int'
-    ? 'an integer'
-    : type === 'bool'
-      ? 'a bool'
-      : type === 'text'
-        ? 'text'
-        : 'unreadable data';
+const describeType = (type: PreferenceType | 'plain' | undefined): string =>
+  type === 'plain'
+    ? 'plain text'
+    : type === 'int'
+      ? 'an integer'
+      : type === 'bool'
+        ? 'a bool'
+        : type === 'text'
+          ? 'text'
+          : 'unreadable data';
 
 /** A stored value is not of the type it was read as (or not a stored form at all). */
 export class PreferenceTypeError extends Error {
-  constructor(key: string, expected: PreferenceType, found: PreferenceType | undefined) {
+  constructor(key: string, expected: PreferenceType, found: PreferenceType | 'plain' | undefined) {
     super(`Preference "${key}" holds ${describeType(found)}, not ${describeType(expected)}.`);
     this.name = 'PreferenceTypeError';
   }
 }
 
-/** What the in-memory copy holds for a key: a typed value, or stored text we cannot read. */
-type Entry = PreferenceValue | { readonly t: undefined };
+/**
+ * What the in-memory copy holds for a key: a typed value, plain text whose type the reader
+ * decides, or stored data we cannot read.
+ */
+type Entry = PreferenceValue | PlainPreference | { readonly t: undefined };
+
+/** A plain value read as `type`, when its text is a form of that type. */
+function fromPlain(text: string, type: PreferenceType): PreferenceValue | undefined {
+  if (type === 'text') return { t: 'text', v: text };
+  if (type === 'int') {
+    const n = /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
+    return Number.isSafeInteger(n) ? { t: 'int', v: n } : undefined;
+  }
+  return text === 'true' || text === 'false' ? { t: 'bool', v: text === 'true' } : undefined;
+}
 
 /**
  * The app's typed preferences. The process has one store: the first request loads every key
@@ -106,8 +122,9 @@ export class PreferenceStore {
   #read(key: string, type: PreferenceType): PreferenceValue['v'] | undefined {
     const entry = this.#entries.get(key);
     if (entry === undefined) return undefined;
-    if (entry.t !== type) throw new PreferenceTypeError(key, type, entry.t);
-    return entry.v;
+    const value = entry.t === 'plain' ? fromPlain(entry.v, type) : entry;
+    if (value?.t !== type) throw new PreferenceTypeError(key, type, entry.t);
+    return value.v;
   }
 
   async #write(key: string, value: PreferenceValue): Promise<void> {

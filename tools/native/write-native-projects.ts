@@ -1,0 +1,116 @@
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, extname, join } from 'node:path';
+import {
+  androidColors,
+  androidIconBackground,
+  androidManifest,
+  androidStrings,
+  androidStyles,
+  mainActivity,
+  mainActivityPath,
+  patchAppBuildGradle,
+} from './android-files.ts';
+import {
+  ANDROID_ICON_DENSITIES,
+  IOS_ICON_SIZE,
+  decodePng,
+  encodePng,
+  makeIcon,
+} from './icon-pictures.ts';
+import {
+  SPLASH_IMAGESET,
+  infoPlist,
+  patchLaunchStoryboard,
+  patchXcodeProject,
+} from './ios-files.ts';
+import type { NativeSettings } from './native-settings.ts';
+
+function write(path: string, content: string | Buffer): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, content);
+}
+
+function update(path: string, change: (text: string) => string): void {
+  write(path, change(readFileSync(path, 'utf8')));
+}
+
+/** Android's adaptive icons keep the picture inside the middle 66 % of the layer. */
+const ADAPTIVE_SAFE_ZONE = 0.61;
+
+/** Writes the app's own files into a project that `cap add android` made. */
+export function writeAndroidProject(root: string, settings: NativeSettings, appDir: string): void {
+  const main = join(root, 'app/src/main');
+  write(join(main, 'AndroidManifest.xml'), androidManifest(settings));
+  write(join(main, 'res/values/strings.xml'), androidStrings(settings));
+  write(join(main, 'res/values/colors.xml'), androidColors(settings));
+  write(join(main, 'res/values/ic_launcher_background.xml'), androidIconBackground(settings));
+  write(join(main, 'res/values/styles.xml'), androidStyles());
+  update(join(root, 'app/build.gradle'), (gradle) => patchAppBuildGradle(gradle, settings));
+
+  // One MainActivity, in the package of the app id (an earlier id's one would not compile).
+  rmSync(join(main, 'java'), { recursive: true, force: true });
+  // The template's sample tests assert the template's package name.
+  rmSync(join(root, 'app/src/test'), { recursive: true, force: true });
+  rmSync(join(root, 'app/src/androidTest'), { recursive: true, force: true });
+  write(join(root, mainActivityPath(settings)), mainActivity(settings));
+
+  // The launch picture once, for every density and orientation.
+  const res = join(main, 'res');
+  for (const folder of readdirSync(res)) {
+    for (const name of ['splash.png', 'splash.jpg', 'splash.jpeg']) {
+      rmSync(join(res, folder, name), { force: true });
+    }
+  }
+  const picture = join(appDir, settings.launchPicture);
+  copyFileSync(picture, join(res, 'drawable', `splash${extname(picture).toLowerCase()}`));
+
+  const logo = decodePng(readFileSync(join(appDir, settings.iconPicture)));
+  const background = settings.launchBackground;
+  for (const [folder, side, foregroundSide] of ANDROID_ICON_DENSITIES) {
+    const icon = (options: Parameters<typeof makeIcon>[1]) => encodePng(makeIcon(logo, options));
+    write(join(res, folder, 'ic_launcher.png'), icon({ size: side, scale: 0.8, background }));
+    write(
+      join(res, folder, 'ic_launcher_round.png'),
+      icon({ size: side, scale: 0.7, background, round: true }),
+    );
+    write(
+      join(res, folder, 'ic_launcher_foreground.png'),
+      icon({ size: foregroundSide, scale: ADAPTIVE_SAFE_ZONE, background: null }),
+    );
+  }
+}
+
+/** Writes the app's own files into a project that `cap add ios` made. */
+export function writeIosProject(root: string, settings: NativeSettings, appDir: string): void {
+  const app = join(root, 'App/App');
+  write(join(app, 'Info.plist'), infoPlist(settings));
+  update(join(root, 'App/App.xcodeproj/project.pbxproj'), (p) => patchXcodeProject(p, settings));
+  update(join(app, 'Base.lproj/LaunchScreen.storyboard'), (s) =>
+    patchLaunchStoryboard(s, settings),
+  );
+
+  const splash = join(app, 'Assets.xcassets/Splash.imageset');
+  rmSync(splash, { recursive: true, force: true });
+  const picture = join(appDir, settings.launchPicture);
+  const pictureName = `splash${extname(picture).toLowerCase()}`;
+  write(join(splash, pictureName), readFileSync(picture));
+  write(join(splash, 'Contents.json'), SPLASH_IMAGESET.replace('splash.png', pictureName));
+
+  const logo = decodePng(readFileSync(join(appDir, settings.iconPicture)));
+  const iconSet = join(app, 'Assets.xcassets/AppIcon.appiconset');
+  if (!existsSync(join(iconSet, 'Contents.json'))) throw new Error(`${iconSet} is missing`);
+  write(
+    join(iconSet, 'AppIcon-512@2x.png'),
+    encodePng(
+      makeIcon(logo, { size: IOS_ICON_SIZE, scale: 0.8, background: settings.launchBackground }),
+    ),
+  );
+}
