@@ -44,26 +44,36 @@ const record = (name: string, value: number | undefined) => {
   (series[name] ??= []).push(value ?? NaN);
 };
 
-const gzipOf = (target: Target, files: readonly string[]) =>
-  files.filter((f) => !target.sdk?.has(f)).reduce((sum, f) => sum + gzipSize(target.dir, f), 0) /
-  1024;
-
-async function blankLoad(browser: Browser, target: Target) {
-  const page = await BenchPage.open(browser, THROTTLED);
+/** Runs `measure` on a fresh page, closed afterwards whatever happens. */
+async function withPage(
+  browser: Browser,
+  cpuSlowdown: number,
+  measure: (page: BenchPage) => Promise<void>,
+): Promise<void> {
+  const page = await BenchPage.open(browser, cpuSlowdown);
   try {
-    await page.navigate(`${target.origin}/`);
-    if (await page.until('blankDrawn')) {
-      record('blank.drawn', (await page.marks()).blankDrawn);
-      record('blank.heap', (await page.heapAfterGc()) / 2 ** 20);
-    }
+    await measure(page);
   } finally {
     await page.close();
   }
 }
 
+const gzipOf = (target: Target, files: readonly string[]) =>
+  files.filter((f) => !target.sdk?.has(f)).reduce((sum, f) => sum + gzipSize(target.dir, f), 0) /
+  1024;
+
+async function blankLoad(browser: Browser, target: Target) {
+  return withPage(browser, THROTTLED, async (page) => {
+    await page.navigate(`${target.origin}/`);
+    if (await page.until('blankDrawn')) {
+      record('blank.drawn', (await page.marks()).blankDrawn);
+      record('blank.heap', (await page.heapAfterGc()) / 2 ** 20);
+    }
+  });
+}
+
 async function bareLoad(browser: Browser, target: Target) {
-  const page = await BenchPage.open(browser, THROTTLED);
-  try {
+  return withPage(browser, THROTTLED, async (page) => {
     await page.navigate(`${target.origin}/`);
     if (!(await page.until('cardsDrawn'))) return;
     const { cardsDrawn } = await page.marks();
@@ -71,14 +81,11 @@ async function bareLoad(browser: Browser, target: Target) {
     record('bare.js', gzipOf(target, await page.scriptsFetched(cardsDrawn!)));
     await sleep(300);
     record('bare.heap', (await page.heapAfterGc()) / 2 ** 20);
-  } finally {
-    await page.close();
-  }
+  });
 }
 
 async function appLoad(browser: Browser, target: Target) {
-  const page = await BenchPage.open(browser, THROTTLED);
-  try {
+  return withPage(browser, THROTTLED, async (page) => {
     await page.navigate(`${target.origin}/`);
     if (!(await page.until('splashDrawn'))) return;
     record('app.splashDrawn', (await page.marks()).splashDrawn);
@@ -90,26 +97,20 @@ async function appLoad(browser: Browser, target: Target) {
     record('app.js', gzipOf(target, await page.scriptsFetched(m.dashboardDrawn!)));
     await sleep(300);
     record('app.heap', (await page.heapAfterGc()) / 2 ** 20);
-  } finally {
-    await page.close();
-  }
+  });
 }
 
 async function largeLoad(browser: Browser, target: Target) {
-  const page = await BenchPage.open(browser, THROTTLED);
-  try {
+  return withPage(browser, THROTTLED, async (page) => {
     await page.navigate(`${target.origin}/`);
     if (await page.until('splashDrawn', 60_000)) {
       record('large.splashDrawn', (await page.marks()).splashDrawn);
     }
-  } finally {
-    await page.close();
-  }
+  });
 }
 
 async function tapToPage(browser: Browser, target: Target) {
-  const page = await BenchPage.open(browser, 1);
-  try {
+  return withPage(browser, 1, async (page) => {
     await page.navigate(`${target.origin}${MAIN_DASHBOARD}`);
     if (!(await page.until('dashboardDrawn'))) throw new Error('no dashboard drawn');
     await sleep(500);
@@ -123,14 +124,11 @@ async function tapToPage(browser: Browser, target: Target) {
     const m = await page.marks();
     record('tap.frame', m.frameVisible! - m.tapAt!);
     record('tap.document', (m.documentPainted ?? NaN) - m.tapAt!);
-  } finally {
-    await page.close();
-  }
+  });
 }
 
 async function fling(browser: Browser, target: Target) {
-  const page = await BenchPage.open(browser, THROTTLED);
-  try {
+  return withPage(browser, THROTTLED, async (page) => {
     await page.navigate(`${target.origin}${MAIN_DASHBOARD}`);
     if (!(await page.until('dashboardDrawn', 60_000))) throw new Error('no dashboard drawn');
     await sleep(1000);
@@ -152,9 +150,7 @@ async function fling(browser: Browser, target: Target) {
     record('fling.maxTask', Math.max(0, ...tasks));
     record('fling.fps', (m.frames! * 1000) / m.flingMs!);
     record('fling.scrolled', m.scrolled);
-  } finally {
-    await page.close();
-  }
+  });
 }
 
 const executablePath = findChromium();
