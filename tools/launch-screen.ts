@@ -52,7 +52,9 @@ export function launchScreen(
   const thickness = (SPINNER_STROKE * SVG_BOX) / size;
   const logoFallback = logo.find((v) => v.type !== 'image/webp')?.url ?? `/${splash.logoImage}`;
   const backgroundCss =
-    background.length > 0 ? backgroundImageOf(background) : `url("/${splash.backgroundImage}")`;
+    background.length > 0
+      ? backgroundImageOf(background)
+      : `url(${cssString(`/${splash.backgroundImage}`)})`;
 
   const style = `
 #launch-screen {

@@ -1,6 +1,6 @@
 import variants from 'virtual:splash-pictures';
 import { assetUrl } from '../config/asset-url.ts';
-import { backgroundImageOf, srcSetOf } from '../config/picture-variants.ts';
+import { backgroundImageOf, cssString, srcSetOf } from '../config/picture-variants.ts';
 
 /**
  * The splash's pictures as the launch screen shows them: the files the build made for the
@@ -9,7 +9,7 @@ import { backgroundImageOf, srcSetOf } from '../config/picture-variants.ts';
  */
 export function splashBackgroundImage(assetPath: string): string {
   const made = variants[assetPath];
-  return made ? backgroundImageOf(made) : `url("${assetUrl(assetPath)}")`;
+  return made ? backgroundImageOf(made) : `url(${cssString(assetUrl(assetPath))})`;
 }
 
 export function splashLogoSources(assetPath: string): { src: string; webpSrcSet: string } {
