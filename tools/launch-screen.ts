@@ -2,6 +2,7 @@ import type { HtmlTagDescriptor } from 'vite';
 import type { SplashDefinition } from '../src/config/definition.ts';
 import {
   backgroundImageOf,
+  cssString,
   srcSetOf,
   type PictureVariant,
 } from '../src/config/picture-variants.ts';
