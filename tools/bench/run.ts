@@ -2,9 +2,9 @@
 // one interleaved run against a blank page and a bare React + MUI page of 8 picture cards.
 // Phone emulation (390 × 844 at DPR 3, touch), a fresh browser context per load, interstitials
 // off, paint taken from Element Timing. Prints medians with min–max and writes a JSON file.
-// ROUNDS (default 20), BENCH_PORT (first of four ports, default 4380), BENCH_OUT (the JSON file,
-// default bench-results.json), BENCH_APP_ROOT (another checkout of the runtime to measure, such
-// as an earlier commit, default this one).
+// ROUNDS (default 20), BENCH_PORT (first of six ports, default 4380), BENCH_OUT (the JSON file,
+// default bench-results.json), BENCH_COMPARE (another checkout of the runtime, such as an
+// earlier commit, measured in the same rounds for a before-and-after table).
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -28,7 +28,7 @@ import { buildBarePage, buildBlankPage } from './reference-pages.ts';
 const ROUNDS = Number(process.env.ROUNDS ?? 20);
 const PORT = Number(process.env.BENCH_PORT ?? 4380);
 const OUT = resolve(process.env.BENCH_OUT ?? 'bench-results.json');
-const APP_ROOT = resolve(process.env.BENCH_APP_ROOT ?? '.');
+const COMPARE_ROOT = process.env.BENCH_COMPARE && resolve(process.env.BENCH_COMPARE);
 const TILE_COUNT = 10_000;
 const THROTTLED = 4;
 
@@ -84,32 +84,32 @@ async function bareLoad(browser: Browser, target: Target) {
   });
 }
 
-async function appLoad(browser: Browser, target: Target) {
+async function appLoad(browser: Browser, target: Target, key: string) {
   return withPage(browser, THROTTLED, async (page) => {
     await page.navigate(`${target.origin}/`);
     if (!(await page.until('splashDrawn'))) return;
-    record('app.splashDrawn', (await page.marks()).splashDrawn);
+    record(`${key}.splashDrawn`, (await page.marks()).splashDrawn);
     if (!(await page.until('dashboardDrawn'))) return;
     const m = await page.marks();
     // Against the first frame without the splash: 0 when that frame shows the page whole.
-    record('app.domAfterSplash', m.dashboardInDom! - m.splashGone!);
-    record('app.picturesAfterSplash', m.dashboardDrawn! - m.firstFrameWithoutSplash!);
-    record('app.js', gzipOf(target, await page.scriptsFetched(m.dashboardDrawn!)));
+    record(`${key}.domAfterSplash`, m.dashboardInDom! - m.splashGone!);
+    record(`${key}.picturesAfterSplash`, m.dashboardDrawn! - m.firstFrameWithoutSplash!);
+    record(`${key}.js`, gzipOf(target, await page.scriptsFetched(m.dashboardDrawn!)));
     await sleep(300);
-    record('app.heap', (await page.heapAfterGc()) / 2 ** 20);
+    record(`${key}.heap`, (await page.heapAfterGc()) / 2 ** 20);
   });
 }
 
-async function largeLoad(browser: Browser, target: Target) {
+async function largeLoad(browser: Browser, target: Target, key: string) {
   return withPage(browser, THROTTLED, async (page) => {
     await page.navigate(`${target.origin}/`);
     if (await page.until('splashDrawn', 60_000)) {
-      record('large.splashDrawn', (await page.marks()).splashDrawn);
+      record(`${key}.splashDrawn`, (await page.marks()).splashDrawn);
     }
   });
 }
 
-async function tapToPage(browser: Browser, target: Target) {
+async function tapToPage(browser: Browser, target: Target, key: string) {
   return withPage(browser, 1, async (page) => {
     await page.navigate(`${target.origin}${MAIN_DASHBOARD}`);
     if (!(await page.until('dashboardDrawn'))) throw new Error('no dashboard drawn');
@@ -122,12 +122,12 @@ async function tapToPage(browser: Browser, target: Target) {
     if (!(await page.until('frameVisible', 10_000))) return;
     await page.until('documentPainted', 10_000);
     const m = await page.marks();
-    record('tap.frame', m.frameVisible! - m.tapAt!);
-    record('tap.document', (m.documentPainted ?? NaN) - m.tapAt!);
+    record(`${key}.frame`, m.frameVisible! - m.tapAt!);
+    record(`${key}.document`, (m.documentPainted ?? NaN) - m.tapAt!);
   });
 }
 
-async function fling(browser: Browser, target: Target) {
+async function fling(browser: Browser, target: Target, key: string) {
   return withPage(browser, THROTTLED, async (page) => {
     await page.navigate(`${target.origin}${MAIN_DASHBOARD}`);
     if (!(await page.until('dashboardDrawn', 60_000))) throw new Error('no dashboard drawn');
@@ -146,10 +146,10 @@ async function fling(browser: Browser, target: Target) {
     await page.evaluate('window.__benchFling.stop()');
     const m = await page.marks();
     const tasks = m.longTasks ?? [];
-    record('fling.longTasks', tasks.length);
-    record('fling.maxTask', Math.max(0, ...tasks));
-    record('fling.fps', (m.frames! * 1000) / m.flingMs!);
-    record('fling.scrolled', m.scrolled);
+    record(`${key}.longTasks`, tasks.length);
+    record(`${key}.maxTask`, Math.max(0, ...tasks));
+    record(`${key}.fps`, (m.frames! * 1000) / m.flingMs!);
+    record(`${key}.scrolled`, m.scrolled);
   });
 }
 
@@ -161,24 +161,33 @@ if (!executablePath) {
 
 const work = mkdtempSync(join(tmpdir(), 'bench-'));
 console.log(`Building into ${work}`);
-const dirs = {
+const dirs: Record<string, string> = {
   blank: join(work, 'blank'),
   bare: join(work, 'bare'),
   app: join(work, 'app'),
   large: join(work, 'large'),
+  ...(COMPARE_ROOT && {
+    'base.app': join(work, 'base-app'),
+    'base.large': join(work, 'base-large'),
+  }),
 };
-buildBlankPage(dirs.blank);
+buildBlankPage(dirs.blank!);
 // Inside the project, so the bare page resolves the project's pinned React and MUI.
 const bareSource = resolve('node_modules/.cache/bench-bare-page');
 mkdirSync(bareSource, { recursive: true });
-await buildBarePage(bareSource, dirs.bare);
-await buildApp(APP_ROOT, join(APP_ROOT, 'apps/example'), dirs.app);
-await buildApp(APP_ROOT, generatedApp(TILE_COUNT, join(APP_ROOT, 'apps/example')), dirs.large);
+await buildBarePage(bareSource, dirs.bare!);
+const runtimes = [{ root: resolve('.'), prefix: '' }];
+if (COMPARE_ROOT) runtimes.push({ root: COMPARE_ROOT, prefix: 'base.' });
+for (const { root, prefix } of runtimes) {
+  const example = join(root, 'apps/example');
+  await buildApp(root, example, dirs[`${prefix}app`]!);
+  await buildApp(root, generatedApp(TILE_COUNT, example), dirs[`${prefix}large`]!);
+}
 
-const targets = {} as Record<keyof typeof dirs, Target>;
+const targets: Record<string, Target> = {};
 const servers = await Promise.all(
-  (Object.keys(dirs) as (keyof typeof dirs)[]).map(async (name, i) => {
-    const dir = dirs[name];
+  Object.keys(dirs).map(async (name, i) => {
+    const dir = dirs[name]!;
     const target: Target = { dir, origin: `http://localhost:${PORT + i}` };
     if (name !== 'blank') {
       target.manifest = readManifest(dir);
@@ -195,12 +204,18 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'],
 });
 const steps: [string, () => Promise<void>][] = [
-  ['blank', () => blankLoad(browser, targets.blank)],
-  ['bare', () => bareLoad(browser, targets.bare)],
-  ['app', () => appLoad(browser, targets.app)],
-  ['large', () => largeLoad(browser, targets.large)],
-  ['tap', () => tapToPage(browser, targets.app)],
-  ['fling', () => fling(browser, targets.large)],
+  ['blank', () => blankLoad(browser, targets.blank!)],
+  ['bare', () => bareLoad(browser, targets.bare!)],
+  ...runtimes.flatMap(({ prefix }): [string, () => Promise<void>][] => {
+    const app = targets[`${prefix}app`]!;
+    const large = targets[`${prefix}large`]!;
+    return [
+      ['app', () => appLoad(browser, app, `${prefix}app`)],
+      ['large', () => largeLoad(browser, large, `${prefix}large`)],
+      ['tap', () => tapToPage(browser, app, `${prefix}tap`)],
+      ['fling', () => fling(browser, large, `${prefix}fling`)],
+    ];
+  }),
 ];
 // BENCH_ONLY=tap,fling runs some of the steps, while working on one figure.
 const only = process.env.BENCH_ONLY?.split(',');
@@ -221,52 +236,63 @@ await browser.close();
 for (const server of servers) server.close();
 
 const s = (name: string): Summary => summarise(series[name] ?? []);
-const entry = rawSize(targets.large.dir, entryFile(targets.large.manifest!)) / 2 ** 20;
-const rows: [string, string, string][] = [
-  [
-    'splash fully drawn / bare page last card (4× CPU)',
-    `${formatSummary(s('app.splashDrawn'), 'ms')} vs ${formatSummary(s('bare.lastCard'), 'ms')}`,
-    ratio(s('app.splashDrawn'), s('bare.lastCard')),
-  ],
-  [
-    'dashboard in DOM after the splash leaves / its pictures painted after the first frame without the splash',
-    `${formatSummary(s('app.domAfterSplash'), 'ms')} / ${formatSummary(s('app.picturesAfterSplash'), 'ms')}`,
-    '',
-  ],
-  [
-    'JS (gzip) fetched until the first dashboard is drawn, SDKs aside',
-    `${formatSummary(s('app.js'), 'KB', 1)} vs ${formatSummary(s('bare.js'), 'KB', 1)}`,
-    ratio(s('app.js'), s('bare.js')),
-  ],
-  [
-    'JS heap after GC, first dashboard / bare page',
-    `${formatSummary(s('app.heap'), 'MB', 2)} vs ${formatSummary(s('bare.heap'), 'MB', 2)}`,
-    ratio(s('app.heap'), s('bare.heap')),
-  ],
-  [
-    `${TILE_COUNT}-tile definition: splash drawn / example's`,
-    `${formatSummary(s('large.splashDrawn'), 'ms')} vs ${formatSummary(s('app.splashDrawn'), 'ms')}; JS entry ${entry.toFixed(2)} MB raw`,
-    ratio(s('large.splashDrawn'), s('app.splashDrawn')),
-  ],
-  [
-    'tap a tile → custom page frame visible / document painted (1× CPU)',
-    `${formatSummary(s('tap.frame'), 'ms')} / ${formatSummary(s('tap.document'), 'ms')}`,
-    '',
-  ],
-  [
-    `fling on the ${TILE_COUNT}-tile dashboard (4× CPU)`,
-    `${formatSummary(s('fling.longTasks'), 'long tasks')}, max ${formatSummary(s('fling.maxTask'), 'ms')}, ${formatSummary(s('fling.fps'), 'fps')}`,
-    '',
-  ],
-  [
-    'blank page: first frame / heap (the floor)',
-    `${formatSummary(s('blank.drawn'), 'ms')} / ${formatSummary(s('blank.heap'), 'MB', 2)}`,
-    '',
-  ],
-];
-console.log(`\n${ROUNDS} interleaved rounds, medians (min–max):\n`);
-console.log('| figure | measured | ratio |\n|---|---|---|');
-for (const [figure, measured, r] of rows) console.log(`| ${figure} | ${measured} | ${r} |`);
+
+/** The table of one runtime (`prefix` '' for this checkout, 'base.' for the one compared). */
+function rowsOf(prefix: string): [string, string, string][] {
+  const p = (name: string) => s(prefix + name);
+  const large = targets[`${prefix}large`]!;
+  const entry = rawSize(large.dir, entryFile(large.manifest!)) / 2 ** 20;
+  return [
+    [
+      'splash fully drawn / bare page last card (4× CPU)',
+      `${formatSummary(p('app.splashDrawn'), 'ms')} vs ${formatSummary(s('bare.lastCard'), 'ms')}`,
+      ratio(p('app.splashDrawn'), s('bare.lastCard')),
+    ],
+    [
+      'dashboard in DOM after the splash leaves / its pictures painted after the first frame without the splash',
+      `${formatSummary(p('app.domAfterSplash'), 'ms')} / ${formatSummary(p('app.picturesAfterSplash'), 'ms')}`,
+      '',
+    ],
+    [
+      'JS (gzip) fetched until the first dashboard is drawn, SDKs aside',
+      `${formatSummary(p('app.js'), 'KB', 1)} vs ${formatSummary(s('bare.js'), 'KB', 1)}`,
+      ratio(p('app.js'), s('bare.js')),
+    ],
+    [
+      'JS heap after GC, first dashboard / bare page',
+      `${formatSummary(p('app.heap'), 'MB', 2)} vs ${formatSummary(s('bare.heap'), 'MB', 2)}`,
+      ratio(p('app.heap'), s('bare.heap')),
+    ],
+    [
+      `${TILE_COUNT}-tile definition: splash drawn / example's`,
+      `${formatSummary(p('large.splashDrawn'), 'ms')} vs ${formatSummary(p('app.splashDrawn'), 'ms')}; JS entry ${entry.toFixed(2)} MB raw`,
+      ratio(p('large.splashDrawn'), p('app.splashDrawn')),
+    ],
+    [
+      'tap a tile → custom page frame visible / document painted (1× CPU)',
+      `${formatSummary(p('tap.frame'), 'ms')} / ${formatSummary(p('tap.document'), 'ms')}`,
+      '',
+    ],
+    [
+      `fling on the ${TILE_COUNT}-tile dashboard (4× CPU)`,
+      `${formatSummary(p('fling.longTasks'), 'long tasks')}, max ${formatSummary(p('fling.maxTask'), 'ms')}, ${formatSummary(p('fling.fps'), 'fps')}`,
+      '',
+    ],
+    [
+      'blank page: first frame / heap (the floor)',
+      `${formatSummary(s('blank.drawn'), 'ms')} / ${formatSummary(s('blank.heap'), 'MB', 2)}`,
+      '',
+    ],
+  ];
+}
+
+console.log(`\n${ROUNDS} interleaved rounds, medians (min–max):`);
+for (const { root, prefix } of runtimes) {
+  console.log(`\n${root}\n`);
+  console.log('| figure | measured | ratio |\n|---|---|---|');
+  for (const [figure, measured, r] of rowsOf(prefix))
+    console.log(`| ${figure} | ${measured} | ${r} |`);
+}
 const summaries = Object.fromEntries(Object.keys(series).map((k) => [k, s(k)]));
 writeFileSync(
   OUT,
