@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import { LAYERS } from './tools/layers.js';
 
 // Host SDKs are reached only through the ports in src/platform/.
 const HOST_SDKS = [
@@ -13,23 +14,7 @@ const HOST_SDKS = [
 
 const SDK_RULE = { group: HOST_SDKS, message: 'Only src/platform/ may import a host SDK.' };
 
-/**
- * The layers of src/, top first. A folder imports only from the layers below it; the page
- * frame reaches the features above it through slots, not imports.
- */
-const LAYERS = [
-  'main',
-  'shell',
-  'engagement',
-  'pages',
-  'ads',
-  'telemetry',
-  'navigation',
-  'config',
-  'platform',
-  'lib',
-];
-
+// ESLint sees static imports only; tools/import-graph.ts holds the dynamic ones to the same order.
 /** An import of a layer by its folder (or, for the root, its file) from anywhere in src/. */
 const layerImport = (layer) => (layer === 'main' ? '(^|/)main\\.tsx?$' : `(^|/)${layer}/`);
 

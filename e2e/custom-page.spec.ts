@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import app from '../apps/example/app.json' with { type: 'json' };
 
 const BASICS = '/custompage_1696194693_2171a56747';
 const TRICKS = '/custompage_1696194811_da34c0a62b';
@@ -26,10 +27,14 @@ const frameUrl = (page: Page) =>
   customPage(page)
     .locator('iframe')
     .evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.pathname ?? '');
-const routeNames = (page: Page) =>
-  page
+/** The routes over the initial dashboard, which a typed address opens under its page. */
+const routeNames = async (page: Page) => {
+  const names = await page
     .locator('.route-layer')
     .evaluateAll((layers) => layers.map((l) => (l as HTMLElement).dataset.route));
+  expect(names[0]).toBe(app.initialRoute);
+  return names.slice(1);
+};
 
 /**
  * What the URL launcher handed to the system: addresses the browser adapter sends to the

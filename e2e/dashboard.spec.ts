@@ -106,10 +106,11 @@ test('the picture card answers no tap, while a button tile shows its ink', async
   await page.goto(MAIN);
   const card = dashboard(page).getByRole('img', { name: 'DashboardCard' });
   await card.hover();
+  const routes = await page.locator('.route-layer').count();
   await page.mouse.down();
   await expect(card.locator('.ink-button__splash')).toHaveCount(0);
   await page.mouse.up();
-  expect(await page.locator('.route-layer').count()).toBe(1);
+  expect(await page.locator('.route-layer').count()).toBe(routes);
   const tips = dashboard(page).getByRole('button', { name: 'Tips' });
   await tips.hover();
   await page.mouse.down();

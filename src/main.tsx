@@ -7,19 +7,22 @@ import { InterstitialManager } from './ads/interstitial/interstitial-manager.ts'
 import { NativeAdRegistry } from './ads/native/native-ad-registry.ts';
 import type { AppConfig } from './config/app-config.ts';
 import { buildAppConfig, initialiseForStart } from './config/build-app-config.ts';
-import type { GamificationController } from './engagement/promo/gamification-controller.ts';
-import { createPromoController } from './engagement/promo/promo-context.ts';
+import { createPromoController } from './engagement/promo/create-promo-controller.ts';
+import { GamificationController } from './engagement/promo/gamification-controller.ts';
 import { RatePrompt } from './engagement/rate-prompt/rate-prompt.ts';
 import { debugPrint, errorText, logOutlets } from './lib/log.ts';
+import { Services } from './lib/services.ts';
 import { NavigationCoordinator } from './navigation/navigation-coordinator.ts';
+import { ScreenCover } from './navigation/screen-cover.ts';
 import { platform, setPlatform } from './platform/current.ts';
 import { selectPlatform } from './platform/select-platform.ts';
 import { AppRoot } from './shell/app-root.tsx';
+import { AnalyticsObserver } from './telemetry/analytics-observer.ts';
 import { initAnalytics } from './telemetry/analytics.ts';
 import { captureException } from './telemetry/crash/crash-reporting.ts';
 import { configureCrashScope, initCrashReporting } from './telemetry/crash/crash-setup.ts';
 import { NavigationBreadcrumbObserver } from './telemetry/crash/navigation-breadcrumbs.ts';
-import { PreferenceStore } from './telemetry/preferences/preference-store.ts';
+import { PreferenceStoreLoader } from './telemetry/preferences/preference-store-loader.ts';
 import { StatsClient } from './telemetry/stats/stats-client.ts';
 
 const ANALYTICS_START_FAILED = 'Analytics could not be started: ';
@@ -30,37 +33,59 @@ const ANALYTICS_START_FAILED = 'Analytics could not be started: ';
  */
 interface AppServices {
   readonly coordinator: NavigationCoordinator;
+  readonly bannerRegistry: BannerRegistry;
+  readonly nativeRegistry: NativeAdRegistry;
   readonly interstitialManager: InterstitialManager;
+  readonly screenCover: ScreenCover;
   readonly statsClient: StatsClient;
   readonly adManager: AdManager;
   readonly ratePrompt: RatePrompt;
   readonly promo: GamificationController;
+  readonly analyticsObserver: AnalyticsObserver;
 }
 
-function buildServices(config: AppConfig): AppServices {
+function buildServices(config: AppConfig, preferences: PreferenceStoreLoader): AppServices {
   const coordinator = new NavigationCoordinator(captureException);
+  const bannerRegistry = new BannerRegistry();
+  const nativeRegistry = new NativeAdRegistry();
   // The manager asks the client only when an activity opens, long after both exist.
+  const screenCover = new ScreenCover();
   const interstitialManager: InterstitialManager = new InterstitialManager(
     (): StatsClient => statsClient,
+    screenCover,
   );
   const statsClient: StatsClient = new StatsClient(config.stats, interstitialManager);
   const adManager = new AdManager({
-    bannerRegistry: BannerRegistry.instance,
-    nativeRegistry: NativeAdRegistry.instance,
+    bannerRegistry,
+    nativeRegistry,
     interstitialManager,
     coordinator,
-    consentFlow: ConsentFlow.instance,
+    consentFlow: new ConsentFlow(),
     startStats: () => statsClient.start(),
   });
-  const promo = createPromoController(config, interstitialManager);
   return {
     coordinator,
+    bannerRegistry,
+    nativeRegistry,
     interstitialManager,
+    screenCover,
     statsClient,
     adManager,
-    ratePrompt: RatePrompt.instance,
-    promo,
+    ratePrompt: new RatePrompt(() => preferences.store()),
+    promo: createPromoController(config, interstitialManager, preferences),
+    analyticsObserver: new AnalyticsObserver(platform().analytics),
   };
+}
+
+/** What the components reach, each found by its class. */
+function componentServices(services: AppServices): Services {
+  return new Services()
+    .provide(NavigationCoordinator, services.coordinator)
+    .provide(BannerRegistry, services.bannerRegistry)
+    .provide(NativeAdRegistry, services.nativeRegistry)
+    .provide(RatePrompt, services.ratePrompt)
+    .provide(GamificationController, services.promo)
+    .provide(ScreenCover, services.screenCover);
 }
 
 function runApp(config: AppConfig, services: AppServices): void {
@@ -72,8 +97,7 @@ function runApp(config: AppConfig, services: AppServices): void {
   createRoot(host).render(
     <AppRoot
       config={config}
-      coordinator={services.coordinator}
-      promo={services.promo}
+      services={componentServices(services)}
       splashDurations={services.statsClient.splashDelays}
       navigationObservers={[new NavigationBreadcrumbObserver()]}
       onFirstFrame={() => void platform().launchScreen.hide()}
@@ -84,7 +108,7 @@ function runApp(config: AppConfig, services: AppServices): void {
 /** After the ad system: analytics is only started, then the app root runs. */
 function afterAdsInitialised(config: AppConfig, services: AppServices): void {
   try {
-    void initAnalytics(services.coordinator);
+    void initAnalytics(services.coordinator, services.analyticsObserver);
   } catch (error) {
     void captureException(error, { [ANALYTICS_START_FAILED]: errorText(error) });
     debugPrint(ANALYTICS_START_FAILED + errorText(error));
@@ -96,10 +120,11 @@ async function main(): Promise<void> {
   // The host facilities come first: every later step reaches the host through them.
   setPlatform(await selectPlatform());
   // Only started: the first real access then finds the store loaded.
-  PreferenceStore.instance().catch(() => {});
+  const preferences = new PreferenceStoreLoader(platform().preferences);
+  preferences.store().catch(() => {});
   const config = buildAppConfig(definition, platform().fonts);
   initialiseForStart(config);
-  const services = buildServices(config);
+  const services = buildServices(config, preferences);
   logOutlets.debugPrint = () => {};
   await initCrashReporting(config, () => {
     void services.adManager.initialize(config).then(() => afterAdsInitialised(config, services));

@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { findCycles, folderGraph, folderOf, importedSpecifiers } from './import-graph.ts';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  findCycles,
+  folderGraph,
+  folderOf,
+  importedSpecifiers,
+  readImportGraph,
+  upwardImports,
+} from './import-graph.ts';
+import { LAYERS } from './layers.js';
 
 describe('importedSpecifiers', () => {
   it('finds value, type-only, re-exported, dynamic and bare imports, and skips packages', () => {
@@ -52,5 +63,61 @@ describe('folderGraph', () => {
     expect(Object.fromEntries(folders.get('shell') ?? [])).toEqual({ pages: 1, lib: 2 });
     expect(Object.fromEntries(folders.get('main') ?? [])).toEqual({ shell: 1 });
     expect(folderOf('main.tsx')).toBe('main');
+  });
+});
+
+describe('upwardImports', () => {
+  const layers = ['main', 'shell', 'pages', 'lib'];
+
+  it.each([
+    ['downward imports only', { 'main.tsx': ['shell/a.tsx'], 'shell/a.tsx': ['lib/l.ts'] }, []],
+    ['inside one folder', { 'pages/a.tsx': ['pages/b/c.ts'] }, []],
+    [
+      'one layer up',
+      { 'pages/a.tsx': ['shell/s.tsx', 'lib/l.ts'] },
+      [{ from: 'pages/a.tsx', to: 'shell/s.tsx' }],
+    ],
+    ['up to the root file', { 'lib/l.ts': ['main.tsx'] }, [{ from: 'lib/l.ts', to: 'main.tsx' }]],
+    [
+      'from or to a module outside the layers',
+      { 'setup.ts': ['main.tsx'], 'lib/l.ts': ['setup.ts'] },
+      [],
+    ],
+  ])('%s', (_case, edges, upward) => {
+    expect(upwardImports(new Map(Object.entries(edges)), layers)).toEqual(upward);
+  });
+});
+
+describe('the layer check of a source folder', () => {
+  let root: string | undefined;
+  afterEach(() => {
+    if (root) rmSync(root, { recursive: true });
+    root = undefined;
+  });
+
+  function sourceFolder(files: Record<string, string>): string {
+    root = mkdtempSync(join(tmpdir(), 'import-graph-'));
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    }
+    return root;
+  }
+
+  it('fails a dynamic import of a higher layer, as it fails a static or type-only one', () => {
+    const src = sourceFolder({
+      'pages/page.tsx': 'export const Page = () => null;\n',
+      'ads/lazy-page.ts': "export const load = () => import('../pages/page.tsx');\n",
+      'ads/typed.ts':
+        "import type { Page } from '../pages/page.tsx';\nexport type P = typeof Page;\n",
+      'ads/static.ts': "export { Page } from '../pages/page.tsx';\n",
+      'pages/uses-ads.ts': "export const load = () => import('../ads/lazy-page.ts');\n",
+    });
+    const upward = upwardImports(readImportGraph(src), LAYERS);
+    expect(upward.sort((a, b) => a.from.localeCompare(b.from))).toEqual([
+      { from: 'ads/lazy-page.ts', to: 'pages/page.tsx' },
+      { from: 'ads/static.ts', to: 'pages/page.tsx' },
+      { from: 'ads/typed.ts', to: 'pages/page.tsx' },
+    ]);
   });
 });

@@ -1,12 +1,14 @@
 /**
- * The import graph of `src/`: every relative import (type-only ones too) between modules,
- * checked for cycles, and folded into a graph between top-level folders.
+ * The import graph of `src/`: every relative import (type-only and dynamic ones too) between
+ * modules, checked for cycles and for imports that go up the layers, and folded into a graph
+ * between top-level folders.
  *
- *   tsx tools/import-graph.ts           fails (exit 1) on an import cycle
+ *   tsx tools/import-graph.ts           fails (exit 1) on an import cycle or an upward import
  *   tsx tools/import-graph.ts --graph   also prints the graph between folders
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { LAYERS } from './layers.js';
 
 const IMPORT_PATTERN =
   /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|[\s;])import\s+['"]([^'"]+)['"]/g;
@@ -84,6 +86,29 @@ export function folderGraph(graph: ImportGraph): Map<string, Map<string, number>
   return folders;
 }
 
+/** An import from a module to a module of a higher layer. */
+export interface UpwardImport {
+  readonly from: string;
+  readonly to: string;
+}
+
+/**
+ * Every import that goes up `layers` (top first), in the graph's order. Modules outside every
+ * layer (the test set-up, type declarations) are not checked.
+ */
+export function upwardImports(graph: ImportGraph, layers: readonly string[]): UpwardImport[] {
+  const upward: UpwardImport[] = [];
+  for (const [from, targets] of graph) {
+    const level = layers.indexOf(folderOf(from));
+    if (level < 0) continue;
+    for (const to of targets) {
+      const targetLevel = layers.indexOf(folderOf(to));
+      if (targetLevel >= 0 && targetLevel < level) upward.push({ from, to });
+    }
+  }
+  return upward;
+}
+
 function main(): void {
   const graph = readImportGraph(resolve('src'));
   if (process.argv.includes('--graph')) {
@@ -94,7 +119,13 @@ function main(): void {
   }
   const cycles = findCycles(graph);
   for (const cycle of cycles) console.error(`Import cycle: ${cycle.join(' -> ')}`);
-  if (cycles.length > 0) process.exit(1);
+  const upward = upwardImports(graph, LAYERS);
+  for (const { from, to } of upward) {
+    console.error(
+      `Upward import: ${from} -> ${to} (src/${folderOf(from)} sits below src/${folderOf(to)})`,
+    );
+  }
+  if (cycles.length > 0 || upward.length > 0) process.exit(1);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main();

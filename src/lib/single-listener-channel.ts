@@ -1,6 +1,8 @@
 /**
- * A buffered channel with one listener. Values added before the listener attaches wait and
- * are delivered in order when it does; delivery is always asynchronous, never inside `add`.
+ * A buffered channel with one listener at a time. Values added while no listener is attached
+ * wait and are delivered in order when one attaches; delivery is always asynchronous, never
+ * inside `add`. A listener that cancelled makes room for the next (a view built again, such
+ * as the splash after a change of writing direction, listens anew).
  */
 export interface ChannelSubscription {
   cancel(): void;
@@ -9,7 +11,6 @@ export interface ChannelSubscription {
 export class SingleListenerChannel<T> {
   readonly #buffer: T[] = [];
   #listener: ((value: T) => void) | undefined;
-  #listenedOnce = false;
   #scheduled = false;
 
   add(value: T): void {
@@ -18,13 +19,12 @@ export class SingleListenerChannel<T> {
   }
 
   listen(onValue: (value: T) => void): ChannelSubscription {
-    if (this.#listenedOnce) throw new Error('Channel has already been listened to.');
-    this.#listenedOnce = true;
+    if (this.#listener) throw new Error('Channel has already been listened to.');
     this.#listener = onValue;
     this.#schedule();
     return {
       cancel: () => {
-        this.#listener = undefined;
+        if (this.#listener === onValue) this.#listener = undefined;
       },
     };
   }

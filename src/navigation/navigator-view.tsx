@@ -1,19 +1,28 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { ErrorBoundary } from '../lib/error-boundary.tsx';
 import { useHolder } from '../lib/use-holder.ts';
 import type { Navigator } from './navigator.ts';
 import { RouteContext, type RouteContextValue } from './navigator-context.ts';
 import { routeStack, type Route } from './route-stack.ts';
+
+/** What a route shows in place of a page that failed, and who hears of the fault. */
+export interface RouteFaults {
+  view(route: Route): ReactNode;
+  report(error: unknown, route: Route): void;
+}
 
 function RouteLayer({
   navigator,
   route,
   isCurrent,
   isVisible,
+  faults,
 }: {
   navigator: Navigator;
   route: Route;
   isCurrent: boolean;
   isVisible: boolean;
+  faults: RouteFaults | undefined;
 }) {
   const value = useMemo<RouteContextValue>(
     () => ({ navigator, route, isCurrent, isVisible }),
@@ -39,14 +48,32 @@ function RouteLayer({
           pointerEvents: route.kind === 'modal' ? 'none' : undefined,
         }}
       >
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>{content}</div>
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+          {faults ? (
+            // One page's fault stays in its route: the pages below and the app go on.
+            <ErrorBoundary
+              fallback={() => faults.view(route)}
+              onError={(error) => faults.report(error, route)}
+            >
+              {content}
+            </ErrorBoundary>
+          ) : (
+            content
+          )}
+        </div>
       </div>
     </RouteContext.Provider>
   );
 }
 
 /** Draws the route stack: every route stays mounted, the covered pages hidden. */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({
+  navigator,
+  faults,
+}: {
+  navigator: Navigator;
+  faults?: RouteFaults;
+}) {
   const stack = useHolder(navigator.stack);
   const visibleFrom = routeStack.visibleFrom(stack);
   return (
@@ -58,6 +85,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           route={route}
           isCurrent={index === stack.length - 1}
           isVisible={index >= visibleFrom}
+          faults={faults}
         />
       ))}
     </div>

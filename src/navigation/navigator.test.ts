@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { historyEntries } from './history-entries.ts';
 import { Navigator, type NavigatorObserver } from './navigator.ts';
 
-function setup() {
+function setup(initialRoute: string | string[] = '/splash') {
   const events: string[] = [];
   const observer: NavigatorObserver = {
     didPush: (r, p) => void events.push(`push ${r.name ?? '-'} over ${p?.name ?? '-'}`),
@@ -13,7 +14,7 @@ function setup() {
     ['/a', () => null],
     ['/b', () => null],
   ]);
-  const navigator = new Navigator({ routes, initialRoute: '/splash', observers: [observer] });
+  const navigator = new Navigator({ routes, initialRoute, observers: [observer] });
   return { navigator, events, names: () => navigator.stack.get().map((r) => r.name ?? 'modal') };
 }
 
@@ -71,5 +72,46 @@ describe('the navigator', () => {
     expect(navigator.wantsBack()).toBe(false);
     void navigator.pushNamed('/b');
     expect(navigator.wantsBack()).toBe(true);
+  });
+});
+
+describe('the first stack', () => {
+  it('stacks a deep route over its parent and tells the observers of each in order', () => {
+    const { navigator, events, names } = setup(['/a', '/b']);
+    expect(names()).toEqual(['/a', '/b']);
+    expect(events).toEqual(['push /a over -', 'push /b over /a']);
+    expect(navigator.canPop()).toBe(true);
+  });
+});
+
+describe('historyEntries', () => {
+  const addressOf = (route: { name?: string | undefined; kind: string }) =>
+    route.kind === 'page' && route.name !== '/splash' ? route.name : undefined;
+
+  it('has one entry per route, each with the address of the page it stands on', () => {
+    const { navigator } = setup();
+    expect(historyEntries(navigator, addressOf)).toEqual([{ key: '1', path: undefined }]);
+    void navigator.pushNamedAndRemoveAll('/a');
+    void navigator.pushNamed('/b');
+    void navigator.push({ kind: 'modal', render: () => null });
+    expect(historyEntries(navigator, addressOf)).toEqual([
+      { key: '2', path: '/a' },
+      { key: '3', path: '/b' },
+      { key: '4', path: '/b' },
+    ]);
+  });
+
+  it('lays one more entry over a top route whose handlers may keep a press, and none below', () => {
+    const { navigator } = setup('/a');
+    void navigator.pushNamed('/b');
+    const remove = navigator.addBackHandler(navigator.top.id, () => false);
+    navigator.addBackHandler(1, () => false);
+    expect(historyEntries(navigator, addressOf)).toEqual([
+      { key: '1', path: '/a' },
+      { key: '2', path: '/b' },
+      { key: '2+back', path: '/b' },
+    ]);
+    remove();
+    expect(historyEntries(navigator, addressOf)).toHaveLength(2);
   });
 });

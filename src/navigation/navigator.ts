@@ -38,16 +38,20 @@ export class Navigator {
 
   constructor(options: {
     routes: RouteTable;
-    initialRoute: string;
+    /** The first route, or the first routes, root first (a deep address over its parent). */
+    initialRoute: string | readonly string[];
     observers?: readonly NavigatorObserver[];
     onChange?: (navigator: Navigator) => void;
   }) {
     this.#routes = options.routes;
     this.#observers = [...(options.observers ?? [])];
     this.#onChange = options.onChange;
-    const first = this.#named(options.initialRoute);
-    this.stack = new StateHolder<RouteStack>([first]);
-    this.#notify('didPush', first, undefined);
+    const names =
+      typeof options.initialRoute === 'string' ? [options.initialRoute] : options.initialRoute;
+    const first = names.map((name) => this.#named(name));
+    if (first.length === 0) throw new Error('The navigator needs an initial route.');
+    this.stack = new StateHolder<RouteStack>(first);
+    first.forEach((route, i) => this.#notify('didPush', route, first[i - 1]));
   }
 
   get top(): Route {
@@ -148,7 +152,12 @@ export class Navigator {
 
   /** Whether a back request would be used inside the app rather than leave it. */
   wantsBack(): boolean {
-    return this.canPop() || (this.#backHandlers.get(this.top.id)?.length ?? 0) > 0;
+    return this.canPop() || this.hasBackHandlers(this.top.id);
+  }
+
+  /** Whether the route has handlers that may keep a back press for themselves. */
+  hasBackHandlers(routeId: number): boolean {
+    return (this.#backHandlers.get(routeId)?.length ?? 0) > 0;
   }
 
   #specOf(name: string): RouteSpec {

@@ -1,12 +1,27 @@
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
+/** One entry of the host's history: which route it stands for, and the address it shows. */
+export interface HistoryEntry {
+  /** Names the entry; an entry with another key is another entry, even at the same address. */
+  readonly key: string;
+  /** The address bar's path; undefined keeps the address the app was opened with. */
+  readonly path: string | undefined;
+}
+
 /** App lifecycle and the system back control. */
 export interface AppEventsPort {
   onLifecycleChange(listener: (state: AppLifecycleState) => void): () => void;
-  /** The system back control (Android back button, browser back). */
-  onBackRequest(listener: () => void): () => void;
-  /** Tells the host how deep the app's own route stack is, so browser history can follow it. */
-  setCanGoBack(canGoBack: boolean): void;
-  /** Leaves the app (Android: to the launcher); a no-op where a page cannot close itself. */
+  /**
+   * The system back control (Android back button, browser back): one call per press. The
+   * next press is handed over only once the promise of the last one has settled.
+   */
+  onBackRequest(listener: () => void | Promise<void>): () => void;
+  /**
+   * What the host's history should hold, root first, the last entry current: the browser
+   * keeps one entry per route, so each back press is one back request of the app and the
+   * address bar shows the top route. Hosts without a history of their own ignore it.
+   */
+  mirrorHistory(entries: readonly HistoryEntry[]): void;
+  /** Leaves the app (Android: to the launcher; a browser: back past the app's first entry). */
   exitApp(): void;
 }

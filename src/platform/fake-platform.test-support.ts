@@ -1,4 +1,4 @@
-import type { AppEventsPort, AppLifecycleState } from './app-events.ts';
+import type { AppEventsPort, AppLifecycleState, HistoryEntry } from './app-events.ts';
 import type { CrashHint } from './crash-reporting.ts';
 import type { Platform } from './platform.ts';
 import type { DeviceOrientation } from './system-ui.ts';
@@ -8,7 +8,7 @@ export interface PlatformRecord {
   captured: { error: unknown; hint: CrashHint | undefined }[];
   orientations: (readonly DeviceOrientation[])[];
   systemBarsVisible: boolean[];
-  canGoBack: boolean[];
+  history: (readonly HistoryEntry[])[];
   exits: number;
 }
 
@@ -21,15 +21,15 @@ export function fakePlatform(options: { locales?: string[] } = {}) {
     captured: [],
     orientations: [],
     systemBarsVisible: [],
-    canGoBack: [],
+    history: [],
     exits: 0,
   };
   const lifecycle = new Set<(state: AppLifecycleState) => void>();
-  const back = new Set<() => void>();
+  const back = new Set<() => void | Promise<void>>();
   const appEvents: AppEventsPort = {
     onLifecycleChange: (l) => (lifecycle.add(l), () => lifecycle.delete(l)),
     onBackRequest: (l) => (back.add(l), () => back.delete(l)),
-    setCanGoBack: (v) => record.canGoBack.push(v),
+    mirrorHistory: (entries) => void record.history.push(entries),
     exitApp: () => void record.exits++,
   };
   const platform = {
@@ -61,6 +61,8 @@ export function fakePlatform(options: { locales?: string[] } = {}) {
     platform: platform as unknown as Platform,
     record,
     emitLifecycle: (state: AppLifecycleState) => lifecycle.forEach((l) => l(state)),
-    pressBack: () => back.forEach((l) => l()),
+    pressBack: async () => {
+      for (const listener of [...back]) await listener();
+    },
   };
 }

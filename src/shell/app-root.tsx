@@ -3,19 +3,30 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config.ts';
-import type { GamificationController } from '../engagement/promo/gamification-controller.ts';
-import { PromoContext } from '../engagement/promo/promo-context.ts';
-import type { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
-import { NavigationCoordinatorContext } from '../navigation/navigation-coordinator-context.ts';
-import { PageFrameSlotsContext } from '../pages/frame/page-frame-slots.ts';
-import { platform } from '../platform/current.ts';
-import { ActivityRouteObserver } from './activity-route-observer.ts';
-import { APP_PAGE_FRAME_SLOTS } from './app-page-frame-slots.tsx';
+import { assetUrl } from '../config/asset-url.ts';
+import { ErrorBoundary } from '../lib/error-boundary.tsx';
+import { errorText } from '../lib/log.ts';
+import { ServicesContext, type Services } from '../lib/services.ts';
+import { StateHolder } from '../lib/state-holder.ts';
+import { useHolder } from '../lib/use-holder.ts';
+import { historyEntries } from '../navigation/history-entries.ts';
+import { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
+import { Navigator, type NavigatorObserver } from '../navigation/navigator.ts';
+import { NavigatorView, type RouteFaults } from '../navigation/navigator-view.tsx';
+import type { Route } from '../navigation/route-stack.ts';
+import { ScreenCover } from '../navigation/screen-cover.ts';
+import { CUSTOM_PAGE_ERROR_PAGE } from '../pages/custom-page/error-pages.ts';
 import { AppConfigContext } from '../pages/frame/app-config-context.ts';
 import { LocaleDirection, useThemeInDirection } from '../pages/frame/locale-direction.tsx';
-import { Navigator, type NavigatorObserver } from '../navigation/navigator.ts';
-import { NavigatorView } from '../navigation/navigator-view.tsx';
+import { PageFrameSlotsContext } from '../pages/frame/page-frame-slots.ts';
+import { platform } from '../platform/current.ts';
+import { captureException } from '../telemetry/crash/crash-reporting.ts';
+import { ActivityRouteObserver } from './activity-route-observer.ts';
+import { AppFrame } from './app-frame.tsx';
+import { APP_PAGE_FRAME_SLOTS } from './app-page-frame-slots.tsx';
+import { FocusRing } from './focus-ring.tsx';
 import { OrientationPolicy } from './orientation-policy.ts';
+import { RouteErrorView } from './route-error-view.tsx';
 import { SPLASH_ROUTE, buildRouteTable, preloadPages, preparePage } from './route-table.tsx';
 import { SplashScreen, type SplashDurationSource } from './splash-screen.tsx';
 import { StartupGate } from './startup-gate.ts';
@@ -23,10 +34,11 @@ import { supportedLocale } from '../pages/frame/supported-locales.ts';
 
 export interface AppRootProps {
   config: AppConfig;
-  /** The one way activities open; the root's observers and every page use it. */
-  coordinator: NavigationCoordinator;
-  /** The promo, started by the composition root. */
-  promo: GamificationController;
+  /**
+   * The composition root's services, for every component below; the navigation coordinator
+   * among them is the one way activities open.
+   */
+  services: Services;
   /** The statistics client's splash durations. */
   splashDurations?: SplashDurationSource;
   /** Further observers of the navigator, after the orientation policy (crash breadcrumbs). */
@@ -35,11 +47,19 @@ export interface AppRootProps {
   onFirstFrame?: () => void;
 }
 
-/** The route the host opened the app with, when it names a route of the table. */
-function launchRoute(routes: ReadonlyMap<string, unknown>): string {
+/**
+ * The first route stack. The host may open the app on a route of its own (a typed or
+ * reloaded address): that page then opens at once, over the initial activity's page, so back
+ * leads into the app rather than out of it.
+ */
+function launchRoutes(config: AppConfig, routes: ReadonlyMap<string, unknown>): string[] {
   const path = globalThis.location?.pathname ?? '/';
-  return path !== '/' && routes.has(path) ? path : SPLASH_ROUTE;
+  if (path === '/' || path === SPLASH_ROUTE || !routes.has(path)) return [SPLASH_ROUTE];
+  return path === config.initialRoute ? [path] : [config.initialRoute, path];
 }
+
+/** Where no interstitial manager covers the screen (a root without ads). */
+const NEVER_COVERED = new StateHolder(false);
 
 function usePreferredLocales(): readonly string[] {
   const locales = platform().locales;
@@ -81,13 +101,12 @@ function whenPastSplash(navigator: Navigator, run: () => void): void {
 /** The root of the UI: configuration, routes, locale, the start-up gate and the splash. */
 export function AppRoot({
   config,
-  coordinator,
-  promo,
+  services,
   splashDurations,
   navigationObservers,
   onFirstFrame,
 }: AppRootProps) {
-  const [services] = useState(() => {
+  const [state] = useState(() => {
     const gate = new StartupGate();
     const orientationPolicy = new OrientationPolicy(
       (orientations) => void platform().systemUi.setPreferredOrientations(orientations),
@@ -104,19 +123,38 @@ export function AppRoot({
       />
     ));
     const appEvents = platform().appEvents;
+    // The splash and the pages a page pushes of its own keep the address below them.
+    const addressOf = (route: Route) =>
+      route.kind === 'page' && route.name !== undefined && route.name !== SPLASH_ROUTE
+        ? route.name
+        : undefined;
     const navigator = new Navigator({
       routes,
-      initialRoute: launchRoute(routes),
+      initialRoute: launchRoutes(config, routes),
       observers: [
         orientationPolicy,
         ...(navigationObservers ?? []),
-        new ActivityRouteObserver(coordinator, config.activities),
+        new ActivityRouteObserver(services.get(NavigationCoordinator), config.activities),
       ],
-      onChange: (nav) => appEvents.setCanGoBack(nav.wantsBack()),
+      onChange: (nav) => appEvents.mirrorHistory(historyEntries(nav, addressOf)),
     });
-    return { navigator, orientationPolicy, initialActivity };
+    appEvents.mirrorHistory(historyEntries(navigator, addressOf));
+    const faults: RouteFaults = {
+      view: (route) => (
+        <RouteErrorView
+          title={
+            route.name === undefined ? undefined : config.activityByRoute(route.name)?.config.title
+          }
+        />
+      ),
+      report: (error, route) =>
+        void captureException(error, {
+          [PAGE_FAILED]: `${route.name ?? 'a dialog'}: ${errorText(error)}`,
+        }),
+    };
+    return { navigator, orientationPolicy, faults, initialActivity };
   });
-  const { navigator } = services;
+  const { navigator } = state;
 
   useEffect(() => {
     document.title = config.title;
@@ -124,22 +162,25 @@ export function AppRoot({
 
   useEffect(() => {
     const appEvents = platform().appEvents;
-    return appEvents.onBackRequest(() => {
-      void navigator.maybePop().then((used) => {
-        // A back press a page used for itself (web history, an open search) changes no
-        // route, but it spent the browser's guard entry: lay it again while one is wanted.
-        if (used) appEvents.setCanGoBack(navigator.wantsBack());
-        else appEvents.exitApp();
-      });
+    // Each press is one back request; the host hands the next one over when this is done.
+    return appEvents.onBackRequest(async () => {
+      if (!(await navigator.maybePop())) appEvents.exitApp();
     });
   }, [navigator]);
+
+  // While an interstitial covers the app, a back press must not reach the pages under it.
+  const covered = useHolder(services.find(ScreenCover)?.covered ?? NEVER_COVERED);
+  useEffect(() => {
+    if (!covered) return undefined;
+    return navigator.addBackHandler(navigator.top.id, () => false, Number.MAX_SAFE_INTEGER);
+  }, [covered, navigator]);
 
   useEffect(() => {
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         onFirstFrame?.();
         // The splash is up: get the first page ready to be drawn whole when the splash ends.
-        void preparePage(services.initialActivity, config);
+        void preparePage(state.initialActivity, config);
         // The other pages' code comes once the first page is up, so it never competes with it.
         whenPastSplash(navigator, preloadPages);
       }),
@@ -150,20 +191,40 @@ export function AppRoot({
   const locale = supportedLocale(usePreferredLocales());
 
   return (
-    <AppConfigContext.Provider value={config}>
-      <LocaleDirection locale={locale}>
-        <AppTheme theme={config.theme}>
-          <CssBaseline />
-          <NavigationCoordinatorContext.Provider value={coordinator}>
-            <PageFrameSlotsContext.Provider value={APP_PAGE_FRAME_SLOTS}>
-              <PromoContext.Provider value={promo}>
-                <NavigatorView navigator={navigator} />
-              </PromoContext.Provider>
-            </PageFrameSlotsContext.Provider>
-          </NavigationCoordinatorContext.Provider>
-        </AppTheme>
-      </LocaleDirection>
-    </AppConfigContext.Provider>
+    <ErrorBoundary
+      fallback={() => <AppErrorView />}
+      onError={(error) => void captureException(error, { [APP_FAILED]: errorText(error) })}
+    >
+      <AppConfigContext.Provider value={config}>
+        <LocaleDirection locale={locale}>
+          <AppTheme theme={config.theme}>
+            <CssBaseline />
+            <FocusRing />
+            <ServicesContext.Provider value={services}>
+              <PageFrameSlotsContext.Provider value={APP_PAGE_FRAME_SLOTS}>
+                <AppFrame inert={covered}>
+                  <NavigatorView navigator={navigator} faults={state.faults} />
+                </AppFrame>
+              </PageFrameSlotsContext.Provider>
+            </ServicesContext.Provider>
+          </AppTheme>
+        </LocaleDirection>
+      </AppConfigContext.Provider>
+    </ErrorBoundary>
+  );
+}
+
+export const PAGE_FAILED = 'A page could not be shown: ';
+export const APP_FAILED = 'The app could not be shown: ';
+
+/** The last resort, when the app's own frame failed: the built-in error page, full screen. */
+function AppErrorView() {
+  return (
+    <iframe
+      title="Error page"
+      src={assetUrl(CUSTOM_PAGE_ERROR_PAGE)}
+      style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', border: 0 }}
+    />
   );
 }
 

@@ -1,30 +1,35 @@
 import { Suspense, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind } from '../config/activity-config.ts';
-import type { Activity } from '../config/activity.ts';
 import { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/activity-config.ts';
+import type { Activity } from '../config/activity.ts';
 import type { AppConfig } from '../config/app-config.ts';
 import { useAppConfig } from '../pages/frame/app-config-context.ts';
 import type { RouteTable } from '../navigation/navigator.ts';
-import { pageLoader } from './page-loader.ts';
+import { loadablePage } from './loadable-page.tsx';
 
 export const SPLASH_ROUTE = '/splash';
 
 // The pages load in their own chunks, fetched while the splash is up, so the first load
-// carries only what the splash needs.
-const dashboardPage = pageLoader(() =>
-  import('../pages/dashboard/dashboard-page.tsx').then((m) => ({
-    Page: m.DashboardPage,
-    prepare: m.prepareDashboard,
-  })),
+// carries only what the splash needs. A chunk that fails to load is asked for again at the
+// page's next opening.
+const dashboardPage = loadablePage('dashboard page', () =>
+  import('../pages/dashboard/dashboard-page.tsx').then((m) => m.DashboardPage),
 );
-const customPageView = pageLoader(() =>
-  import('../pages/custom-page/custom-page-view.tsx').then((m) => ({ Page: m.CustomPageView })),
+const customPageView = loadablePage('custom page', () =>
+  import('../pages/custom-page/custom-page-view.tsx').then((m) => m.CustomPageView),
 );
-const aboutView = pageLoader(() => import('./about-view.tsx').then((m) => ({ Page: m.AboutView })));
+const aboutView = loadablePage('about page', () =>
+  import('./about-view.tsx').then((m) => m.AboutView),
+);
+const DashboardPage = dashboardPage.Page;
+const CustomPageView = customPageView.Page;
+const AboutView = aboutView.Page;
 
 /** Starts fetching every page's code. */
 export function preloadPages(): void {
-  void Promise.all([dashboardPage.load(), customPageView.load(), aboutView.load()]).catch(() => {});
+  dashboardPage.preload();
+  customPageView.preload();
+  aboutView.preload();
 }
 
 /**
@@ -35,25 +40,28 @@ export function preloadPages(): void {
 export async function preparePage(activity: ActivityConfig, app: AppConfig): Promise<void> {
   try {
     if (activity instanceof DashboardConfig) {
-      const { prepare } = await dashboardPage.load();
-      await prepare(activity, app);
+      const [{ prepareDashboard }] = await Promise.all([
+        import('../pages/dashboard/dashboard-page.tsx'),
+        dashboardPage.load(),
+      ]);
+      await prepareDashboard(activity, app);
     } else if (activity instanceof CustomPageConfig) await customPageView.load();
     else await aboutView.load();
   } catch {
-    // The route shows what it has; its own error handling covers a chunk that fails.
+    // The route shows what it has; a chunk that fails shows its error at the opening.
   }
 }
 
 /** Each kind's page for its record. */
 function pageFor(kind: ActivityKind, config: ActivityConfig): ReactNode {
   if (kind === 'Dashboard' && config instanceof DashboardConfig) {
-    return dashboardPage.render({ config });
+    return <DashboardPage config={config} />;
   }
   if (kind === 'CustomPage' && config instanceof CustomPageConfig) {
-    return customPageView.render({ config });
+    return <CustomPageView config={config} />;
   }
   if (kind === 'AboutPage' && config instanceof AboutPageConfig) {
-    return aboutView.render({ config });
+    return <AboutView config={config} />;
   }
   throw new Error(`No page for a ${kind} with the record ${String(config)}`);
 }

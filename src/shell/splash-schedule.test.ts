@@ -36,6 +36,22 @@ describe('the splash schedule', () => {
     expect(fired).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['back one hour', -3_600_000],
+    ['forward one hour', 3_600_000],
+  ])('counts real time when the wall clock is set %s during the splash', (_case, stepMs) => {
+    const fired = vi.fn();
+    const schedule = new SplashSchedule(fired);
+    schedule.schedule(5000);
+    vi.advanceTimersByTime(1000);
+    vi.setSystemTime(Date.now() + stepMs);
+    schedule.schedule(4000);
+    vi.advanceTimersByTime(2999);
+    expect(fired).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(fired).toHaveBeenCalledOnce();
+  });
+
   it('keeps a single timer however often it is re-armed', () => {
     const fired = vi.fn();
     const schedule = new SplashSchedule(fired);

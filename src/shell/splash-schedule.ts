@@ -1,10 +1,11 @@
 /**
  * The splash timer. Each call of `schedule(d)` re-arms it; a later call counts the time
  * since the previous one against its duration, so a duration that arrives late is shortened
- * (down to firing at once).
+ * (down to firing at once). Time is read from the monotonic clock: a wall clock set back
+ * during the splash would otherwise add the whole step to its duration.
  */
 export class SplashSchedule {
-  #startMs = 0;
+  #startMs: number | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
   readonly #onFire: () => void;
 
@@ -13,9 +14,9 @@ export class SplashSchedule {
   }
 
   schedule(durationMs: number): void {
-    const now = Date.now();
+    const now = performance.now();
     let d = durationMs;
-    if (this.#startMs !== 0) {
+    if (this.#startMs !== undefined) {
       const elapsed = now - this.#startMs;
       this.#startMs = now;
       d = Math.max(0, d - elapsed);

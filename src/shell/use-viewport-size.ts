@@ -1,11 +1,16 @@
 import { useEffect, useState } from 'react';
+import { appFrameWidth } from './app-frame.tsx';
 
 export interface ViewportSize {
   width: number;
   height: number;
 }
 
-const read = (): ViewportSize => ({ width: window.innerWidth, height: window.innerHeight });
+/** The size the app is drawn at: the window, or the column it keeps to on a desktop. */
+const read = (): ViewportSize => ({
+  width: appFrameWidth(window.innerWidth),
+  height: window.innerHeight,
+});
 
 export function useViewportSize(): ViewportSize {
   const [size, setSize] = useState(read);

@@ -13,11 +13,13 @@ async function fresh(analytics: AnalyticsPort) {
   const { AnalyticsObserver } = await import('./analytics-observer.ts');
   const { initAnalytics } = await import('./analytics.ts');
   const coordinator = new NavigationCoordinator(async () => {});
+  const observer = new AnalyticsObserver(analytics);
   return {
     developerLog,
     coordinator,
+    observer,
     AnalyticsObserver,
-    initAnalytics: () => initAnalytics(coordinator),
+    initAnalytics: () => initAnalytics(coordinator, observer),
   };
 }
 
@@ -30,8 +32,12 @@ describe('initAnalytics', () => {
       analytics: () => ({ service: 'test' }),
     });
     env.coordinator.addListener(adListener);
+    expect(() => env.AnalyticsObserver.instance).toThrow(
+      'AnalyticsObserver.instance was used before analytics was started.',
+    );
     await env.initAnalytics();
-    expect(env.coordinator.listeners).toEqual([adListener, env.AnalyticsObserver.instance]);
+    expect(env.coordinator.listeners).toEqual([adListener, env.observer]);
+    expect(env.AnalyticsObserver.instance).toBe(env.observer);
     expect(env.developerLog).toEqual([]);
   });
 
@@ -51,6 +57,7 @@ describe('initAnalytics', () => {
       'FirebaseError: Firebase: Need to provide options (app/no-options).',
     ]);
     expect(env.coordinator.listeners).toEqual([]);
+    expect(() => env.AnalyticsObserver.instance).toThrow();
   });
 });
 
@@ -61,7 +68,8 @@ describe('AnalyticsObserver', () => {
       analytics: () => ({ service: 'test' }),
     });
     const proceed = vi.fn();
-    const observer = env.AnalyticsObserver.instance;
+    await env.initAnalytics();
+    const observer = env.observer;
     expect(await observer.beforeOpen({} as never, proceed)).toBe(false);
     observer.afterOpen({} as never);
     expect(proceed).not.toHaveBeenCalled();

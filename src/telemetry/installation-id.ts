@@ -1,4 +1,4 @@
-import { PreferenceStore } from './preferences/preference-store.ts';
+import type { PreferenceStoreLoader } from './preferences/preference-store-loader.ts';
 import { UuidV1Generator } from './uuid-v1.ts';
 
 const INSTALLATION_UUID_KEY = 'gamification_uuid';
@@ -7,8 +7,8 @@ const INSTALLATION_UUID_KEY = 'gamification_uuid';
 const generator = new UuidV1Generator();
 
 /** This installation's identifier, made and stored the first time it is asked for. */
-export async function getInstallationUuid(): Promise<string> {
-  const store = await PreferenceStore.instance();
+export async function getInstallationUuid(preferences: PreferenceStoreLoader): Promise<string> {
+  const store = await preferences.store();
   if (!store.contains(INSTALLATION_UUID_KEY)) {
     await store.setString(INSTALLATION_UUID_KEY, generator.next());
   }

@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/preact';
+import { act, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import { logOutlets } from '../../lib/log.ts';
+import { Services } from '../../lib/services.ts';
+import { renderWithServices } from '../../lib/services.test-support.tsx';
 import { setPlatform } from '../../platform/current.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { BannerAdUnit } from '../../config/ad-units.ts';
@@ -13,13 +15,15 @@ const page = (showBanner = true, bannerNetworks = ['adMobBanner']) =>
   ({ showBanner, bannerNetworks }) as unknown as ActivityConfig;
 
 let ads: ReturnType<typeof fakeMobileAds>;
-const registry = BannerRegistry.instance;
+let registry: BannerRegistry;
+const services = () => new Services().provide(BannerRegistry, registry);
 
 function register(...ids: string[]) {
   registry.units.push(...ids.map((id) => new BannerAdUnit(id)));
 }
 
 beforeEach(() => {
+  registry = new BannerRegistry();
   ads = fakeMobileAds();
   setPlatform({ ...fakePlatform().platform, mobileAds: ads.port });
 });
@@ -33,7 +37,7 @@ const box = () => screen.getByTestId('banner-ad-box');
 describe('BannerArea', () => {
   it('is an empty 0 × 0 box on a page without a banner', () => {
     register('A');
-    const { container } = render(<BannerArea activity={page(false)} />);
+    const { container } = renderWithServices(<BannerArea activity={page(false)} />, services());
     const area = container.firstElementChild as HTMLElement;
     expect([area.style.width, area.style.height]).toEqual(['0px', '0px']);
     expect(screen.queryByTestId('banner-slot')).toBeNull();
@@ -45,13 +49,13 @@ describe('BannerArea', () => {
     ['the page lists no banner kind', ['A'], page(true, [])],
   ])('draws the empty strip when %s', (_case, ids, activity) => {
     register(...ids);
-    render(<BannerArea activity={activity} />);
+    renderWithServices(<BannerArea activity={activity} />, services());
     expect(screen.getByTestId('banner-slot').childElementCount).toBe(0);
     expect(ads.banners).toEqual([]);
   });
 
   it('draws the strip with a hairline on top, 16 above, 8 below and the insets of the sides it touches', () => {
-    render(<BannerArea activity={page(true, [])} />);
+    renderWithServices(<BannerArea activity={page(true, [])} />, services());
     const strip = screen.getByTestId('banner-slot');
     expect(strip.style.borderTop).toBe('0.5px solid #000000');
     expect(strip.style.boxSizing).toBe('border-box');
@@ -69,7 +73,7 @@ describe('BannerArea', () => {
 describe('BannerAdView', () => {
   it('reserves the 320 × 50 box before the ad arrives and requests a 320 × 50 banner', () => {
     register('A');
-    render(<BannerArea activity={page()} />);
+    renderWithServices(<BannerArea activity={page()} />, services());
     expect([box().style.width, box().style.height]).toEqual(['320px', '50px']);
     const [banner] = ads.banners;
     expect(banner?.request).toEqual({ adUnitId: 'A', size: { width: 320, height: 50 } });
@@ -79,7 +83,7 @@ describe('BannerAdView', () => {
 
   it('keeps the box when the banner loads', () => {
     register('A');
-    render(<BannerArea activity={page()} />);
+    renderWithServices(<BannerArea activity={page()} />, services());
     act(() => ads.banners[0]?.loaded());
     expect(box().dataset.state).toBe('loaded');
     expect([box().style.width, box().style.height]).toEqual(['320px', '50px']);
@@ -87,7 +91,7 @@ describe('BannerAdView', () => {
 
   it('shrinks to 0 × 0 and releases the ad when the banner fails to load', () => {
     register('A');
-    render(<BannerArea activity={page()} />);
+    renderWithServices(<BannerArea activity={page()} />, services());
     act(() => ads.banners[0]?.failed());
     expect([box().style.width, box().style.height]).toEqual(['0px', '0px']);
     expect(ads.banners[0]?.released).toBe(true);
@@ -96,7 +100,7 @@ describe('BannerAdView', () => {
 
   it('releases the ad when the page goes away', () => {
     register('A');
-    const { unmount } = render(<BannerArea activity={page()} />);
+    const { unmount } = renderWithServices(<BannerArea activity={page()} />, services());
     unmount();
     expect(ads.banners[0]?.released).toBe(true);
   });
@@ -105,7 +109,7 @@ describe('BannerAdView', () => {
     register('A');
     const lines: string[] = [];
     vi.spyOn(logOutlets, 'developerLog').mockImplementation((l) => void lines.push(l));
-    render(<BannerArea activity={page()} />);
+    renderWithServices(<BannerArea activity={page()} />, services());
     const banner = ads.banners[0];
     act(() => banner?.loaded('com.google.ads.mediation.admob.AdMobAdapter'));
     banner?.impression();
@@ -118,7 +122,7 @@ describe('BannerAdView', () => {
     register('A');
     const lines: string[] = [];
     vi.spyOn(logOutlets, 'developerLog').mockImplementation((l) => void lines.push(l));
-    render(<BannerArea activity={page()} />);
+    renderWithServices(<BannerArea activity={page()} />, services());
     act(() => ads.banners[0]?.loaded(null));
     ads.banners[0]?.impression();
     expect(lines).toEqual(['Admob banner imp FakeBanner(A) loaded: null']);
@@ -126,7 +130,7 @@ describe('BannerAdView', () => {
 
   it('does not reload when the page is built again, whatever the new pick', () => {
     register('A', 'B');
-    const { rerender } = render(<BannerArea activity={page()} />);
+    const { rerender } = renderWithServices(<BannerArea activity={page()} />, services());
     for (let i = 0; i < 10; i++) rerender(<BannerArea activity={page()} />);
     expect(ads.banners).toHaveLength(1);
     expect(ads.banners[0]?.loads).toBe(1);

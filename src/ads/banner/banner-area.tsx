@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '../../config/activity-config.ts';
+import { useService } from '../../lib/services.ts';
 import { safeAreaInset } from '../../platform/safe-area.ts';
 import { BannerAdView } from './banner-ad-view.tsx';
 import { BannerRegistry } from './banner-registry.ts';
@@ -10,7 +11,7 @@ import { BannerRegistry } from './banner-registry.ts';
  * there is no banner to show.
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
-  const banner = BannerRegistry.instance.pickBanner(activity);
+  const banner = useService(BannerRegistry).pickBanner(activity);
   return (
     <div
       data-testid="banner-slot"

@@ -12,8 +12,6 @@ export interface BannerChoice {
 
 /** The registered banner units, in configuration order. */
 export class BannerRegistry implements NavigationListener {
-  static readonly instance = new BannerRegistry();
-
   readonly units: BannerAdUnit[] = [];
 
   async beforeOpen(): Promise<boolean> {

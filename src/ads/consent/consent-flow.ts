@@ -8,13 +8,6 @@ import { DELETE_TC_STRING, UMP_OUTDATE_CHANNEL } from '../../platform/host-chann
  * waiting for the user's answer and the SDK applies it to later requests.
  */
 export class ConsentFlow {
-  static #instance: ConsentFlow | undefined;
-
-  static get instance(): ConsentFlow {
-    ConsentFlow.#instance ??= new ConsentFlow();
-    return ConsentFlow.#instance;
-  }
-
   /**
    * Completes once the host has answered "deleteTCString"; a host that cannot answer fails
    * the call. Everything after it ends quietly on its first failure.

@@ -4,6 +4,7 @@ import { logOutlets } from '../../lib/log.ts';
 import { setPlatform } from '../../platform/current.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { InterstitialAdUnit } from '../../config/ad-units.ts';
+import { ScreenCover } from '../../navigation/screen-cover.ts';
 import { fakeMobileAds, type FakeInterstitialAd } from '../fake-ads.test-support.ts';
 import { InterstitialManager } from './interstitial-manager.ts';
 
@@ -20,11 +21,16 @@ let ads: ReturnType<typeof fakeMobileAds>;
 let stats: { allowed: boolean; reports: number };
 let devLines: string[];
 
+let screen: ScreenCover;
+
 function managerWith(...ids: string[]) {
-  const manager = new InterstitialManager(() => ({
-    interstitialsAllowedByServer: () => stats.allowed,
-    reportInterstitialImpression: async () => void stats.reports++,
-  }));
+  const manager = new InterstitialManager(
+    () => ({
+      interstitialsAllowedByServer: () => stats.allowed,
+      reportInterstitialImpression: async () => void stats.reports++,
+    }),
+    screen,
+  );
   manager.setMinInterval(60_000);
   manager.addUnits(ids.map((id) => new InterstitialAdUnit(id)));
   return { manager, units: manager.units };
@@ -51,6 +57,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: START });
   ads = fakeMobileAds();
   stats = { allowed: true, reports: 0 };
+  screen = new ScreenCover();
   devLines = [];
   vi.spyOn(logOutlets, 'developerLog').mockImplementation((line) => void devLines.push(line));
   setPlatform({ ...fakePlatform().platform, mobileAds: ads.port });
@@ -74,6 +81,22 @@ describe('InterstitialManager', () => {
     expect(proceed).toHaveBeenCalledTimes(1);
     expect(ad.released).toBe(true);
     expect(loadsOf('A')).toBe(2);
+  });
+
+  it.each([
+    ['dismissed', (ad: FakeInterstitialAd) => ad.dismiss()],
+    ['failing to show', (ad: FakeInterstitialAd) => ad.failToShow()],
+  ])('covers the app from the decision until the ad is %s', async (_case, close) => {
+    const { manager } = managerWith('A');
+    const ad = loadSucceeds('A');
+    expect(screen.covered.get()).toBe(false);
+    await open(manager);
+    expect(screen.covered.get()).toBe(true);
+    close(ad);
+    expect(screen.covered.get()).toBe(false);
+    // An opening that shows nothing covers nothing.
+    await open(manager);
+    expect(screen.covered.get()).toBe(false);
   });
 
   it('opens at once 10 s later and shows again after 60 s', async () => {

@@ -1,6 +1,7 @@
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import type { InterstitialAdUnit } from '../../config/ad-units.ts';
 import type { NavigationListener } from '../../navigation/navigation-coordinator.ts';
+import { ScreenCover } from '../../navigation/screen-cover.ts';
 import { decideInterstitial } from './interstitial-decision.ts';
 import { InterstitialUnitState } from './interstitial-unit-state.ts';
 
@@ -25,8 +26,16 @@ export class InterstitialManager implements NavigationListener {
   pendingOpening: (() => void) | null = null;
   #excludedRoutes: readonly string[] = [];
 
-  /** `stats` is asked late, so the manager and the statistics client can be built in either order. */
-  constructor(private readonly stats: () => InterstitialStats) {}
+  #lift: (() => void) | undefined;
+
+  /**
+   * `stats` is asked late, so the manager and the statistics client can be built in either
+   * order; `screen` is covered while an interstitial is up.
+   */
+  constructor(
+    private readonly stats: () => InterstitialStats,
+    private readonly screen: ScreenCover = new ScreenCover(),
+  ) {}
 
   get units(): readonly InterstitialUnitState[] {
     return this.#units;
@@ -82,6 +91,8 @@ export class InterstitialManager implements NavigationListener {
     this.pendingOpening = proceed;
     this.lastShownAtMs = nowMs;
     this.lastShownUnit = unit;
+    // Covered before the ad shows, so not a single press gets under it.
+    this.#lift ??= this.screen.cover();
     unit.show();
     return true;
   }
@@ -90,6 +101,8 @@ export class InterstitialManager implements NavigationListener {
 
   /** Lets the opening that the closed interstitial held back go on. */
   continuePendingOpening(): void {
+    this.#lift?.();
+    this.#lift = undefined;
     const pending = this.pendingOpening;
     this.pendingOpening = null;
     pending?.();

@@ -7,7 +7,6 @@ import { NativeAdView } from './native-ad-view.tsx';
 
 /** The registered native-ad units. */
 export class NativeAdRegistry {
-  static readonly instance = new NativeAdRegistry();
   readonly units: NativeAdUnit[] = [];
 
   /** The unit a tile of this dashboard shows, drawn anew on every call; null when none fits. */

@@ -106,7 +106,7 @@ describe('NativeAdSlot and NativeAdView', () => {
     const text = screen.getByText('Ad failed to load');
     expect(text.style.fontSize).toBe('16px');
     expect(text.style.color).toBe('#000000');
-    expect(document.querySelector('[data-icon="error_outline"]')).not.toBeNull();
+    expect(document.querySelector('[data-icon="cancel"]')).not.toBeNull();
   });
 
   it('keeps its ad and makes no new request when the tile is built again', () => {

@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { type ReactElement, useRef, useState } from 'react';
 import { cssColor } from '../../config/color.ts';
-import { ErrorOutlineIcon } from '../../lib/icons.tsx';
+import { CancelIcon } from '../../lib/icons.tsx';
 import type { NativeAdUnit } from '../../config/ad-units.ts';
 
 /** Makes the native-ad view of the chosen unit, given the slot's handlers. */
@@ -72,7 +72,7 @@ function FailureCard() {
         gap: 8,
       }}
     >
-      <ErrorOutlineIcon size={vestiga.iconTheme.size} color={color} />
+      <CancelIcon size={vestiga.iconTheme.size} color={color} />
       <span style={{ color, fontSize: 16 }}>Ad failed to load</span>
     </div>
   );

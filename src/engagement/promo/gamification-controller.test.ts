@@ -3,7 +3,7 @@ import { logOutlets } from '../../lib/log.ts';
 import { setPlatform } from '../../platform/current.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { DEFAULT_BANNER_CONFIG, DEFAULT_ICON_CONFIG } from './canned-promo-responder.ts';
-import { GamificationController } from './gamification-controller.ts';
+import { GamificationController, PROMO_TICKER_FAILED } from './gamification-controller.ts';
 import { answeringRepository, intervalTicker } from './promo.test-support.ts';
 
 const FIVE_MINUTES = 300_000;
@@ -40,6 +40,33 @@ describe('the promo controller', () => {
     const { repository } = answeringRepository({ status: 200, body: DEFAULT_ICON_CONFIG });
     const controller = new GamificationController({ setExcludedRoutes: () => {} }, repository);
     expect(controller.ticker.isRunning).toBe(false);
+  });
+
+  it('stays hidden and tells why when the platform cannot start its ticker', async () => {
+    const lines: string[] = [];
+    logOutlets.developerLog = (line) => void lines.push(line);
+    const { platform: base, record } = fakePlatform();
+    const blocked = new DOMException('Workers are not allowed here', 'SecurityError');
+    setPlatform({
+      ...base,
+      backgroundTicker: {
+        start: () => {
+          throw blocked;
+        },
+      },
+    });
+    const { repository, requests } = answeringRepository({
+      status: 200,
+      body: DEFAULT_BANNER_CONFIG,
+    });
+    const controller = new GamificationController({ setExcludedRoutes: () => {} }, repository);
+    controller.start();
+    expect(controller.state.get()).toEqual({ kind: 'hidden' });
+    expect(controller.ticker.isRunning).toBe(false);
+    expect(lines).toEqual([`${PROMO_TICKER_FAILED}SecurityError: Workers are not allowed here`]);
+    await vi.advanceTimersByTimeAsync(FIVE_MINUTES * 2);
+    expect(requests()).toBe(0);
+    expect(record.captured.map((r) => r.error)).toEqual([blocked]);
   });
 
   it('starts hidden with its ticker running at five minutes, without fetching', () => {

@@ -1,9 +1,12 @@
+import { developerLog, errorText } from '../../lib/log.ts';
 import { StateHolder } from '../../lib/state-holder.ts';
+import { captureException } from '../../telemetry/crash/crash-reporting.ts';
 import { HIDDEN, sameState, type GamificationState } from './gamification-config.ts';
 import type { GamificationRepository } from './gamification-repository.ts';
 import { PromoTicker } from './promo-ticker.ts';
 
 export const PROMO_REFRESH_PERIOD_MS = 300_000;
+export const PROMO_TICKER_FAILED = 'The promo is off: its timer could not be started: ';
 
 /** Where the promo keeps interstitials off its pages: the interstitial manager. */
 export interface ExcludedRoutesWriter {
@@ -26,9 +29,17 @@ export class GamificationController {
     this.ticker = new PromoTicker(PROMO_REFRESH_PERIOD_MS, () => void this.refresh());
   }
 
-  /** Starts the five-minute ticker; the first fetch follows one period later. */
+  /**
+   * Starts the five-minute ticker; the first fetch follows one period later. A page that may
+   * not create workers still runs: only the promo, which then never refreshes, stays off.
+   */
   start(): void {
-    this.ticker.start();
+    try {
+      this.ticker.start();
+    } catch (error) {
+      developerLog(PROMO_TICKER_FAILED + errorText(error));
+      void captureException(error, { [PROMO_TICKER_FAILED]: errorText(error) });
+    }
   }
 
   async refresh(): Promise<void> {

@@ -1,6 +1,5 @@
 import { developerLog } from '../../lib/log.ts';
 import type { HttpClient } from '../../platform/http.ts';
-import { getInstallationUuid } from '../../telemetry/installation-id.ts';
 import { parseGamificationConfig, type GamificationConfig } from './gamification-config.ts';
 
 export const GET_CONFIG_ERROR = 'GamificationRepository.getConfig() error: ';
@@ -9,7 +8,8 @@ export interface GamificationRepositoryOptions {
   readonly packageName: string;
   readonly projectId: string;
   readonly client: HttpClient;
-  readonly installationUuid?: () => Promise<string>;
+  /** This installation's identifier, sent as "uuid". */
+  readonly installationUuid: () => Promise<string>;
 }
 
 function failureText(error: unknown): string {
@@ -27,7 +27,7 @@ export class GamificationRepository {
     this.packageName = options.packageName;
     this.projectId = options.projectId;
     this.client = options.client;
-    this.#installationUuid = options.installationUuid ?? getInstallationUuid;
+    this.#installationUuid = options.installationUuid;
   }
 
   async getConfig(): Promise<GamificationConfig | undefined> {

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logOutlets } from '../../lib/log.ts';
+import { Services } from '../../lib/services.ts';
+import { renderWithServices } from '../../lib/services.test-support.tsx';
 import { showPromoWebDialog } from '../../pages/custom-page/promo-web-dialog.tsx';
 import { setPlatform } from '../../platform/current.ts';
 import { Navigator } from '../../navigation/navigator.ts';
@@ -8,7 +10,6 @@ import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { DEFAULT_BANNER_CONFIG, DEFAULT_ICON_CONFIG } from './canned-promo-responder.ts';
 import { GamificationController } from './gamification-controller.ts';
-import { PromoContext } from './promo-context.ts';
 import { PromoOverlay } from './promo-overlay.tsx';
 import { promoImageSource } from './promo-picture.tsx';
 import { answeringRepository, intervalTicker } from './promo.test-support.ts';
@@ -32,16 +33,19 @@ async function setup(body: Record<string, unknown>, routePath = PAGE) {
       [
         routePath,
         () => (
-          <PromoContext.Provider value={controller}>
+          <>
             <p>page body</p>
             <PromoOverlay routePath={routePath} />
-          </PromoContext.Provider>
+          </>
         ),
       ],
     ]),
     initialRoute: routePath,
   });
-  render(<NavigatorView navigator={navigator} />);
+  renderWithServices(
+    <NavigatorView navigator={navigator} />,
+    new Services().provide(GamificationController, controller),
+  );
   await act(() => controller.refresh());
   return { controller, navigator, answer, captured: fake.record.captured };
 }

@@ -1,13 +1,13 @@
-import { Component, useContext, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { developerLog } from '../../lib/log.ts';
+import { useOptionalService } from '../../lib/services.ts';
 import { useHolder } from '../../lib/use-holder.ts';
 import type { Navigator } from '../../navigation/navigator.ts';
 import { useNavigator } from '../../navigation/navigator-context.ts';
 import { captureException } from '../../telemetry/crash/crash-reporting.ts';
-import type { GamificationController } from './gamification-controller.ts';
+import { GamificationController } from './gamification-controller.ts';
 import type { GamificationState } from './gamification-config.ts';
 import { PromoBanner } from './promo-banner.tsx';
-import { PromoContext } from './promo-context.ts';
 import { PromoIcon } from './promo-icon.tsx';
 
 /**
@@ -90,7 +90,7 @@ function PromoContent({
 
 /** The promo banner or icon over the page of the given route, when the promo lists it. */
 export function PromoOverlay({ routePath }: { routePath: string }) {
-  const controller = useContext(PromoContext);
+  const controller = useOptionalService(GamificationController);
   // Outside the app root (a page drawn on its own) there is no promo.
   if (!controller) return null;
   return <PromoContent controller={controller} routePath={routePath} />;

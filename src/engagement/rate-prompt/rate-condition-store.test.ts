@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
-import { DAY_MS, RateConditionStore } from './rate-condition-store.ts';
+import { DAY_MS, RateConditionStore, type RateConditions } from './rate-condition-store.ts';
 import { memoryBackend } from './rate-prompt.test-support.ts';
 
 const SETTINGS = {
@@ -22,6 +22,13 @@ function device(initial: Record<string, string> = {}) {
     return component;
   };
   return { launch, entries };
+}
+
+async function launch(entries: Map<string, string>, now: number) {
+  const { backend } = memoryBackend(Object.fromEntries(entries));
+  const component = new RateConditionStore(SETTINGS, () => PreferenceStore.load(backend));
+  await component.start(now);
+  return component;
 }
 
 describe('the rate prompt conditions', () => {
@@ -124,10 +131,68 @@ describe('the rate prompt conditions', () => {
     expect(component.conditionsMet(DAY_1_AT_10 + 7 * DAY_MS)).toBe(false);
   });
 
-  it('fail to start on a stored value of another type', async () => {
-    const { launch } = device({
-      'zephrin.rateApp_launches': JSON.stringify({ t: 'text', v: '3' }),
+  it.each<[string, string, Partial<RateConditions>]>([
+    ['a launch count stored as text', 'launches', { launches: 1 }],
+    [
+      'a date that is not a stored form at all',
+      'minimumDate',
+      { minimumDate: DAY_1_AT_10 + DAY_MS },
+    ],
+    ['a flag stored as an integer', 'doNotOpenAgain', { doNotOpenAgain: false }],
+  ])(
+    'recover from %s: that value takes its default, the sound ones stay',
+    async (_case, name, reset) => {
+      const sound = {
+        'zephrin.rateApp_minimumDate': JSON.stringify({ t: 'int', v: DAY_1_AT_10 - DAY_MS }),
+        'zephrin.rateApp_launches': JSON.stringify({ t: 'int', v: 7 }),
+        'zephrin.rateApp_doNotOpenAgain': JSON.stringify({ t: 'bool', v: true }),
+      };
+      const corrupt = {
+        launches: JSON.stringify({ t: 'text', v: '3' }),
+        minimumDate: '{"t":"int","v":',
+        doNotOpenAgain: JSON.stringify({ t: 'int', v: 1 }),
+      }[name] as string;
+      const { backend, entries } = memoryBackend({
+        ...sound,
+        [`zephrin.rateApp_${name}`]: corrupt,
+      });
+      const errors: unknown[] = [];
+      const component = new RateConditionStore(
+        SETTINGS,
+        () => PreferenceStore.load(backend),
+        (error) => errors.push(error),
+      );
+      await component.start(DAY_1_AT_10);
+      expect(component.conditions).toEqual({
+        minimumDate: DAY_1_AT_10 - DAY_MS,
+        launches: 8,
+        doNotOpenAgain: true,
+        ...reset,
+      });
+      expect(errors).toHaveLength(1);
+      expect(String(errors[0])).toContain(`rateApp_${name}`);
+      // The next start reads the repaired value without complaint.
+      const next = await launch(entries, DAY_1_AT_10 + 1);
+      expect(next.conditions?.launches).toBe((component.conditions?.launches ?? 0) + 1);
+    },
+  );
+
+  it('keep an answer given meanwhile in another tab over the same store', async () => {
+    const { backend, entries } = memoryBackend({
+      'zephrin.rateApp_minimumDate': JSON.stringify({ t: 'int', v: DAY_1_AT_10 - DAY_MS }),
     });
-    await expect(launch(DAY_1_AT_10)).rejects.toThrow('rateApp_launches');
+    const open = () => PreferenceStore.load(backend);
+    const first = new RateConditionStore(SETTINGS, open);
+    const second = new RateConditionStore(SETTINGS, open);
+    await first.start(DAY_1_AT_10);
+    await second.start(DAY_1_AT_10 + 1);
+    await second.refuse();
+    await first.postpone(DAY_1_AT_10 + 2);
+    const stored = (key: string) =>
+      (JSON.parse(entries.get(`zephrin.rateApp_${key}`) as string) as { v: unknown }).v;
+    expect(stored('doNotOpenAgain')).toBe(true);
+    // Both launches are counted, the later postponement sets the date.
+    expect(stored('launches')).toBe(2);
+    expect(stored('minimumDate')).toBe(DAY_1_AT_10 + 2 + DAY_MS);
   });
 });

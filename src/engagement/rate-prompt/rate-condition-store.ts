@@ -25,19 +25,31 @@ export interface RateConditions {
   readonly doNotOpenAgain: boolean;
 }
 
+type ConditionName = keyof RateConditions;
+const CONDITION_NAMES: readonly ConditionName[] = ['minimumDate', 'launches', 'doNotOpenAgain'];
+
 /**
  * The prompt's three stored conditions: a date it may not appear before, a launch count and
- * the user's "never again". Every change is saved at once, all three values together.
+ * the user's "never again". The start-up saves all three; a later change saves only the
+ * values it changed, so an answer given in another tab (or window) of the app over the same
+ * store is not overwritten by this one's older copy.
  */
 export class RateConditionStore {
   readonly #settings: RatePromptSettings;
   readonly #openStore: () => Promise<ConditionPreferences>;
+  readonly #onUnreadable: (error: unknown) => void;
   #store: ConditionPreferences | undefined;
   #conditions: RateConditions | undefined;
 
-  constructor(settings: RatePromptSettings, openStore: () => Promise<ConditionPreferences>) {
+  /** `onUnreadable` hears of a stored value that cannot be read; its default is used instead. */
+  constructor(
+    settings: RatePromptSettings,
+    openStore: () => Promise<ConditionPreferences>,
+    onUnreadable: (error: unknown) => void = () => {},
+  ) {
     this.#settings = settings;
     this.#openStore = openStore;
+    this.#onUnreadable = onUnreadable;
   }
 
   /** Undefined until the start-up has read them. */
@@ -47,17 +59,20 @@ export class RateConditionStore {
 
   /**
    * Reads the stored conditions (a first launch fixes the date `minDays` ahead), counts this
-   * launch and saves. Fails when the store cannot be loaded, read or written; the component
+   * launch and saves. A value that cannot be read is reported and replaced by its default,
+   * the sound ones are kept. Fails when the store cannot be loaded or written; the component
    * then stays unstarted.
    */
   async start(now: number): Promise<void> {
     const store = await this.#openStore();
     const conditions: RateConditions = {
-      minimumDate: store.getInt(this.#key('minimumDate')) ?? now + this.#settings.minDays * DAY_MS,
-      launches: (store.getInt(this.#key('launches')) ?? 0) + 1,
-      doNotOpenAgain: store.getBool(this.#key('doNotOpenAgain')) ?? false,
+      minimumDate:
+        this.#readable(() => store.getInt(this.#key('minimumDate'))) ??
+        now + this.#settings.minDays * DAY_MS,
+      launches: (this.#readable(() => store.getInt(this.#key('launches'))) ?? 0) + 1,
+      doNotOpenAgain: this.#readable(() => store.getBool(this.#key('doNotOpenAgain'))) ?? false,
     };
-    await this.#save(store, conditions);
+    await this.#save(store, conditions, CONDITION_NAMES);
     this.#store = store;
     this.#conditions = conditions;
   }
@@ -96,15 +111,32 @@ export class RateConditionStore {
     if (!store || !current) return Promise.reject(new Error('The rate prompt has not started.'));
     const next = update(current);
     this.#conditions = next;
-    return this.#save(store, next);
+    const changed = CONDITION_NAMES.filter((name) => next[name] !== current[name]);
+    return this.#save(store, next, changed);
   }
 
-  async #save(store: ConditionPreferences, c: RateConditions): Promise<void> {
-    await Promise.all([
-      store.setInt(this.#key('minimumDate'), c.minimumDate),
-      store.setInt(this.#key('launches'), c.launches),
-      store.setBool(this.#key('doNotOpenAgain'), c.doNotOpenAgain),
-    ]);
+  async #save(
+    store: ConditionPreferences,
+    c: RateConditions,
+    names: readonly ConditionName[],
+  ): Promise<void> {
+    await Promise.all(
+      names.map((name) => {
+        const value = c[name];
+        return typeof value === 'boolean'
+          ? store.setBool(this.#key(name), value)
+          : store.setInt(this.#key(name), value);
+      }),
+    );
+  }
+
+  #readable<T>(read: () => T | undefined): T | undefined {
+    try {
+      return read();
+    } catch (error) {
+      this.#onUnreadable(error);
+      return undefined;
+    }
   }
 
   #key(name: string): string {

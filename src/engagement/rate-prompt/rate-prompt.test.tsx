@@ -252,3 +252,16 @@ describe('the rate prompt', () => {
     expect(() => prompt.init(CONFIG)).toThrow('RatePrompt.init was called twice.');
   });
 });
+
+describe('RatePrompt.instance', () => {
+  it('fails until a prompt is started and answers the started one afterwards', async () => {
+    vi.resetModules();
+    const { RatePrompt: Fresh } = await import('./rate-prompt.ts');
+    const built = new Fresh(() => Promise.reject(new Error('not read')));
+    expect(() => Fresh.instance).toThrow(
+      'RatePrompt.instance was used before the prompt was started.',
+    );
+    built.init({ ...CONFIG, enabled: false });
+    expect(Fresh.instance).toBe(built);
+  });
+});

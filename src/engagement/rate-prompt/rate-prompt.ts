@@ -1,12 +1,20 @@
 import type { RatePromptConfig } from '../../config/app-config.ts';
+import { developerLog, errorText } from '../../lib/log.ts';
 import type { RouteContextValue } from '../../navigation/navigator-context.ts';
 import { captureException } from '../../telemetry/crash/crash-reporting.ts';
-import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
 import { RateConditionStore, type ConditionPreferences } from './rate-condition-store.ts';
 import type { RateChoice } from './rate-prompt-dialog.tsx';
 import { openStoreListing } from './store-listing.ts';
 
 const saveFailed = (error: unknown) => void captureException(error);
+
+/** A corrupt stored condition costs only that value, and the crash report says which. */
+const unreadable = (error: unknown) => {
+  developerLog(`${UNREADABLE_CONDITION}${errorText(error)}`);
+  void captureException(error, { [UNREADABLE_CONDITION]: errorText(error) });
+};
+
+export const UNREADABLE_CONDITION = 'Rate prompt: a stored condition was unreadable and is reset: ';
 
 /** A page whose route has left the navigator has nothing left to show the dialog over. */
 function isOnScreen({ navigator, route }: RouteContextValue): boolean {
@@ -18,7 +26,14 @@ function isOnScreen({ navigator, route }: RouteContextValue): boolean {
  * day after each postponement, until the user rates or declines.
  */
 export class RatePrompt {
-  static readonly instance = new RatePrompt();
+  static #instance: RatePrompt | undefined;
+
+  /** The prompt the app root built and started; using it before then is a programming error. */
+  static get instance(): RatePrompt {
+    if (!RatePrompt.#instance)
+      throw new Error('RatePrompt.instance was used before the prompt was started.');
+    return RatePrompt.#instance;
+  }
 
   readonly #openStore: () => Promise<ConditionPreferences>;
   #config: RatePromptConfig | undefined;
@@ -26,7 +41,8 @@ export class RatePrompt {
   #initialized = false;
   #dialogOpen = false;
 
-  constructor(openStore: () => Promise<ConditionPreferences> = () => PreferenceStore.instance()) {
+  /** Reads nothing until `init`. */
+  constructor(openStore: () => Promise<ConditionPreferences>) {
     this.#openStore = openStore;
   }
 
@@ -36,12 +52,13 @@ export class RatePrompt {
   }
 
   /**
-   * A disabled prompt does nothing at all: no dialog, and no launch counting, so the stored
-   * conditions stay as they were.
+   * Makes this the process's prompt and counts the launch. A disabled prompt does nothing
+   * at all: no dialog, and no launch counting, so the stored conditions stay as they were.
    */
   init(config: RatePromptConfig): void {
     if (this.#config) throw new Error('RatePrompt.init was called twice.');
     this.#config = config;
+    RatePrompt.#instance = this;
     if (!config.enabled) return;
     const component = new RateConditionStore(
       {
@@ -52,6 +69,7 @@ export class RatePrompt {
         remindLaunches: 0,
       },
       this.#openStore,
+      unreadable,
     );
     this.#component = component;
     // A failed start-up leaves the prompt off for this process; nothing is shown.

@@ -1,9 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/preact';
+import { screen, waitFor } from '@testing-library/preact';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { Services } from '../../lib/services.ts';
+import { renderWithServices } from '../../lib/services.test-support.tsx';
 import { setPlatform } from '../../platform/current.ts';
 import { Navigator } from '../../navigation/navigator.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
+import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
 import { RatePrompt } from './rate-prompt.ts';
 import { memoryBackend } from './rate-prompt.test-support.ts';
 import { useRatePromptCheck } from './use-rate-prompt-check.ts';
@@ -21,20 +24,24 @@ describe('the after-frame check of pages', () => {
     const { backend } = memoryBackend({
       'zephrin.rateApp_minimumDate': JSON.stringify({ t: 'int', v: Date.now() - 1000 }),
     });
-    setPlatform({ ...fakePlatform().platform, preferences: backend });
-    RatePrompt.instance.init({
+    setPlatform(fakePlatform().platform);
+    const ratePrompt = new RatePrompt(() => PreferenceStore.load(backend));
+    ratePrompt.init({
       enabled: true,
       minDays: 1,
       remindDays: 1,
       storeId: 'com.herbgardenguide.app',
       message: 'Rate us',
     });
-    await waitFor(() => expect(RatePrompt.instance.initialized).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(ratePrompt.initialized).toBe(true), { timeout: 5000 });
     const navigator = new Navigator({
       routes: new Map([['/page', () => <Page />]]),
       initialRoute: '/page',
     });
-    render(<NavigatorView navigator={navigator} />);
+    renderWithServices(
+      <NavigatorView navigator={navigator} />,
+      new Services().provide(RatePrompt, ratePrompt),
+    );
     expect(await screen.findByRole('dialog', { name: 'Rate app' }, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Rate us')).toBeTruthy();
   });

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
 import type { DashboardConfig } from '../../config/activity-config.ts';
+import { Services } from '../../lib/services.ts';
 import { StateHolder } from '../../lib/state-holder.ts';
 import { useHolder } from '../../lib/use-holder.ts';
 import {
@@ -23,10 +24,17 @@ function dashboardOf(config: ReturnType<typeof exampleConfig>, route: string) {
   return config.activityByRoute(route)!.config as DashboardConfig;
 }
 
+let nativeAds: NativeAdRegistry;
+
 function renderDashboard(route: string, options: { locale?: string } = {}) {
   const config = exampleConfig();
   const dashboard = dashboardOf(config, route);
-  const harness = renderPage(() => <DashboardPage config={dashboard} />, { config, ...options });
+  const services = new Services().provide(NativeAdRegistry, nativeAds);
+  const harness = renderPage(() => <DashboardPage config={dashboard} />, {
+    config,
+    services,
+    ...options,
+  });
   return { ...harness, dashboard };
 }
 
@@ -44,7 +52,8 @@ beforeEach(() => {
     width: 390,
     height: 844,
   });
-  vi.spyOn(NativeAdRegistry.instance, 'pickNativeAd').mockReturnValue(null);
+  nativeAds = new NativeAdRegistry();
+  vi.spyOn(nativeAds, 'pickNativeAd').mockReturnValue(null);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -143,14 +152,14 @@ describe('DashboardPage', () => {
 
 describe('native-ad tiles', () => {
   it('asks the registry with the owning dashboard and shows an empty card when it has no ad', () => {
-    const pick = vi.mocked(NativeAdRegistry.instance.pickNativeAd);
+    const pick = vi.mocked(nativeAds.pickNativeAd);
     const { dashboard } = renderDashboard(START);
     expect(pick).toHaveBeenCalledWith(dashboard, expect.any(Function));
     expect(screen.getByTestId('native-ad-slot').childElementCount).toBe(0);
   });
 
   it('removes a failed ad tile so the tiles after it close up, and keeps the ones before', async () => {
-    vi.mocked(NativeAdRegistry.instance.pickNativeAd).mockImplementation((_d, onAdFailed) =>
+    vi.mocked(nativeAds.pickNativeAd).mockImplementation((_d, onAdFailed) =>
       createElement('button', { onClick: onAdFailed }, 'fail the ad'),
     );
     renderDashboard(MAIN);
@@ -165,7 +174,7 @@ describe('native-ad tiles', () => {
   });
 
   it('on the 2-column start dashboard, the button stays where it is when the ad below fails', async () => {
-    vi.mocked(NativeAdRegistry.instance.pickNativeAd).mockImplementation((_d, onAdFailed) =>
+    vi.mocked(nativeAds.pickNativeAd).mockImplementation((_d, onAdFailed) =>
       createElement('button', { onClick: onAdFailed }, 'fail the ad'),
     );
     renderDashboard(START);

@@ -192,6 +192,114 @@ describe('layoutGrid', () => {
   ])('%s', (_case, sizes, columns, width, boxes, height) => {
     expect(place(sizes, columns, width)).toEqual({ boxes, height });
   });
+
+  // Values the definition should never carry, but a grid that cannot finish freezes the tab.
+  it.each<[string, Size[], number, number]>([
+    [
+      'an endless row span',
+      [
+        [1, 1e308],
+        [3, 1],
+        [1, 1],
+      ],
+      3,
+      130,
+    ],
+    [
+      'an infinite row span',
+      [
+        [2, Infinity],
+        [3, 1],
+      ],
+      3,
+      130,
+    ],
+    [
+      'a NaN row span',
+      [
+        [1, NaN],
+        [3, 1],
+      ],
+      3,
+      130,
+    ],
+    [
+      'a NaN column span',
+      [
+        [NaN, 1],
+        [1, 1],
+      ],
+      3,
+      130,
+    ],
+    [
+      'an infinite column span',
+      [
+        [Infinity, 1],
+        [1, 1],
+      ],
+      3,
+      130,
+    ],
+    [
+      'a negative row span',
+      [
+        [1, -4],
+        [3, 1],
+      ],
+      3,
+      130,
+    ],
+    [
+      'a NaN column width',
+      [
+        [1, 1],
+        [3, 1],
+      ],
+      3,
+      NaN,
+    ],
+    [
+      'an infinite column width',
+      [
+        [1, 1],
+        [3, 1],
+      ],
+      3,
+      Infinity,
+    ],
+    [
+      'NaN columns',
+      [
+        [1, 1],
+        [3, 1],
+      ],
+      NaN,
+      130,
+    ],
+  ])('terminates with finite boxes for %s', (_case, sizes, columns, width) => {
+    const { boxes, height } = place(sizes, columns, width);
+    expect(boxes).toHaveLength(sizes.length);
+    for (const box of boxes) for (const value of box) expect(Number.isFinite(value)).toBe(true);
+    expect(Number.isFinite(height)).toBe(true);
+  });
+
+  it('gives an endless tile no room and places the sound tiles after it by the rules', () => {
+    const { boxes } = place(
+      [
+        [1, 1e308],
+        [2, 1],
+        [2, 1],
+      ],
+      3,
+      100,
+    );
+    expect(boxes).toEqual([
+      [0, 0, 100, 0],
+      [0, 0, 200, 100],
+      [0, 100, 200, 100],
+    ]);
+  });
 });
 
 describe('boxesWithin', () => {

@@ -20,8 +20,20 @@ export interface GridLayout {
 }
 
 export function clampColumnSpan(columnSpan: number, columns: number): number {
+  if (Number.isNaN(columnSpan)) return 0;
   return Math.min(columns, Math.max(0, Math.trunc(columnSpan)));
 }
+
+/**
+ * A length the layout can add and compare: NaN, negative and endless values count as 0, and
+ * nothing grows past the largest finite number (Infinity − Infinity would be NaN, and a NaN
+ * height never equals the lowest one, so the search for a place would never end).
+ */
+function finiteLength(value: number): number {
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+const addHeights = (a: number, b: number) => Math.min(a + b, Number.MAX_VALUE);
 
 /**
  * The fixed-column staggered grid. Tiles go in list order, each to the leftmost run of
@@ -34,31 +46,35 @@ export function layoutGrid(
   columns: number,
   columnWidth: number,
 ): GridLayout {
-  const heights: number[] = new Array<number>(Math.max(1, columns)).fill(0);
+  const columnCount = Number.isFinite(columns) ? Math.trunc(columns) : 1;
+  const heights: number[] = new Array<number>(Math.min(1000, Math.max(1, columnCount))).fill(0);
   const count = heights.length;
+  const width = finiteLength(columnWidth);
   const boxes: TileBox[] = new Array<TileBox>(sizes.length);
   for (let i = 0; i < sizes.length; i++) {
     const size = sizes[i] as TileSize;
     const span = clampColumnSpan(size.columnSpan, count);
-    const height = size.rowSpan * columnWidth;
-    for (;;) {
-      let lowest = Infinity;
+    const height = Math.min(finiteLength(size.rowSpan * width), Number.MAX_VALUE);
+    // Each raise merges the lowest level into the next one, so once every column stands at
+    // one height a run of any span is found: at most `count` rounds.
+    let lowest = 0;
+    let column = -1;
+    for (let round = 0; round <= count; round++) {
+      lowest = Infinity;
       for (const h of heights) if (h < lowest) lowest = h;
-      const column = firstRunStart(heights, lowest, span);
-      if (column >= 0) {
-        for (let c = column; c < column + span; c++) heights[c] = lowest + height;
-        boxes[i] = {
-          column,
-          columnSpan: span,
-          left: column * columnWidth,
-          top: lowest,
-          width: span * columnWidth,
-          height,
-        };
-        break;
-      }
-      raiseLowest(heights, lowest);
+      column = firstRunStart(heights, lowest, span);
+      if (column >= 0 || !raiseLowest(heights, lowest)) break;
     }
+    if (column < 0) column = 0;
+    for (let c = column; c < column + span; c++) heights[c] = addHeights(lowest, height);
+    boxes[i] = {
+      column,
+      columnSpan: span,
+      left: column * width,
+      top: lowest,
+      width: span * width,
+      height,
+    };
   }
   let total = 0;
   for (const h of heights) if (h > total) total = h;
@@ -79,12 +95,15 @@ function firstRunStart(heights: readonly number[], lowest: number, span: number)
   return -1;
 }
 
-function raiseLowest(heights: number[], lowest: number): void {
+/** Raises the lowest columns to the next filled height; false when none stands higher. */
+function raiseLowest(heights: number[], lowest: number): boolean {
   let next = Infinity;
   for (const h of heights) if (h - lowest >= HEIGHT_TOLERANCE && h < next) next = h;
+  if (next === Infinity) return false;
   for (let c = 0; c < heights.length; c++) {
     if ((heights[c] as number) - lowest < HEIGHT_TOLERANCE) heights[c] = next;
   }
+  return true;
 }
 
 /** Indexes of the boxes that reach into the band from `top` to `bottom`. */

@@ -10,6 +10,7 @@ import {
   type TileShape,
 } from '../../config/dashboard-items.ts';
 import { cssTextStyle } from '../../config/themes.ts';
+import { useService } from '../../lib/services.ts';
 import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
 import { openActivity } from '../../navigation/navigation-coordinator.ts';
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
@@ -118,7 +119,8 @@ function CardFace({ tile }: { tile: CardItem }) {
           backgroundColor: cssColor(CAPTION_FILL),
           display: 'flex',
           flexDirection: 'column',
-          textAlign: 'start',
+          // Left in both writing directions, as the card's caption is drawn.
+          textAlign: 'left',
         }}
       >
         <span style={{ ...cssTextStyle(tile.titleStyle), display: 'block' }}>{tile.title}</span>
@@ -154,7 +156,7 @@ function PictureCard({ tile }: { tile: CardItem }) {
 
 function NativeAdTile({ tile }: { tile: NativeAdCard }) {
   const removeTile = useContext(RemoveTileNotice);
-  const ad = NativeAdRegistry.instance.pickNativeAd(tile.activity, () => removeTile?.(tile));
+  const ad = useService(NativeAdRegistry).pickNativeAd(tile.activity, () => removeTile?.(tile));
   // An ad's own view is laid over the page, above anything the page draws; kept inside the
   // outline, it leaves the outline in sight as it is over picture cards.
   const outline = tile.shape.side.style === 'solid' ? tile.shape.side.width : 0;

@@ -9,6 +9,7 @@ import type { AppLocale } from './supported-locales.ts';
 // No vendor prefixer: stylis' own would be another major version than Emotion's, and current
 // browsers need none.
 const rtlCache = createCache({ key: 'mui-rtl', stylisPlugins: [rtlPlugin] });
+const ltrCache = createCache({ key: 'mui' });
 
 const DirectionContext = createContext<'ltr' | 'rtl'>('ltr');
 
@@ -36,12 +37,11 @@ export function LocaleDirection({ locale, children }: { locale: AppLocale; child
     document.documentElement.lang = locale.tag;
     document.documentElement.dir = locale.direction;
   }, [locale]);
-  const content = (
-    <DirectionContext.Provider value={locale.direction}>{children}</DirectionContext.Provider>
-  );
-  return locale.direction === 'rtl' ? (
-    <CacheProvider value={rtlCache}>{content}</CacheProvider>
-  ) : (
-    content
+  // The same elements in both directions, only the style cache differs: a change of
+  // direction at run time keeps every page, its web view and its state.
+  return (
+    <CacheProvider value={locale.direction === 'rtl' ? rtlCache : ltrCache}>
+      <DirectionContext.Provider value={locale.direction}>{children}</DirectionContext.Provider>
+    </CacheProvider>
   );
 }

@@ -10,8 +10,10 @@ import type { LaunchMode } from '../../platform/url-launcher.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { AppConfigContext } from './app-config-context.ts';
 import { LocaleDirection } from './locale-direction.tsx';
+import { BannerRegistry } from '../../ads/banner/banner-registry.ts';
+import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
+import { Services, ServicesContext, type ServiceType } from '../../lib/services.ts';
 import { NavigationCoordinator } from '../../navigation/navigation-coordinator.ts';
-import { NavigationCoordinatorContext } from '../../navigation/navigation-coordinator-context.ts';
 import { Navigator } from '../../navigation/navigator.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { supportedLocale } from './supported-locales.ts';
@@ -44,6 +46,7 @@ export function recordingSlots(): PageFrameSlots & { afterFrames: () => number }
 export interface PageHarness {
   navigator: Navigator;
   coordinator: NavigationCoordinator;
+  services: Services;
   config: AppConfig;
   launched: string[];
   overlayStyles: string[];
@@ -52,10 +55,15 @@ export interface PageHarness {
   stack: () => (string | undefined)[];
 }
 
+function provideDefault<T>(services: Services, type: ServiceType<T>, make: () => T): void {
+  if (!services.has(type)) services.provide(type, make());
+}
+
 /**
  * Renders a page on the route "/under-test" of a navigator whose table also holds every
  * activity of the example app (each drawn as "page <route>"). With `above` the page stands
- * over "/home", so it can go back.
+ * over "/home", so it can go back. The page finds the given `services`, and for those not
+ * given a coordinator and empty ad registries of its own.
  */
 export function renderPage(
   page: (config: AppConfig) => ReactNode,
@@ -65,6 +73,7 @@ export function renderPage(
     config?: AppConfig;
     launchable?: boolean;
     slots?: PageFrameSlots;
+    services?: Services;
   } = {},
 ): PageHarness {
   const config = options.config ?? exampleConfig();
@@ -94,10 +103,13 @@ export function renderPage(
     initialRoute: options.above ? HOME_ROUTE : TEST_ROUTE,
   });
   if (options.above) void navigator.pushNamed(TEST_ROUTE);
-  const coordinator = new NavigationCoordinator(async () => {});
+  const services = options.services ?? new Services();
+  provideDefault(services, NavigationCoordinator, () => new NavigationCoordinator(async () => {}));
+  provideDefault(services, BannerRegistry, () => new BannerRegistry());
+  provideDefault(services, NativeAdRegistry, () => new NativeAdRegistry());
   const { container } = render(
     <AppConfigContext.Provider value={config}>
-      <NavigationCoordinatorContext.Provider value={coordinator}>
+      <ServicesContext.Provider value={services}>
         <PageFrameSlotsContext.Provider value={options.slots ?? recordingSlots()}>
           <LocaleDirection locale={supportedLocale([options.locale ?? 'en-US'])}>
             <ThemeProvider theme={config.theme}>
@@ -105,12 +117,13 @@ export function renderPage(
             </ThemeProvider>
           </LocaleDirection>
         </PageFrameSlotsContext.Provider>
-      </NavigationCoordinatorContext.Provider>
+      </ServicesContext.Provider>
     </AppConfigContext.Provider>,
   );
   return {
     navigator,
-    coordinator,
+    coordinator: services.get(NavigationCoordinator),
+    services,
     config,
     launched,
     overlayStyles,

@@ -21,12 +21,12 @@ export function createNativeAppEvents(): AppEventsPort {
         stopResume();
       };
     },
-    onBackRequest(listener: () => void) {
+    onBackRequest(listener: () => void | Promise<void>) {
       return hostListener('the back button', () =>
-        App.addListener('backButton', () => listener()),
+        App.addListener('backButton', () => void listener()),
       );
     },
-    setCanGoBack() {
+    mirrorHistory() {
       // The back button always reaches the app; it decides itself whether to leave.
     },
     exitApp() {

@@ -1,29 +1,95 @@
-import type { AppEventsPort, AppLifecycleState } from '../app-events.ts';
+import type { AppEventsPort, AppLifecycleState, HistoryEntry } from '../app-events.ts';
+import { historyMirror, type HistoryStep, type MirrorState } from './history-mirror.ts';
 
-const GUARD = 'vestiga-back-guard';
+const STATE_KEY = 'vestigaHistory';
+
+interface EntryState {
+  readonly index: number;
+  readonly key: string;
+}
+
+function indexOf(state: unknown): number | undefined {
+  const own = (state as Record<string, unknown> | null)?.[STATE_KEY] as EntryState | undefined;
+  return typeof own?.index === 'number' && Number.isSafeInteger(own.index) && own.index >= 0
+    ? own.index
+    : undefined;
+}
+
+const sameEntries = (a: readonly HistoryEntry[], b: readonly HistoryEntry[] | undefined) =>
+  b !== undefined && a.length === b.length && a.every((entry, i) => entry.key === b[i]?.key);
 
 /**
- * Lifecycle from page visibility; the back control from browser history.
- *
- * The app keeps its own route stack, so browser history only needs to know whether there is
- * something to go back to. While there is, one guard entry sits on top of the app's entry:
- * the browser's back consumes it, the app is asked to go back, and the guard is laid again if
- * the app can still go back. At the root there is no guard, so back leaves the page as usual.
+ * Lifecycle from page visibility; the back control from browser history, which mirrors the
+ * app's route stack: one entry per route, each carrying its position and its route's address.
+ * Every back the browser reports is one back request; the presses are handed over one at a
+ * time, and history is laid again only when none is waiting, so quick presses are neither
+ * lost nor counted twice. At the root there is no entry left to go back to, and the browser's
+ * back leaves the app as usual.
  */
 export function createWebAppEvents(win: Window = window): AppEventsPort {
-  const backListeners = new Set<() => void>();
-  let guarded = (win.history.state as Record<string, unknown> | null)?.[GUARD] === true;
-  let ignoreNextPop = false;
-  let wanted = guarded;
-  let settling = false;
+  const backListeners = new Set<() => void | Promise<void>>();
+  let mirror: MirrorState = historyMirror.initial(indexOf(win.history.state) ?? 0);
+  let wanted: readonly HistoryEntry[] | undefined;
+  let pendingPresses = 0;
+  let handling = false;
+  let settleQueued = false;
+  // Set while the app goes back past its first entry: laying entries again would bring the
+  // user back in. A page that was the tab's first stays, and the next change of its routes
+  // lays history again.
+  let leaving = false;
 
-  win.addEventListener('popstate', () => {
-    if (ignoreNextPop) {
-      ignoreNextPop = false;
+  const apply = (step: HistoryStep) => {
+    if (step.kind === 'go') {
+      win.history.go(step.delta);
       return;
     }
-    guarded = false;
-    for (const listener of [...backListeners]) listener();
+    const state: Record<string, EntryState> = {
+      [STATE_KEY]: { index: step.index, key: step.entry.key },
+    };
+    if (step.kind === 'replace') win.history.replaceState(state, '', step.entry.path);
+    else win.history.pushState(state, '', step.entry.path);
+  };
+
+  const settle = () => {
+    if (handling || pendingPresses > 0 || leaving || !wanted) return;
+    const result = historyMirror.reconcile(mirror, wanted);
+    mirror = result.state;
+    result.steps.forEach(apply);
+  };
+
+  const queueSettle = () => {
+    if (settleQueued) return;
+    settleQueued = true;
+    // Once per turn: a route whose handlers go and come back within one render lays nothing.
+    queueMicrotask(() => {
+      settleQueued = false;
+      settle();
+    });
+  };
+
+  const handlePresses = async () => {
+    if (handling) return;
+    handling = true;
+    while (pendingPresses > 0) {
+      pendingPresses--;
+      for (const listener of [...backListeners]) {
+        try {
+          await listener();
+        } catch {
+          // A failed back request must not stop the ones after it.
+        }
+      }
+    }
+    handling = false;
+    queueSettle();
+  };
+
+  win.addEventListener('popstate', (event) => {
+    const result = historyMirror.arrived(mirror, indexOf(event.state));
+    mirror = result.state;
+    pendingPresses += result.backPresses;
+    if (pendingPresses > 0) void handlePresses();
+    else queueSettle();
   });
 
   return {
@@ -32,30 +98,20 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
       win.document.addEventListener('visibilitychange', onVisibility);
       return () => win.document.removeEventListener('visibilitychange', onVisibility);
     },
-    onBackRequest(listener: () => void) {
+    onBackRequest(listener: () => void | Promise<void>) {
       backListeners.add(listener);
       return () => backListeners.delete(listener);
     },
-    setCanGoBack(canGoBack: boolean) {
-      // Settled once per turn: a route whose handlers go and come back within one render
-      // must not pop the guard and lay it again.
-      wanted = canGoBack;
-      if (settling) return;
-      settling = true;
-      queueMicrotask(() => {
-        settling = false;
-        if (wanted && !guarded) {
-          win.history.pushState({ [GUARD]: true }, '');
-          guarded = true;
-        } else if (!wanted && guarded) {
-          guarded = false;
-          ignoreNextPop = true;
-          win.history.back();
-        }
-      });
+    mirrorHistory(entries: readonly HistoryEntry[]) {
+      if (leaving && !sameEntries(entries, wanted)) leaving = false;
+      wanted = entries;
+      queueSettle();
     },
     exitApp() {
-      // A page cannot close its tab; at the root the browser's own back already leaves.
+      // A page cannot close its tab, but from its first entry it can go back past itself.
+      if (mirror.index !== 0 || mirror.awaiting !== undefined) return;
+      leaving = true;
+      win.history.back();
     },
   };
 }

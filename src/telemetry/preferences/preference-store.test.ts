@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { PreferenceBackend } from '../../platform/preference-backend.ts';
 import { createWebPreferenceBackend } from '../../platform/web/web-preference-backend.ts';
-import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { PreferenceStore, PreferenceTypeError } from './preference-store.ts';
 
 afterEach(() => localStorage.clear());
@@ -111,31 +110,5 @@ describe('PreferenceStore reads', () => {
     const store = await PreferenceStore.load(createWebPreferenceBackend());
     await expect(write(store)).rejects.toThrow(TypeError);
     expect(store.contains('k')).toBe(false);
-  });
-});
-
-describe('PreferenceStore.instance', () => {
-  it('shares one load, and loads again after a failed one', async () => {
-    vi.resetModules();
-    const { PreferenceStore: Fresh } = await import('./preference-store.ts');
-    const { setPlatform } = await import('../../platform/current.ts');
-    let loads = 0;
-    setPlatform({
-      ...fakePlatform().platform,
-      preferences: {
-        readAll: async () => {
-          loads++;
-          if (loads === 1) throw new Error('storage is blocked');
-          return new Map([['zephrin.rateApp_launches', '{"t":"int","v":2}']]);
-        },
-        write: async () => {},
-      },
-    });
-    await expect(Fresh.instance()).rejects.toThrow('storage is blocked');
-    const [a, b] = await Promise.all([Fresh.instance(), Fresh.instance()]);
-    expect(a).toBe(b);
-    expect(await Fresh.instance()).toBe(a);
-    expect(a.getInt('rateApp_launches')).toBe(2);
-    expect(loads).toBe(2);
   });
 });

@@ -1,4 +1,3 @@
-import { platform } from '../../platform/current.ts';
 import type { PreferenceBackend } from '../../platform/preference-backend.ts';
 import {
   decodePreference,
@@ -47,13 +46,11 @@ function fromPlain(text: string, type: PreferenceType): PreferenceValue | undefi
 }
 
 /**
- * The app's typed preferences. The process has one store: the first request loads every key
- * under the prefix into memory; reads come from memory, writes change memory at once and then
- * persist.
+ * The app's typed preferences. Loading reads every key under the prefix into memory; reads
+ * come from memory, writes change memory at once and then persist. The process shares one
+ * store through its `PreferenceStoreLoader`.
  */
 export class PreferenceStore {
-  static #pending: Promise<PreferenceStore> | undefined;
-
   readonly #backend: PreferenceBackend;
   readonly #entries: Map<string, Entry>;
 
@@ -62,19 +59,7 @@ export class PreferenceStore {
     this.#entries = entries;
   }
 
-  /** The process's store. A failed load reaches the callers waiting on it; the next request tries again. */
-  static instance(): Promise<PreferenceStore> {
-    if (!PreferenceStore.#pending) {
-      const pending = PreferenceStore.load(platform().preferences);
-      PreferenceStore.#pending = pending;
-      pending.catch(() => {
-        if (PreferenceStore.#pending === pending) PreferenceStore.#pending = undefined;
-      });
-    }
-    return PreferenceStore.#pending;
-  }
-
-  /** A store of its own over a backend, for code that must not share the process's store. */
+  /** A store over a backend, with everything it holds under the prefix read into memory. */
   static async load(backend: PreferenceBackend): Promise<PreferenceStore> {
     const stored = await backend.readAll(PREFERENCE_PREFIX);
     const entries = new Map<string, Entry>();

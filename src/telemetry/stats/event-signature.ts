@@ -1,3 +1,5 @@
+import { hmacSha1, type HmacSha1 } from './hmac-sha1.ts';
+
 const utf8 = new TextEncoder();
 
 function base64UrlWithoutPadding(bytes: Uint8Array): string {
@@ -15,14 +17,8 @@ export async function impressionSignature(
   appId: string,
   signingKey: string,
   t: string,
+  hmac: HmacSha1 = hmacSha1,
 ): Promise<string> {
-  const key = await crypto.subtle.importKey(
-    'raw',
-    utf8.encode(signingKey),
-    { name: 'HMAC', hash: 'SHA-1' },
-    false,
-    ['sign'],
-  );
-  const mac = await crypto.subtle.sign('HMAC', key, utf8.encode(`${appId}:${t}:admob:i`));
-  return encodeURIComponent(base64UrlWithoutPadding(new Uint8Array(mac))).toLowerCase();
+  const mac = await hmac(utf8.encode(signingKey), utf8.encode(`${appId}:${t}:admob:i`));
+  return encodeURIComponent(base64UrlWithoutPadding(mac)).toLowerCase();
 }

@@ -11,6 +11,7 @@ function apply(answer: unknown, random = () => 0.5) {
         setAdsEnabled: (v) => effects.push(`adsEnabled=${v}`),
         setMinIntervalMs: (v) => effects.push(`minIntervalMs=${v}`),
         addSplashDelay: (v) => effects.push(`splash=${v}`),
+        refuse: (message) => effects.push(`refused: ${message}`),
       },
       random,
     );
@@ -67,6 +68,54 @@ describe('ping answer', () => {
       { splashDelayMin: '1000', splashDelayMax: 2000 },
       [],
       '"splashDelayMin" is not an integer: "1000"',
+    ],
+    [
+      'refuses a day-long splash and keeps the keys before it',
+      { isEnabled: true, splashDelayMin: 86400000, splashDelayMax: 86400000 },
+      [
+        'adsEnabled=true',
+        'refused: Ping answer: "splashDelayMin" 86400000 is outside 0 to 10000 ms; the splash keeps its time',
+      ],
+      undefined,
+    ],
+    [
+      'refuses a splash maximum past the 32-bit timer range',
+      { splashDelayMin: 1000, splashDelayMax: 2 ** 31 },
+      [
+        'refused: Ping answer: "splashDelayMax" 2147483648 is outside 0 to 10000 ms; the splash keeps its time',
+      ],
+      undefined,
+    ],
+    [
+      'refuses a negative splash minimum',
+      { splashDelayMin: -5, splashDelayMax: 100 },
+      [
+        'refused: Ping answer: "splashDelayMin" -5 is outside 0 to 10000 ms; the splash keeps its time',
+      ],
+      undefined,
+    ],
+    [
+      'refuses an interval longer than a day and still applies the splash range',
+      { interstitialDelay: 86400001, splashDelayMin: 10000, splashDelayMax: 10000 },
+      [
+        'refused: Ping answer: "interstitialDelay" 86400001 is outside 0 to 86400000 ms; the interval is kept',
+        'splash=10000',
+      ],
+      undefined,
+    ],
+    [
+      'refuses a negative interval',
+      { interstitialDelay: -1 },
+      [
+        'refused: Ping answer: "interstitialDelay" -1 is outside 0 to 86400000 ms; the interval is kept',
+      ],
+      undefined,
+    ],
+    [
+      'accepts the bounds themselves',
+      { interstitialDelay: 0, splashDelayMin: 0, splashDelayMax: 0 },
+      ['minIntervalMs=0', 'splash=0'],
+      undefined,
     ],
     ['fails on an array', [1, 2], [], 'The ping answer is not a JSON object: [1,2]'],
     ['fails on a number', 42, [], 'The ping answer is not a JSON object: 42'],

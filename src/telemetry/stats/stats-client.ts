@@ -1,5 +1,6 @@
 import type { StatsConfig } from '../../config/app-config.ts';
 import { errorText, print } from '../../lib/log.ts';
+import { logValue } from '../../lib/log-value.ts';
 import { SingleListenerChannel } from '../../lib/single-listener-channel.ts';
 import type { AppLifecycleState } from '../../platform/app-events.ts';
 import { platform } from '../../platform/current.ts';
@@ -76,13 +77,14 @@ export class StatsClient {
       print(`Ping url -> ${url}`);
       const response = await platform().http.get(url);
       const answer: unknown = JSON.parse(await response.text());
-      print(JSON.stringify(answer));
+      print(logValue(answer));
       applyPingAnswer(answer, {
         setAdsEnabled: (enabled) => {
           this.#adsEnabled = enabled;
         },
         setMinIntervalMs: (ms) => this.#pacing.setMinInterval(ms),
         addSplashDelay: (ms) => this.splashDelays.add(ms),
+        refuse: (message) => print(message),
       });
     } catch (error) {
       print(errorText(error));

@@ -149,7 +149,8 @@ function bannerCreative(width: number, height: number): HTMLElement {
   return element(
     'aside',
     {
-      attrs: { 'aria-label': 'Test banner ad' },
+      // English sentences keep their punctuation in order on right-to-left pages too.
+      attrs: { 'aria-label': 'Test banner ad', dir: 'ltr', lang: 'en' },
       style: {
         boxSizing: 'border-box',
         display: 'flex',
@@ -223,7 +224,14 @@ class TestInterstitialAd implements InterstitialAd {
       },
     });
     const view = interstitialCreative(close);
+    // Full screen, as an SDK's own activity: the test network's other views under it (banners,
+    // native ads) take no focus either.
+    const under = [...this.env.layer.root.children].filter(
+      (node): node is HTMLElement => node instanceof HTMLElement && !node.inert,
+    );
+    for (const node of under) node.inert = true;
     close.addEventListener('click', () => {
+      for (const node of under) node.inert = false;
       view.remove();
       this.#view = undefined;
       if (previousFocus instanceof HTMLElement) previousFocus.focus();
@@ -250,7 +258,13 @@ function interstitialCreative(close: HTMLElement): HTMLElement {
   return element(
     'div',
     {
-      attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Test interstitial ad' },
+      attrs: {
+        role: 'dialog',
+        'aria-modal': 'true',
+        'aria-label': 'Test interstitial ad',
+        dir: 'ltr',
+        lang: 'en',
+      },
       style: {
         position: 'fixed',
         inset: '0',

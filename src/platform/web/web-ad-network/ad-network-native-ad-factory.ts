@@ -28,7 +28,11 @@ const ONE_LINE: Styles = {
   textOverflow: 'ellipsis',
 };
 
-/** The body gives way first when the box is short; the other parts keep one line each. */
+/**
+ * In a short box the body gives way; the attribution line (with the store and the price),
+ * the headline and the call to action keep theirs, so a 3 × 1 tile on a phone, about 100 px
+ * high, still shows the button whole.
+ */
 const SHRINKING: Styles = { flex: '0 1 auto', minHeight: '0', overflow: 'hidden' };
 
 function line(text: string | null, style: Styles, fit: Styles = ONE_LINE): HTMLElement[] {
@@ -63,13 +67,13 @@ export const adNetworkNativeAdFactory: NativeAdViewFactory = {
     return element(
       'aside',
       {
-        attrs: { 'aria-label': 'Test native ad' },
+        attrs: { 'aria-label': 'Test native ad', dir: 'ltr', lang: 'en' },
         style: {
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'safe center',
           gap: '4px',
-          padding: '10px',
+          padding: '8px 10px',
           overflow: 'hidden',
           font: '14px/1.25 system-ui, sans-serif',
           background: 'rgba(255, 255, 255, 0.92)',
@@ -79,14 +83,16 @@ export const adNetworkNativeAdFactory: NativeAdViewFactory = {
         element(
           'div',
           { style: { display: 'flex', alignItems: 'center', gap: '6px', flex: 'none' } },
-          [adBadge('Ad'), ...line(ad.advertiser, textStyle(options, 'advertiserTextStyle'))],
+          [
+            adBadge('Ad'),
+            ...line(ad.advertiser, textStyle(options, 'advertiserTextStyle')),
+            element('span', { style: { flex: '1' } }),
+            ...line(ad.store, textStyle(options, 'storeTextStyle')),
+            ...line(ad.price, textStyle(options, 'priceTextStyle')),
+          ],
         ),
         ...line(ad.headline, { fontWeight: '700', ...textStyle(options, 'headlineTextStyle') }),
         ...line(ad.body, textStyle(options, 'bodyTextStyle'), SHRINKING),
-        element('div', { style: { display: 'flex', gap: '8px', flex: 'none' } }, [
-          ...line(ad.store, textStyle(options, 'storeTextStyle')),
-          ...line(ad.price, textStyle(options, 'priceTextStyle')),
-        ]),
         ...callToAction,
       ],
     );

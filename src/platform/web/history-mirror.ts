@@ -1,0 +1,88 @@
+import type { HistoryEntry } from '../app-events.ts';
+
+/**
+ * What the app knows of the browser's history: the position of the current entry among its
+ * own (0 is the entry the app was opened on), what the entries up to there hold, and the
+ * entry a traversal it started will land on.
+ */
+export interface MirrorState {
+  readonly index: number;
+  /** Entries 0 … `index` as last laid; unknown ones (after a reload) are missing. */
+  readonly laid: readonly (HistoryEntry | undefined)[];
+  /** Set while a `go` the app asked for has not landed. */
+  readonly awaiting: number | undefined;
+}
+
+export type HistoryStep =
+  | { readonly kind: 'replace'; readonly index: number; readonly entry: HistoryEntry }
+  | { readonly kind: 'push'; readonly index: number; readonly entry: HistoryEntry }
+  | { readonly kind: 'go'; readonly delta: number };
+
+const sameEntry = (a: HistoryEntry | undefined, b: HistoryEntry | undefined) =>
+  a !== undefined && b !== undefined && a.key === b.key && a.path === b.path;
+
+/**
+ * Browser history as a mirror of the app's route stack, as plain transitions: every back
+ * press the browser reports is one back request of the app, and afterwards the history is
+ * laid again to hold exactly the entries the app wants (a refused pop gets its entry back,
+ * a pop the browser did not make is made with `go`).
+ */
+export const historyMirror = {
+  /** The state on start-up, at the position the current entry's own state names. */
+  initial(index: number): MirrorState {
+    return { index, laid: [], awaiting: undefined };
+  },
+
+  /**
+   * The browser moved to the app's entry `index` (undefined: an entry that is not the app's,
+   * or a frame's own history moved, which leaves the app where it is). Answers how many back
+   * presses that move stands for.
+   */
+  arrived(
+    state: MirrorState,
+    index: number | undefined,
+  ): { state: MirrorState; backPresses: number } {
+    if (index === undefined) return { state: { ...state, awaiting: undefined }, backPresses: 0 };
+    return {
+      state: { index, laid: state.laid.slice(0, index + 1), awaiting: undefined },
+      backPresses: Math.max(0, state.index - index),
+    };
+  },
+
+  /**
+   * The steps that make the history hold `wanted` (root first, at least one entry) with the
+   * last one current. None while a traversal is under way: the rest follows when it lands.
+   */
+  reconcile(
+    state: MirrorState,
+    wanted: readonly HistoryEntry[],
+  ): { state: MirrorState; steps: HistoryStep[] } {
+    if (state.awaiting !== undefined || wanted.length === 0) return { state, steps: [] };
+    const top = wanted.length - 1;
+    const shared = Math.min(state.index, top);
+    let first = 0;
+    while (first <= shared && sameEntry(state.laid[first], wanted[first])) first++;
+
+    // An entry at or above the first difference but below the current one can only be
+    // reached by going back to it.
+    const target = first <= shared ? first : top;
+    if (target < state.index) {
+      return {
+        state: {
+          index: target,
+          laid: state.laid.slice(0, Math.min(first, target + 1)),
+          awaiting: target,
+        },
+        steps: [{ kind: 'go', delta: target - state.index }],
+      };
+    }
+    const steps: HistoryStep[] = [];
+    if (first === state.index && first <= top) {
+      steps.push({ kind: 'replace', index: first, entry: wanted[first] as HistoryEntry });
+    }
+    for (let i = state.index + 1; i <= top; i++) {
+      steps.push({ kind: 'push', index: i, entry: wanted[i] as HistoryEntry });
+    }
+    return { state: { index: top, laid: [...wanted], awaiting: undefined }, steps };
+  },
+};

@@ -1,0 +1,70 @@
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { assetUrl } from '../config/asset-url.ts';
+import { ArrowBackIcon } from '../lib/icons.tsx';
+import { CUSTOM_PAGE_ERROR_PAGE } from '../pages/custom-page/error-pages.ts';
+import { useTextDirection } from '../pages/frame/locale-direction.tsx';
+import { useRouteContext } from '../navigation/navigator-context.ts';
+
+export const ROUTE_ERROR_LABEL = 'Error page';
+
+/**
+ * What a route shows once its page could not be drawn: the built-in error page under a bar
+ * whose back arrow leaves it (when there is a page below), in the main bundle so that it is
+ * there when a page's own code is not.
+ */
+export function RouteErrorView({ title }: { title: string | undefined }) {
+  const { navigator, route } = useRouteContext();
+  const theme = useTheme();
+  const rtl = useTextDirection() === 'rtl';
+  const canPop = navigator.stack.get().findIndex((r) => r.id === route.id) > 0;
+  return (
+    <div
+      role="main"
+      aria-label={ROUTE_ERROR_LABEL}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.palette.background.default,
+      }}
+    >
+      <div
+        role="toolbar"
+        style={{
+          flex: 'none',
+          boxSizing: 'content-box',
+          height: 56,
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          paddingInline: 4,
+          backgroundColor: theme.palette.primary.main,
+          color: theme.palette.primary.contrastText,
+        }}
+      >
+        {canPop && (
+          <IconButton
+            aria-label="Back"
+            onClick={() => void navigator.maybePop()}
+            sx={{ color: 'inherit' }}
+          >
+            <ArrowBackIcon mirrored={rtl} />
+          </IconButton>
+        )}
+        {title !== undefined && (
+          <span role="heading" aria-level={1} style={{ fontSize: 20, fontWeight: 500 }}>
+            {title}
+          </span>
+        )}
+      </div>
+      <iframe
+        title="Error page"
+        src={assetUrl(CUSTOM_PAGE_ERROR_PAGE)}
+        style={{ flex: 1, width: '100%', border: 0, display: 'block' }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+/** The layers of src/, top first (see layers.js). */
+export declare const LAYERS: readonly string[];
