@@ -76,12 +76,13 @@ export const PROBE_SCRIPT = String.raw`
     afterPaint((t) => { layers.spinnerAt = t; check(); });
   };
 
-  let dashboard = null;
+  // Every dashboard page seen; the one shown is the last that no page covers.
+  const dashboards = new Set();
+  const shownDashboard = () =>
+    [...dashboards].filter((d) => d.isConnected && !d.closest('[aria-hidden="true"]')).pop();
   const seeDashboard = (page, added) => {
-    if (!dashboard) {
-      dashboard = page;
-      mark('dashboardInDom', performance.now());
-    }
+    if (dashboards.size === 0) mark('dashboardInDom', performance.now());
+    dashboards.add(page);
     for (const el of [added, ...added.querySelectorAll('*')]) if (hasPicture(el)) tag(el);
   };
 
@@ -110,6 +111,7 @@ export const PROBE_SCRIPT = String.raw`
     if (marker && marks.firstFrameWithoutSplash === undefined && painted.has(marker)) {
       marks.firstFrameWithoutSplash = painted.get(marker);
     }
+    const dashboard = shownDashboard();
     if (dashboard && !splashUp && marks.dashboardDrawn === undefined) {
       const pictures = [...dashboard.querySelectorAll('[elementtiming]')];
       if (dashboard.hasAttribute('elementtiming')) pictures.push(dashboard);
@@ -178,7 +180,7 @@ export const PROBE_SCRIPT = String.raw`
       marks.longTasks = s.longTasks;
       marks.frames = s.frames;
       marks.flingMs = performance.now() - s.from;
-      marks.scrolled = document.querySelector('[data-testid="dashboard-grid"]')?.scrollTop ?? 0;
+      marks.scrolled = shownDashboard()?.querySelector('[data-testid="dashboard-grid"]')?.scrollTop ?? 0;
     },
   };
 })();

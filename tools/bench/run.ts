@@ -115,7 +115,7 @@ async function tapToPage(browser: Browser, target: Target, key: string) {
     if (!(await page.until('dashboardDrawn'))) throw new Error('no dashboard drawn');
     await sleep(500);
     const { x, y } = await page.evaluate<{ x: number; y: number }>(`(() => {
-      const r = document.querySelector('[aria-label="Basics"]').getBoundingClientRect();
+      const r = [...document.querySelectorAll('[aria-label="Basics"]')].pop().getBoundingClientRect();
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     })()`);
     await page.tap(x, y);
