@@ -40,6 +40,7 @@ export default tseslint.config(
     ignores: [
       'capacitor.config.ts',
       'dist/**',
+      'dist-isolation/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

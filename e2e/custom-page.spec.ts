@@ -14,19 +14,19 @@ const customPage = (page: Page) => page.getByRole('main', { name: 'Web view page
 const frame = (page: Page) => customPage(page).locator('iframe').contentFrame();
 const appBarTitle = (page: Page) => customPage(page).getByRole('heading', { level: 1 });
 /**
- * The shown document's main heading, read from the frame element itself: Playwright can lose
- * track of a frame whose navigation was aborted, while the page shows the next document fine.
+ * The shown document's main heading. The frame's document has an origin of its own, so the
+ * app cannot read it; Playwright can. Null while no document is readable yet.
  */
 const frameHeading = (page: Page) =>
-  customPage(page)
-    .locator('iframe')
-    .evaluate(
-      (f: HTMLIFrameElement) => f.contentDocument?.querySelector('h1')?.textContent ?? null,
-    );
-const frameUrl = (page: Page) =>
-  customPage(page)
-    .locator('iframe')
-    .evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.pathname ?? '');
+  frame(page)
+    .locator('h1')
+    .first()
+    .textContent({ timeout: 1000 })
+    .catch(() => null);
+/** The address the web view shows, as it marks it on its frame. */
+const frameUrl = async (page: Page) =>
+  new URL((await customPage(page).locator('iframe').getAttribute('data-url')) ?? 'about:blank')
+    .pathname;
 /** The routes over the initial dashboard, which a typed address opens under its page. */
 const routeNames = async (page: Page) => {
   const names = await page
@@ -195,10 +195,14 @@ test.describe('a custom page', () => {
 
   test('asks the URL policy about script navigations and new windows too', async ({ page }) => {
     await open(page, TIPS, 'Everyday tips');
+    // A script's link: setting `location` cannot be held back in a document of its own origin.
     await frame(page)
       .locator('body')
       .evaluate((body) => {
-        body.ownerDocument.defaultView?.location.assign('mailto:scripted@example.com');
+        const link = body.ownerDocument.createElement('a');
+        link.href = 'mailto:scripted@example.com';
+        body.append(link);
+        link.click();
       });
     await expect.poll(() => handedOver(page)).toEqual(['mailto:scripted@example.com']);
     await frame(page)
@@ -276,7 +280,7 @@ test.describe('the URL policy, link by link', () => {
       await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText(ERROR_HEADING);
       await expect(appBarTitle(page)).toHaveText('Basics');
       expect(await frameUrl(page)).toBe(ERROR_PAGE);
-      expect(await routeNames(page)).toEqual([BASICS, BASICS]);
+      expect(await routeNames(page)).toEqual([BASICS, undefined]);
       await page.goBack();
       await expectDocument(
         page,
@@ -431,7 +435,7 @@ test.describe('the URL policy, link by link', () => {
       await tap(page, `vestigaV3:/${SKILLS}/no-such-page.html`);
       await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText(ERROR_HEADING);
       await expect(appBarTitle(page)).toHaveText('Skills');
-      expect(await routeNames(page)).toEqual([SKILLS, SKILLS]);
+      expect(await routeNames(page)).toEqual([SKILLS, undefined]);
       await customPage(page).getByRole('button', { name: 'Back' }).click();
       await expectDocument(
         page,
@@ -454,10 +458,10 @@ test.describe('the URL policy, link by link', () => {
         `/downloaded_assets${TIPS}/watering.html`,
         'Watering schedule',
       );
-      expect(await routeNames(page)).toEqual([TIPS, TIPS]);
+      expect(await routeNames(page)).toEqual([TIPS, undefined]);
       await tap(page, `vestigaV3:/${TIPS}/index.html`);
       await expectDocument(page, 'Tips', `/downloaded_assets${TIPS}/index.html`, 'Everyday tips');
-      expect(await routeNames(page)).toEqual([TIPS, TIPS, TIPS]);
+      expect(await routeNames(page)).toEqual([TIPS, undefined, undefined]);
       await customPage(page).getByRole('button', { name: 'Back' }).click();
       await page.goBack();
       await expectDocument(page, 'Tips', `/downloaded_assets${TIPS}/index.html`, 'Everyday tips');
@@ -601,15 +605,15 @@ test.describe('the promo web view dialog', () => {
   }) => {
     await page.context().route(PROMO, (route) => route.abort('namenotresolved'));
     await openDialog(page, PROMO);
-    const shown = () =>
-      page
-        .getByRole('dialog')
-        .locator('iframe')
-        .evaluate((f: HTMLIFrameElement) => {
-          // Unreadable while the browser's own error document for the promo page is up.
-          const doc = f.contentDocument;
-          return doc && [doc.location.pathname, doc.querySelector('h1')?.textContent];
-        });
+    const view = page.getByRole('dialog').locator('iframe');
+    const shown = async () => [
+      new URL((await view.getAttribute('data-url')) ?? 'about:blank').pathname,
+      await view
+        .contentFrame()
+        .locator('h1')
+        .textContent({ timeout: 1000 })
+        .catch(() => null),
+    ];
     await expect.poll(shown).toEqual(['/assets/error_page.html', ERROR_HEADING]);
     await page.evaluate(() =>
       (window as unknown as { promo: { back: () => Promise<boolean> } }).promo.back(),

@@ -61,7 +61,8 @@ test('the address bar follows the top page, and each page has its own history en
   expect(path(page)).toBe(MAIN);
   await openTipsAndItsSecondFile(page);
   expect(path(page)).toBe(TIPS);
-  expect(await routeNames(page)).toEqual([ROOT, MAIN, TIPS, TIPS]);
+  // The page of a file is unnamed: it is not an opening of the activity.
+  expect(await routeNames(page)).toEqual([ROOT, MAIN, TIPS, undefined]);
 });
 
 test('two quick back presses walk back two pages; only a back at the root leaves', async ({

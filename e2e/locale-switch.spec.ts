@@ -54,23 +54,15 @@ test('a change of writing direction keeps the pages: the web view is not reloade
   await page.goto(TIPS);
   const frame = customPage(page).locator('iframe');
   await expect(frame.contentFrame().getByRole('heading', { level: 1 })).toHaveText('Everyday tips');
-  await frame.evaluate((f: HTMLIFrameElement) =>
-    f.contentDocument?.body.setAttribute('data-before-switch', ''),
-  );
+  // The document has an origin of its own: only Playwright reads it, not the app.
+  const body = frame.contentFrame().locator('body');
+  await body.evaluate((b) => b.setAttribute('data-before-switch', ''));
   await setLanguages(page, ['he-IL']);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   // The app bar's back arrow now points to the right, in the same page.
   await expect(customPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
-  expect(
-    await frame.evaluate(
-      (f: HTMLIFrameElement) => f.contentDocument?.body.hasAttribute('data-before-switch') ?? false,
-    ),
-  ).toBe(true);
+  expect(await body.evaluate((b) => b.hasAttribute('data-before-switch'))).toBe(true);
   await setLanguages(page, ['en-US']);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  expect(
-    await frame.evaluate(
-      (f: HTMLIFrameElement) => f.contentDocument?.body.hasAttribute('data-before-switch') ?? false,
-    ),
-  ).toBe(true);
+  expect(await body.evaluate((b) => b.hasAttribute('data-before-switch'))).toBe(true);
 });

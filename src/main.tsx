@@ -17,6 +17,7 @@ import { ScreenCover } from './navigation/screen-cover.ts';
 import { platform, setPlatform } from './platform/current.ts';
 import { selectPlatform } from './platform/select-platform.ts';
 import { AppRoot } from './shell/app-root.tsx';
+import { runsInFrame } from './shell/runs-in-frame.ts';
 import { AnalyticsObserver } from './telemetry/analytics-observer.ts';
 import { initAnalytics } from './telemetry/analytics.ts';
 import { captureException } from './telemetry/crash/crash-reporting.ts';
@@ -132,4 +133,6 @@ async function main(): Promise<void> {
   void configureCrashScope(config);
 }
 
-void main();
+// Inside a frame the page stays empty: not even the launch screen.
+if (runsInFrame(window)) document.body.replaceChildren();
+else void main();

@@ -19,3 +19,15 @@ declare module 'virtual:splash-pictures' {
   const variants: Readonly<Record<string, readonly PictureVariant[]>>;
   export default variants;
 }
+
+declare module 'virtual:shipped-files' {
+  /** Every file the definition ships, as "downloaded_assets/…" paths. */
+  const files: readonly string[];
+  export default files;
+}
+
+declare module 'virtual:built-in-pages' {
+  /** The app's own HTML pages ("assets/….html") and their text. */
+  const pages: Readonly<Record<string, string>>;
+  export default pages;
+}

@@ -1,4 +1,5 @@
-// Builds the example app and runs the Playwright tests against it in Chromium.
+// Builds the example app (and the web view's attack fixture) and runs the Playwright tests
+// against them in Chromium.
 import { spawnSync } from 'node:child_process';
 import { CHROMIUM_MISSING, findChromium } from './find-chromium.ts';
 
@@ -16,6 +17,13 @@ const built = run('npx', ['tsx', 'tools/build-app.ts'], {
   APP_DIR: 'apps/example',
 });
 if (built !== 0) process.exit(built);
+// The web view's attack documents live in a definition of their own, served on another origin.
+const fixtureBuilt = run('npx', ['tsx', 'tools/build-app.ts'], {
+  ...process.env,
+  APP_DIR: 'e2e/fixtures/isolation-app',
+  OUT_DIR: process.env.ISOLATION_OUT_DIR ?? 'dist-isolation',
+});
+if (fixtureBuilt !== 0) process.exit(fixtureBuilt);
 
 process.exit(
   run('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -21,13 +21,12 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * Serves a built app. Bare paths outside the asset folders get index.html, so the app can be
- * opened on one of its routes; anything else that is not a file is a 404, as the in-app web
- * view expects.
+ * Answers requests from a built app. Bare paths outside the asset folders get index.html, so
+ * the app can be opened on one of its routes; anything else that is not a file is a 404.
  */
-export function startStaticServer(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function staticHandler(root: string): (req: IncomingMessage, res: ServerResponse) => void {
   const base = resolve(root);
-  const server = createServer((req, res) => {
+  return (req, res) => {
     let path: string;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -56,7 +55,15 @@ export function startStaticServer(root: string, port: number, host = '127.0.0.1'
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     createReadStream(file).pipe(res);
-  });
+  };
+}
+
+/** Serves a built app (see `staticHandler`). */
+export function startStaticServer(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+  return listen(createServer(staticHandler(root)), port, host);
+}
+
+export function listen(server: Server, port: number, host: string): Promise<Server> {
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));

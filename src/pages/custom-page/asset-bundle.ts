@@ -1,21 +1,20 @@
-import { assetUrl } from '../../config/asset-url.ts';
+import shippedFiles from 'virtual:shipped-files';
 
-/** Statuses of servers that do not answer HEAD requests for files they have. */
-const HEAD_UNSUPPORTED = new Set([405, 501]);
+const shipped = new Set(shippedFiles);
 
 /**
- * Whether the app ships the asset at `path` ("downloaded_assets/…"): the bundle is asked for
- * it and anything but a success counts as missing. A folder ("…/") is never an asset.
+ * Whether the app ships the asset at `path` ("downloaded_assets/…", percent-escaped as in a
+ * link): the build's list of shipped files says so, with no request, so the answer holds
+ * offline and whatever a server answers for a missing file (the shells' local servers may
+ * answer index.html). A folder ("…/") is never an asset.
  */
-export async function assetExists(path: string): Promise<boolean> {
+export async function assetExists(
+  path: string,
+  files: ReadonlySet<string> = shipped,
+): Promise<boolean> {
   if (path === '' || path.endsWith('/')) return false;
-  const url = assetUrl(path);
   try {
-    const head = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    if (!HEAD_UNSUPPORTED.has(head.status)) return head.ok;
-    const get = await fetch(url, { cache: 'no-store' });
-    void get.body?.cancel();
-    return get.ok;
+    return files.has(decodeURIComponent(path));
   } catch {
     return false;
   }

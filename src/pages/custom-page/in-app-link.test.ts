@@ -1,11 +1,11 @@
 import definition from 'virtual:app-definition';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, CustomPageConfig } from '../../config/activity-config.ts';
 import { buildAppConfig } from '../../config/build-app-config.ts';
+import { assetExists as shippedAssetExists } from './asset-bundle.ts';
 import { logOutlets } from '../../lib/log.ts';
 import { Navigator } from '../../navigation/navigator.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
-import { assetExists } from './asset-bundle.ts';
 import {
   followInAppLink,
   pageAssetPath,
@@ -21,28 +21,23 @@ const TIPS = 'custompage_1696194850_7864833f5a';
 const MAIN = 'dashboard_1696194198_2252ab57ce';
 const ERROR_PAGE = 'assets/zephrin_sys_vestiga_error_page.html';
 
-/** The files the app bundle answers for; everything else is a 404. */
+/** The files the app ships; nothing else exists. */
 const SHIPPED = new Set([
   `/downloaded_assets/${TIPS}/index.html`,
   `/downloaded_assets/${TIPS}/watering.html`,
   `/downloaded_assets/${SKILLS}/index.html`,
 ]);
+/** The files the link asked the asset bundle about. */
 const fetched: string[] = [];
 
 beforeEach(() => {
   fetched.length = 0;
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      fetched.push(url);
-      return new Response(null, { status: SHIPPED.has(url) ? 200 : 404 });
-    }),
-  );
 });
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+async function assetExists(path: string): Promise<boolean> {
+  fetched.push(`/${path}`);
+  return shippedAssetExists(path, new Set([...SHIPPED].map((p) => p.slice(1))));
+}
 
 function setup(options: { shown?: () => boolean } = {}) {
   const navigator = new Navigator({
@@ -159,13 +154,13 @@ describe('followInAppLink', () => {
     expect(pushed()).toEqual([]);
   });
 
-  it('pushes a shipped file straight on the navigator as a custom page titled like its activity', async () => {
+  it('pushes a shipped file straight on the navigator, unnamed, as a custom page titled like its activity', async () => {
     const { ctx, opened, pushed, rendered, settle } = setup();
     expect(followInAppLink(`vestigaV3://${TIPS}/watering.html`, ctx)).toBe('cancel');
     await settle();
     expect(fetched).toEqual([`/downloaded_assets/${TIPS}/watering.html`]);
     expect(pushed()).toEqual([
-      { name: `/${TIPS}`, kind: 'page', shows: `downloaded_assets/${TIPS}/watering.html` },
+      { name: undefined, kind: 'page', shows: `downloaded_assets/${TIPS}/watering.html` },
     ]);
     expect(rendered.map((c) => [c.title, c.routePath, c.showBanner])).toEqual([
       ['Tips', `/${TIPS}`, true],
@@ -175,7 +170,7 @@ describe('followInAppLink', () => {
 
   it.each([
     ['a missing file', `vestigaV3://${SKILLS}/no-such-page.html`, SKILLS, 'Skills', 1],
-    ['a link ending in "/"', `vestigaV3://${BASICS}/`, BASICS, 'Basics', 0],
+    ['a link ending in "/"', `vestigaV3://${BASICS}/`, BASICS, 'Basics', 1],
     [
       'a path leaving the page’s folder',
       `vestigaV3://${TIPS}/../${SKILLS}/index.html`,
@@ -197,7 +192,7 @@ describe('followInAppLink', () => {
       expect(followInAppLink(address, ctx)).toBe('cancel');
       await settle();
       expect(fetched).toHaveLength(fetches);
-      expect(pushed()).toEqual([{ name: `/${id}`, kind: 'page', shows: ERROR_PAGE }]);
+      expect(pushed()).toEqual([{ name: undefined, kind: 'page', shows: ERROR_PAGE }]);
       expect(rendered.map((c) => c.title)).toEqual([title]);
     },
   );

@@ -105,8 +105,9 @@ async function openPageFile(
   const exists = path !== null && (await ctx.assetExists(withoutQuery(path)));
   if (!ctx.isShown()) return;
   const copy = target.page.copyWith({ htmlPath: exists ? path : CUSTOM_PAGE_ERROR_PAGE });
+  // Unnamed: the page shows a file, not the activity, so the route observer must not take
+  // it for an opening of that activity.
   void ctx.navigator.push({
-    name: copy.routePath,
     kind: 'page',
     render: () => ctx.renderPage(copy),
   });

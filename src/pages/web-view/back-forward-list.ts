@@ -3,11 +3,11 @@
  * history (that history belongs to the app's navigator), so going back and forward inside a
  * page is done from this list.
  */
-export class BackForwardList {
-  #entries: string[] = [];
+export class BackForwardList<T = string> {
+  #entries: T[] = [];
   #index = -1;
 
-  get current(): string | null {
+  get current(): T | null {
     return this.#entries[this.#index] ?? null;
   }
 
@@ -19,19 +19,24 @@ export class BackForwardList {
     return this.#index;
   }
 
+  /** The entry `steps` away from the current one, without moving; null when out of range. */
+  peek(steps: number): T | null {
+    return this.canGo(steps) ? (this.#entries[this.#index + steps] ?? null) : null;
+  }
+
   /** A new entry after the current one; the forward entries are dropped, as in a browser. */
-  push(url: string): void {
-    this.#entries = [...this.#entries.slice(0, this.#index + 1), url];
+  push(entry: T): void {
+    this.#entries = [...this.#entries.slice(0, this.#index + 1), entry];
     this.#index = this.#entries.length - 1;
   }
 
   /** Corrects the current entry (a redirect, a fragment), or makes the first one. */
-  replaceCurrent(url: string): void {
+  replaceCurrent(entry: T): void {
     if (this.#index < 0) {
-      this.push(url);
+      this.push(entry);
       return;
     }
-    this.#entries[this.#index] = url;
+    this.#entries[this.#index] = entry;
   }
 
   canGo(steps: number): boolean {
@@ -40,7 +45,7 @@ export class BackForwardList {
   }
 
   /** Moves by `steps` (negative: back) and answers the entry moved to; null when out of range. */
-  go(steps: number): string | null {
+  go(steps: number): T | null {
     if (!this.canGo(steps)) return null;
     this.#index += steps;
     return this.current;

@@ -1,121 +1,148 @@
-import { assetUrl } from '../../config/asset-url.ts';
 import { BackForwardList } from './back-forward-list.ts';
-import { attachPullGesture, type PullToRefreshController } from './pull-to-refresh.ts';
+import { addressKindOf, appPathOf, type AddressKind, type AppFiles } from './address-kind.ts';
+import { isBridgeHello, type DocumentMessage } from './bridge-protocol.ts';
+import type { DocumentStorage } from './document-storage.ts';
+import { documentStorageScope } from './document-storage.ts';
+import { probeReachable } from './foreign-page-probe.ts';
+import type { PullToRefreshController } from './pull-to-refresh.ts';
 import { ScriptHandlers } from './script-bridge.ts';
+import { WebViewFrame, type DocumentLine } from './web-view-frame.ts';
 import type {
   JavaScriptHandler,
   NavigationAction,
   WebViewCallbacks,
   WebViewController,
 } from './web-view-controller.ts';
-import type { WebViewOptions } from './web-view-options.ts';
+import { frameAttributes, type WebViewOptions } from './web-view-options.ts';
 
-/**
- * How a frame can show an address: `own` documents share the app's origin and can be watched
- * and steered; `foreign` web pages load but cannot be read; `opaque` documents (about:,
- * data:, blob:) load without a network answer to judge; `unsupported` schemes a frame cannot
- * show at all.
- */
-export type LoadKind = 'own' | 'foreign' | 'opaque' | 'unsupported';
-
-export function loadKindOf(url: URL, app: URL): LoadKind {
-  // By protocol and host, since custom app schemes (capacitor://) have no serialisable origin.
-  if (url.protocol === app.protocol && url.host === app.host) return 'own';
-  if (url.protocol === 'http:' || url.protocol === 'https:') return 'foreign';
-  if (url.protocol === 'about:' || url.protocol === 'data:' || url.protocol === 'blob:') {
-    return 'opaque';
-  }
-  return 'unsupported';
-}
-
-/** The address as written in a link, when it names its own scheme; the parser lower-cases it. */
-function writtenAddress(link: Element | null, resolved: string): string | null {
-  if (!link || (link.localName !== 'a' && link.localName !== 'area')) return null;
-  const written = (link.getAttribute('href') ?? '').replace(/[\t\n\r]/g, '').trim();
-  if (!/^[a-z][a-z\d+.-]*:/i.test(written)) return null;
-  try {
-    return new URL(written).href === resolved ? written : null;
-  } catch {
-    return null;
-  }
-}
-
-function withoutFragment(url: string): string {
-  const hash = url.indexOf('#');
-  return hash < 0 ? url : url.slice(0, hash);
-}
-
-/** The frame a link click would navigate, from its target or the document's base target. */
-function leavesTheFrame(link: Element): boolean {
-  const target =
-    link.getAttribute('target') ??
-    link.ownerDocument.querySelector('base[target]')?.getAttribute('target') ??
-    '';
-  return target !== '' && target.toLowerCase() !== '_self';
+interface HistoryEntry {
+  readonly url: string;
+  /**
+   * Made by the browser, not by the view: another site's page followed one of its own links,
+   * which no script can hold back, and the top window's history got an entry for it.
+   */
+  readonly byBrowser: boolean;
+  /** Made by a document that moved on by itself with no tap: it took the place of that one. */
+  readonly redirect?: boolean;
+  /** Where the page was scrolled when it was left by a jump within it. */
+  scroll: { x: number; y: number } | null;
 }
 
 interface PendingLoad {
   readonly id: number;
   readonly url: string;
-  readonly kind: LoadKind;
-  /** The document the frame showed when the load began; its own late `load` is not this one's. */
-  readonly previous: Document | null;
-  retried: boolean;
+  readonly kind: AddressKind;
+  /** The frame's count of `load` events when this load began. */
+  readonly loadsBefore: number;
+  /** Another site's page that cannot be reached, failed once its error document is there. */
+  unreachable?: boolean;
+  /** Times the frame showed something else instead (see `#settleOwnLoad`). */
+  readonly retries: number;
 }
 
-interface FrameAccess {
-  readonly win: Window;
-  readonly doc: Document;
-  readonly href: string;
-}
+/** How often a load is started again when the frame ends up elsewhere. */
+const MAX_RETRIES = 2;
+
+const withoutFragment = (url: string) => url.split('#')[0] ?? url;
 
 /**
- * The in-app web view on an iframe. Documents are loaded with `location.replace`, so the top
- * window's history, which is the navigator's, never gets an entry; the view keeps its own
- * back/forward list instead. Every navigation a same-origin page starts is held back before it
- * happens and handed to `shouldOverrideUrlLoading`, then loaded by the view when allowed.
+ * The in-app web view on frames whose documents cannot reach the app: the sandbox has no
+ * `allow-same-origin`, so every document has an opaque origin of its own. Shipped documents
+ * talk to the view through the bridge the build put into them; other sites' pages load and
+ * are not read.
+ *
+ * The view moves its frame with `location.replace`, so the top window's history, which is
+ * the navigator's, gets no entry from it; the view keeps its own back/forward list. Addresses
+ * of the app's origin that are not shipped files are never loaded: the frame would show
+ * whatever the server answers there, the app's own page among them.
  */
 export class FrameWebViewController implements WebViewController {
-  readonly #frame: HTMLIFrameElement;
+  readonly #host: HTMLElement;
+  readonly #win: Window;
   readonly #callbacks: () => WebViewCallbacks;
   readonly #options: WebViewOptions;
   readonly #refresh: PullToRefreshController | null;
-  readonly #host: Window;
-  readonly #app: URL;
-  readonly #list = new BackForwardList();
+  readonly #files: AppFiles;
+  readonly #builtInPages: Readonly<Record<string, string>>;
+  readonly #storage: DocumentStorage;
+  readonly #list = new BackForwardList<HistoryEntry>();
   readonly #handlers = new ScriptHandlers();
-  readonly #attached = new WeakSet<Document>();
   readonly #cleanups: (() => void)[] = [];
-  #detachPage: (() => void) | null = null;
+  readonly #frame: WebViewFrame;
   #pending: PendingLoad | null = null;
   #lastLoadId = 0;
-  /** Set while the view itself navigates the frame, so its own navigations pass. */
-  #selfNavigating = false;
-  /** The link of the click being handled, for the navigation that the click starts. */
-  #clickedLink: Element | null = null;
+  /** The top window's history length when the view last looked, to tell pushes from moves. */
+  #historyLength: number;
+  /** Set while the browser goes back through an entry it made, at the view's request. */
+  #awaitingTraversal = false;
+  /** Whether the document shown carries the bridge, and whether the user touched it. */
+  #shownHasBridge = false;
+  #touchedSinceShown = false;
   #disposed = false;
 
   constructor(options: {
-    frame: HTMLIFrameElement;
+    /** The element the frames are shown in; the view owns its children. */
+    host: HTMLElement;
     /** Read at each event, so the holder may change its callbacks between renders. */
     callbacks: () => WebViewCallbacks;
     options: WebViewOptions;
     pullToRefresh?: PullToRefreshController | null;
+    files: AppFiles;
+    builtInPages: Readonly<Record<string, string>>;
+    storage: DocumentStorage;
+    /** The frame's accessible name. */
+    title: string;
   }) {
-    this.#frame = options.frame;
+    this.#host = options.host;
+    this.#win = this.#host.ownerDocument.defaultView ?? window;
     this.#callbacks = options.callbacks;
     this.#options = options.options;
     this.#refresh = options.pullToRefresh ?? null;
-    this.#host = this.#frame.ownerDocument.defaultView ?? window;
-    this.#app = new URL(this.#frame.ownerDocument.baseURI);
-    const onLoad = () => this.#onLoad();
-    this.#frame.addEventListener('load', onLoad);
-    this.#cleanups.push(() => this.#frame.removeEventListener('load', onLoad));
-    this.#cleanups.push(this.#handlers.listen(this.#host, () => this.#frame.contentWindow));
+    this.#files = options.files;
+    this.#builtInPages = options.builtInPages;
+    this.#storage = options.storage;
+    this.#historyLength = this.#win.history.length;
+    const { allow, sandbox } = frameAttributes(this.#options);
+    this.#frame = new WebViewFrame({
+      doc: this.#win.document,
+      attributes: { title: options.title, allow, sandbox },
+      onMessage: (message, line) => this.#onDocumentMessage(message, line),
+      onLoad: () => void this.#onFrameLoad(),
+    });
+    this.#host.replaceChildren(this.#frame.element);
+    const onMessage = (event: MessageEvent) => {
+      if (this.#frame.isFrom(event.source) && isBridgeHello(event.data) && event.source) {
+        this.#grant(event.source);
+      }
+    };
+    this.#win.addEventListener('message', onMessage);
+    this.#cleanups.push(() => this.#win.removeEventListener('message', onMessage));
+    // Pages without the bridge (other sites' pages) reach the handlers by window messages.
+    this.#cleanups.push(this.#handlers.listen(this.#win, () => this.#frame.element.contentWindow));
+  }
+
+  /**
+   * A document of the frame asks for its port. The storage it gets is that of the shipped
+   * file the view is loading, never one a document names itself: a page the frame went to
+   * on its own could be anyone's.
+   */
+  #grant(source: MessageEventSource): void {
+    const pending = this.#pending;
+    const path =
+      pending?.kind === 'shipped' ? appPathOf(new URL(pending.url), this.#files.base) : null;
+    const storageScope = path === null ? null : documentStorageScope(path);
+    this.#frame.grant(
+      source,
+      {
+        pullToRefresh: this.#refresh !== null,
+        storage: storageScope === null ? {} : this.#storage.read(storageScope),
+      },
+      { storageScope },
+    );
   }
 
   async loadFile(assetPath: string): Promise<void> {
-    this.#open(new URL(assetUrl(assetPath), this.#app).href, 'push');
+    this.#open(new URL(assetPath, this.#files.base).href, 'push');
   }
 
   async loadUrl(url: string): Promise<void> {
@@ -124,11 +151,11 @@ export class FrameWebViewController implements WebViewController {
 
   async reload(): Promise<void> {
     const current = this.#list.current;
-    if (current !== null) this.#load(current, true);
+    if (current !== null) this.#load(current.url);
   }
 
   async getUrl(): Promise<string | null> {
-    return this.#list.current;
+    return this.#list.current?.url ?? null;
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
@@ -136,8 +163,27 @@ export class FrameWebViewController implements WebViewController {
   }
 
   async goBackOrForward(steps: number): Promise<void> {
-    const url = this.#list.go(steps);
-    if (url !== null) this.#load(url, false);
+    if (this.#disposed) return;
+    const from = this.#list.current;
+    if (steps === -1 && from?.byBrowser && !from.redirect) {
+      // Only the browser can undo an entry it made: back in the top window moves the frame.
+      this.#list.go(-1);
+      this.#awaitingTraversal = true;
+      this.#win.history.back();
+      return;
+    }
+    const to = this.#list.go(steps);
+    if (!from || !to) return;
+    const shown = this.#frame.latest?.url;
+    if (shown !== undefined && withoutFragment(shown) === withoutFragment(from.url)) {
+      if (withoutFragment(from.url) === withoutFragment(to.url)) {
+        // Another place in the document that is showing: moved to in place, as a browser does.
+        this.#frame.post({ type: 'scrollTo', url: to.url, at: to.scroll });
+        this.#frame.markShown(to.url);
+        return;
+      }
+    }
+    this.#load(to.url);
   }
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
@@ -152,7 +198,7 @@ export class FrameWebViewController implements WebViewController {
     this.#disposed = true;
     this.#pending = null;
     this.#handlers.clear();
-    this.#detachPage?.();
+    this.#frame.dispose();
     for (const cleanup of this.#cleanups.splice(0)) cleanup();
   }
 
@@ -161,16 +207,17 @@ export class FrameWebViewController implements WebViewController {
     if (this.#disposed) return;
     let url: string;
     try {
-      url = new URL(address, this.#list.current ?? this.#app).href;
+      url = new URL(address, this.#list.current?.url ?? this.#files.base).href;
     } catch {
       url = address;
     }
-    if (mode === 'push') this.#list.push(url);
-    else this.#list.replaceCurrent(url);
-    this.#load(url, false);
+    const entry: HistoryEntry = { url, byBrowser: false, scroll: null };
+    if (mode === 'push') this.#list.push(entry);
+    else this.#list.replaceCurrent(entry);
+    this.#load(url);
   }
 
-  #load(url: string, reload: boolean): void {
+  #load(url: string): void {
     if (this.#disposed) return;
     const id = ++this.#lastLoadId;
     let parsed: URL;
@@ -180,130 +227,208 @@ export class FrameWebViewController implements WebViewController {
       this.#failSoon(id, url, 'net::ERR_INVALID_URL');
       return;
     }
-    const kind = loadKindOf(parsed, this.#app);
-    const current = this.#access();
-    this.#pending = { id, url, kind, previous: current?.doc ?? null, retried: false };
+    const kind = addressKindOf(parsed, this.#files);
     this.#callbacks().onProgressChanged?.(10);
+    this.#pending = { id, url, kind, loadsBefore: this.#frame.loads, retries: 0 };
     if (kind === 'unsupported') {
-      // A frame shows nothing for such a scheme and never fires `load`.
       this.#failSoon(id, url, 'net::ERR_UNKNOWN_URL_SCHEME');
       return;
     }
-    const win = this.#frame.contentWindow;
-    if (!win) {
-      this.#failSoon(id, url, 'net::ERR_ABORTED');
+    if (kind === 'missing') {
+      this.#failSoon(id, url, 'net::ERR_FILE_NOT_FOUND');
       return;
     }
-    const sameDocument =
-      !reload &&
-      current !== null &&
-      parsed.hash !== '' &&
-      withoutFragment(current.href) === withoutFragment(url);
-    this.#selfNavigating = true;
+    this.#historyLength = this.#win.history.length;
+    const path = appPathOf(parsed, this.#files.base);
     try {
-      if (reload && current?.href === url) win.location.reload();
-      else win.location.replace(url);
+      if (kind === 'builtIn' && path !== null) {
+        // From the bundle: the built-in pages show with no network at all.
+        this.#frame.navigate(
+          `data:text/html;charset=utf-8,${encodeURIComponent(this.#builtInPages[path] ?? '')}`,
+        );
+        this.#frame.markShown(url);
+      } else this.#frame.navigate(url);
     } catch (error) {
       this.#failSoon(id, url, error instanceof Error ? error.message : String(error));
       return;
-    } finally {
-      this.#selfNavigating = false;
     }
-    if (sameDocument) {
-      // A fragment of the page already shown: scrolled to, with no new document to wait for.
-      this.#finish(id, url);
-      return;
+    if (kind === 'foreign') {
+      const pending = this.#pending;
+      void probeReachable(this.#win.document, url).then((reachable) => {
+        if (reachable || this.#lastLoadId !== id) return;
+        // Showing the error page before the browser's own error document has come would
+        // have that document replace it.
+        if (this.#pending === pending) pending.unreachable = true;
+        else this.#fail(id, url, 'net::ERR_CONNECTION_FAILED');
+      });
     }
-    if (kind === 'foreign') this.#probe(id, url);
-    if (kind === 'own') this.#watchForDocument(id);
   }
 
-  /**
-   * A network failure of another site's page shows the browser's own error document, which is
-   * as unreadable as the page itself. A no-cors request to the same address tells the two
-   * apart: it fails only when the site cannot be reached.
-   */
-  #probe(id: number, url: string): void {
-    fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).catch(
-      () => {
-        if (this.#lastLoadId === id) this.#fail(id, url, 'net::ERR_CONNECTION_FAILED');
-      },
-    );
-  }
-
-  /** Takes over a new document as soon as it exists, before its `load` (pictures may be slow). */
-  #watchForDocument(id: number): void {
-    const look = () => {
-      if (this.#disposed || this.#pending?.id !== id) return;
-      const access = this.#access();
-      if (access && access.href !== 'about:blank') this.#attach(access);
-      this.#host.requestAnimationFrame(look);
-    };
-    this.#host.requestAnimationFrame(look);
-  }
-
-  #onLoad(): void {
+  async #onFrameLoad(): Promise<void> {
     if (this.#disposed) return;
     const pending = this.#pending;
-    const access = this.#access();
-    // The frame's initial empty document, not anything the view loaded.
-    if (access?.href === 'about:blank' && pending?.kind !== 'opaque') return;
-    if (!access) {
-      if (!pending) {
-        this.#callbacks().onProgressChanged?.(100);
-        this.#callbacks().onLoadStop?.(this.#list.current ?? '');
-        return;
-      }
-      if (pending.kind === 'own') this.#unreadableWhileOwnAwaited(pending);
-      else this.#finish(pending.id, pending.url);
+    if (pending && this.#frame.loads > pending.loadsBefore) {
+      this.#pending = null;
+      await this.#settleOwnLoad(pending);
       return;
     }
-    // The page that was there when this load began, finishing late.
-    if (pending && access.doc === pending.previous) return;
-    this.#attach(access);
-    const status = responseStatus(access.win);
-    if (pending) {
-      if (status >= 400) {
-        this.#fail(pending.id, pending.url, `HTTP error ${status}`);
-        return;
-      }
-      if (access.href !== pending.url) this.#list.replaceCurrent(access.href);
-      this.#finish(pending.id, access.href);
-      return;
-    }
-    // A navigation the page made on its own (one no browser lets the view hold back).
-    if (access.href !== this.#list.current) this.#list.push(access.href);
-    const id = ++this.#lastLoadId;
-    if (status >= 400) this.#fail(id, access.href, `HTTP error ${status}`);
-    else this.#finish(id, access.href);
+    if (pending) return;
+    // A document the page went to by itself, or the browser moving through its own entries.
+    const started = await this.#frame.documentOfLatestLoad();
+    if (this.#disposed || this.#pending) return;
+    this.#onPageNavigatedItself(started?.url ?? null);
   }
 
-  /**
-   * An unreadable document while an app document is awaited: the browser's own error document
-   * for it, or another site's page (or its error document) that committed just as this load
-   * began, cancelling it. Asked for once more, the app document either comes or fails again.
-   */
-  #unreadableWhileOwnAwaited(pending: PendingLoad): void {
-    if (pending.retried) {
+  async #settleOwnLoad(pending: PendingLoad): Promise<void> {
+    const frame = this.#frame;
+    if (pending.unreachable) {
+      this.#fail(pending.id, pending.url, 'net::ERR_CONNECTION_FAILED');
+      return;
+    }
+    const expectsBridge = pending.kind === 'shipped' && this.#options.javaScriptEnabled;
+    if (!expectsBridge) {
+      this.#shown(false);
+      this.#finish(pending.id, pending.url);
+      return;
+    }
+    const started = await frame.documentOfLatestLoad();
+    if (this.#lastLoadId !== pending.id) return;
+    const elsewhere = !started || withoutFragment(started.url) !== withoutFragment(pending.url);
+    if (elsewhere && pending.retries < MAX_RETRIES) {
+      // A navigation that was under way when the view started this one came in first: the
+      // document's own last script navigation, or the browser restoring the frame as it moves
+      // between entries of the top window. The view's load is what the user asked for.
+      this.#pending = { ...pending, loadsBefore: frame.loads, retries: pending.retries + 1 };
+      frame.navigate(pending.url);
+      return;
+    }
+    if (!started) {
+      // No bridge spoke: the server's answer was not the shipped document (an error status
+      // with its own body, or the browser's error document).
       this.#fail(pending.id, pending.url, 'net::ERR_FAILED');
       return;
     }
-    pending.retried = true;
-    const win = this.#frame.contentWindow;
-    if (!win) return;
-    this.#selfNavigating = true;
-    try {
-      win.location.replace(pending.url);
-    } catch (error) {
-      this.#fail(pending.id, pending.url, error instanceof Error ? error.message : String(error));
-    } finally {
-      this.#selfNavigating = false;
+    if (started.status >= 400) {
+      this.#fail(pending.id, pending.url, `HTTP error ${started.status}`);
+      return;
     }
+    const current = this.#list.current;
+    if (current && started.url !== current.url) {
+      this.#list.replaceCurrent({ ...current, url: started.url });
+    }
+    this.#shown(true);
+    this.#finish(pending.id, started.url);
+  }
+
+  /** A new document is showing. */
+  #shown(hasBridge: boolean): void {
+    this.#shownHasBridge = hasBridge;
+    this.#touchedSinceShown = false;
+  }
+
+  #onPageNavigatedItself(url: string | null): void {
+    this.#followPage(url);
+    this.#shown(url !== null);
+    const id = ++this.#lastLoadId;
+    this.#finish(id, url ?? this.#list.current?.url ?? '');
+  }
+
+  /**
+   * Keeps the list in step with a move the page made on its own. The top window's history
+   * tells a new entry (it grew) from the browser going back through one it made earlier.
+   */
+  #followPage(url: string | null): void {
+    const length = this.#win.history.length;
+    const pushed = length > this.#historyLength;
+    this.#historyLength = length;
+    const current = this.#list.current;
+    // Only a document with the bridge can say it was touched; another site's page moving on
+    // is taken for a link the user followed.
+    const redirect = this.#shownHasBridge && !this.#touchedSinceShown;
+    if (this.#awaitingTraversal) {
+      this.#awaitingTraversal = false;
+    } else if (pushed && redirect && current) {
+      // A redirect (one more turn of a loop, say) is not a place to go back to: the page it
+      // leads to takes the redirecting one's entry, and back is loaded in place from the list.
+      this.#list.replaceCurrent({
+        url: url ?? current.url,
+        byBrowser: true,
+        redirect,
+        scroll: null,
+      });
+    } else if (pushed) {
+      this.#list.push({ url: url ?? current?.url ?? '', byBrowser: true, scroll: null });
+    } else if (current?.byBrowser) {
+      // The browser's back went through the entry it made.
+      this.#list.go(-1);
+    } else if (url !== null && current) {
+      this.#list.replaceCurrent({ ...current, url });
+    }
+  }
+
+  #onDocumentMessage(message: DocumentMessage, line: DocumentLine): void {
+    if (this.#disposed) return;
+    switch (message.type) {
+      case 'started':
+        return;
+      case 'navigate':
+        this.#request(String(message.address), message.mode === 'replace' ? 'replace' : 'push');
+        return;
+      case 'fragment': {
+        const current = this.#list.current;
+        if (current) current.scroll = { x: Number(message.from.x), y: Number(message.from.y) };
+        this.#list.push({ url: String(message.url), byBrowser: false, scroll: null });
+        this.#frame.markShown(String(message.url));
+        return;
+      }
+      case 'activated':
+        this.#touchedSinceShown = true;
+        return;
+      case 'moved':
+        this.#followPage(String(message.url));
+        this.#frame.markShown(String(message.url));
+        return;
+      case 'urlChanged': {
+        const current = this.#list.current;
+        if (current) this.#list.replaceCurrent({ ...current, url: String(message.url) });
+        this.#frame.markShown(String(message.url));
+        return;
+      }
+      case 'pull':
+        this.#refresh?.pulled(Number(message.distance) || 0, message.released === true);
+        return;
+      case 'storage':
+        if (line.storageScope !== null) this.#storage.write(line.storageScope, message.items);
+        return;
+      case 'callHandler':
+        this.#answerCall(message);
+        return;
+    }
+  }
+
+  #answerCall(message: Extract<DocumentMessage, { type: 'callHandler' }>) {
+    const frame = this.#frame;
+    const args = Array.isArray(message.args) ? message.args : [];
+    this.#handlers.call(String(message.name), args).then(
+      (result) => {
+        try {
+          frame.post({ type: 'handlerResult', id: message.id, result });
+        } catch (error) {
+          // An answer that cannot be copied across still has to settle the call.
+          frame.post({ type: 'handlerResult', id: message.id, error: String(error) });
+        }
+      },
+      (error: unknown) =>
+        frame.post({
+          type: 'handlerResult',
+          id: message.id,
+          error: error instanceof Error ? error.message : String(error),
+        }),
+    );
   }
 
   #finish(id: number, url: string): void {
     if (this.#lastLoadId !== id) return;
-    this.#pending = null;
     this.#callbacks().onProgressChanged?.(100);
     this.#callbacks().onLoadStop?.(url);
   }
@@ -315,119 +440,7 @@ export class FrameWebViewController implements WebViewController {
   }
 
   #failSoon(id: number, url: string, description: string): void {
-    this.#host.setTimeout(() => this.#fail(id, url, description), 0);
-  }
-
-  /** The frame's window and document when they are of the app's origin; null otherwise. */
-  #access(): FrameAccess | null {
-    try {
-      const win = this.#frame.contentWindow;
-      const doc = this.#frame.contentDocument;
-      if (!win || !doc) return null;
-      return { win, doc, href: win.location.href };
-    } catch {
-      return null;
-    }
-  }
-
-  /** Everything the view needs on a new page: interception, script bridge, pull gesture. */
-  #attach({ win, doc }: FrameAccess): void {
-    // By document: a window that showed the initial empty document is kept for the first page.
-    if (this.#attached.has(doc)) return;
-    this.#attached.add(doc);
-    this.#detachPage?.();
-    const detach: (() => void)[] = [];
-    const hasNavigationApi = 'navigation' in win && win.navigation !== undefined;
-    if (hasNavigationApi) {
-      const onNavigate = (event: Event) => this.#onNavigate(event as NavigateEvent, win);
-      win.navigation.addEventListener('navigate', onNavigate);
-      detach.push(() => win.navigation.removeEventListener('navigate', onNavigate));
-    }
-    const onClick = (event: MouseEvent) => this.#onClick(event, !hasNavigationApi);
-    doc.addEventListener('click', onClick, true);
-    detach.push(() => doc.removeEventListener('click', onClick, true));
-    // A new window is not offered: the address is asked about and opens in this view.
-    const open = (url?: string | URL): null => {
-      if (url !== undefined && String(url) !== '') {
-        this.#request(new URL(String(url), win.location.href).href, 'push');
-      }
-      return null;
-    };
-    (win as { open: typeof open }).open = open;
-    this.#handlers.install(win);
-    if (this.#refresh) detach.push(attachPullGesture(doc, this.#refresh));
-    this.#detachPage = () => {
-      for (const d of detach) d();
-    };
-  }
-
-  #onClick(event: MouseEvent, withoutNavigationApi: boolean): void {
-    if (this.#disposed || event.defaultPrevented || event.button !== 0) return;
-    const start = event.target as Element | null;
-    const link = typeof start?.closest === 'function' ? start.closest('a[href], area[href]') : null;
-    if (!link) return;
-    this.#clickedLink = link;
-    // The navigation (if any) starts right after the click's listeners have run.
-    this.#host.setTimeout(() => {
-      if (this.#clickedLink === link) this.#clickedLink = null;
-    }, 0);
-    if (link.hasAttribute('download')) return;
-    if (!withoutNavigationApi && !leavesTheFrame(link)) return;
-    const resolved = (link as HTMLAnchorElement).href;
-    const address = writtenAddress(link, resolved) ?? resolved;
-    event.preventDefault();
-    if (this.#isFragmentOfCurrent(resolved, link.ownerDocument)) {
-      this.#replaceInPlace(link.ownerDocument.defaultView, resolved);
-      return;
-    }
-    this.#request(address, 'push');
-  }
-
-  #onNavigate(event: NavigateEvent, win: Window): void {
-    if (this.#disposed || this.#selfNavigating || !event.cancelable) return;
-    if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-    // Downloads stay with the browser; a posted form keeps its body only if the frame sends
-    // it itself (the load that follows enters the view's history).
-    if (event.downloadRequest !== null || event.formData !== null) return;
-    const url = event.destination.url;
-    if (event.destination.sameDocument) {
-      if (event.navigationType === 'push') {
-        event.preventDefault();
-        if (event.hashChange) this.#replaceInPlace(win, url);
-        else this.#replaceStateInPlace(win, url, event.destination.getState());
-      }
-      return;
-    }
-    event.preventDefault();
-    const address = writtenAddress(event.sourceElement ?? this.#clickedLink, url) ?? url;
-    this.#request(address, event.navigationType === 'replace' ? 'replace' : 'push');
-  }
-
-  #isFragmentOfCurrent(url: string, doc: Document): boolean {
-    const here = doc.defaultView?.location.href ?? '';
-    return url.includes('#') && withoutFragment(url) === withoutFragment(here);
-  }
-
-  /** A jump within the page, kept out of the top window's history. */
-  #replaceInPlace(win: Window | null, url: string): void {
-    if (!win) return;
-    this.#selfNavigating = true;
-    try {
-      win.location.replace(url);
-    } finally {
-      this.#selfNavigating = false;
-    }
-    this.#list.replaceCurrent(url);
-  }
-
-  #replaceStateInPlace(win: Window, url: string, state: unknown): void {
-    this.#selfNavigating = true;
-    try {
-      win.history.replaceState(state, '', url);
-    } finally {
-      this.#selfNavigating = false;
-    }
-    this.#list.replaceCurrent(url);
+    this.#win.setTimeout(() => this.#fail(id, url, description), 0);
   }
 
   /** Asks the holder about an address the page wants to go to, and loads it when allowed. */
@@ -445,16 +458,5 @@ export class FrameWebViewController implements WebViewController {
       .then((action) => {
         if (action === 'allow') this.#open(address, mode);
       });
-  }
-}
-
-function responseStatus(win: Window): number {
-  try {
-    const entry = win.performance.getEntriesByType('navigation')[0] as
-      PerformanceNavigationTiming | undefined;
-    // 0 where the browser does not say (or for documents not fetched over HTTP).
-    return entry?.responseStatus ?? 0;
-  } catch {
-    return 0;
   }
 }

@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useLayoutEffect, useRef } from 'react';
+import builtInPages from 'virtual:built-in-pages';
+import shippedFiles from 'virtual:shipped-files';
 import { useHolder } from '../../lib/use-holder.ts';
+import type { AppFiles } from './address-kind.ts';
+import { appLocalStorage, DocumentStorage } from './document-storage.ts';
 import { FrameWebViewController } from './frame-web-view-controller.ts';
 import { PULL_THRESHOLD, type PullToRefreshController } from './pull-to-refresh.ts';
 import type { WebViewCallbacks } from './web-view-controller.ts';
-import {
-  DEFAULT_WEB_VIEW_OPTIONS,
-  frameAttributes,
-  type WebViewOptions,
-} from './web-view-options.ts';
+import { DEFAULT_WEB_VIEW_OPTIONS, type WebViewOptions } from './web-view-options.ts';
 
 export interface InAppWebViewProps extends WebViewCallbacks {
   /** A shipped asset to show first ("downloaded_assets/…"); wins over `initialUrl`. */
@@ -63,29 +63,44 @@ function RefreshIndicator({ controller }: { controller: PullToRefreshController 
   );
 }
 
+let appFiles: AppFiles | null = null;
+/** The app's files as the view tells them apart, made once. */
+function theAppFiles(): AppFiles {
+  appFiles ??= {
+    base: new URL(import.meta.env.BASE_URL, document.baseURI),
+    shipped: new Set(shippedFiles),
+    builtIn: new Set(Object.keys(builtInPages)),
+  };
+  return appFiles;
+}
+
+const documentStorage = new DocumentStorage(appLocalStorage);
+
 /**
- * The in-app web view: a frame that shows shipped documents and web pages, with the
+ * The in-app web view: frames that show shipped documents and web pages, with the
  * controller, callbacks and pull-to-refresh of a native web view. The controller is made once
  * per mount and handed out through `onCreated` before the first document loads.
  */
 export function InAppWebView(props: InAppWebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const options = { ...DEFAULT_WEB_VIEW_OPTIONS, ...props.options };
-  const { allow, sandbox } = frameAttributes(options);
 
   // Before the page's first frame is painted, not after it: the document's request leaves
   // with the tap that opened the page.
   useLayoutEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return undefined;
+    const host = hostRef.current;
+    if (!host) return undefined;
     const first = latest.current;
     const controller = new FrameWebViewController({
-      frame,
+      host,
       callbacks: () => latest.current,
       options: { ...DEFAULT_WEB_VIEW_OPTIONS, ...first.options },
       pullToRefresh: first.pullToRefreshController ?? null,
+      files: theAppFiles(),
+      builtInPages,
+      storage: documentStorage,
+      title: first.title ?? 'Web page',
     });
     first.onCreated?.(controller);
     if (first.initialFile !== undefined) void controller.loadFile(first.initialFile);
@@ -96,13 +111,8 @@ export function InAppWebView(props: InAppWebViewProps) {
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <iframe
-        ref={frameRef}
-        title={props.title ?? 'Web page'}
-        allow={allow}
-        sandbox={sandbox}
-        style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
-      />
+      {/* The controller puts a new frame in here for each load it starts. */}
+      <div ref={hostRef} style={{ width: '100%', height: '100%' }} />
       {props.pullToRefreshController && (
         <RefreshIndicator controller={props.pullToRefreshController} />
       )}

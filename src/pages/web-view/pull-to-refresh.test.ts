@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { attachPullGesture, PullToRefreshController, PULL_THRESHOLD } from './pull-to-refresh.ts';
+import { watchPullGesture } from './pull-gesture.ts';
+import { PullToRefreshController, PULL_THRESHOLD } from './pull-to-refresh.ts';
 
 function touch(type: string, y: number | null): Event {
   const event = new Event(type, { bubbles: true, cancelable: true });
-  Object.defineProperty(event, 'touches', { value: y === null ? [] : [{ clientY: y }] });
+  Object.defineProperty(event, 'touches', {
+    value: y === null ? [] : [{ clientX: 150, clientY: y }],
+  });
   return event;
 }
 
@@ -20,7 +23,12 @@ function pull(doc: Document, distance: number, target: EventTarget = doc.body) {
 function setup() {
   const onRefresh = vi.fn();
   const controller = new PullToRefreshController({ onRefresh });
-  const detach = attachPullGesture(document, controller);
+  // As the frame's document and the view do it, without the port between them.
+  const detach = watchPullGesture(
+    document,
+    () => controller.enabled,
+    (distance, released) => controller.pulled(distance, released),
+  );
   return { controller, onRefresh, detach };
 }
 

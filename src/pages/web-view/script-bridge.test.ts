@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BRIDGE_NAME, BRIDGE_READY_EVENT, ScriptHandlers } from './script-bridge.ts';
+import { BRIDGE_KEY as BRIDGE_NAME } from './bridge-protocol.ts';
+import { ScriptHandlers } from './script-bridge.ts';
 
 /** A stand-in for a window that posts a call and records what it is answered. */
 function pageWindow() {
@@ -93,23 +94,5 @@ describe('ScriptHandlers', () => {
         origin: '*',
       },
     ]);
-  });
-
-  it('gives a same-origin page a bridge object that calls the handlers, and says so', async () => {
-    const handlers = new ScriptHandlers();
-    handlers.add('echo', (...args: unknown[]) => args);
-    const ready = vi.fn();
-    window.addEventListener(BRIDGE_READY_EVENT, ready);
-    handlers.install(window);
-    window.removeEventListener(BRIDGE_READY_EVENT, ready);
-    const bridge = (
-      window as unknown as Record<string, { callHandler: (...a: unknown[]) => Promise<unknown> }>
-    )[BRIDGE_NAME];
-    expect(ready).toHaveBeenCalledTimes(1);
-    await expect(bridge?.callHandler('echo', 'a', 1)).resolves.toEqual(['a', 1]);
-    handlers.clear();
-    await expect(bridge?.callHandler('echo')).rejects.toThrow(
-      'No script handler is registered as "echo".',
-    );
   });
 });

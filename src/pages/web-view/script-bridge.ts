@@ -1,9 +1,5 @@
+import { BRIDGE_KEY } from './bridge-protocol.ts';
 import type { JavaScriptHandler } from './web-view-controller.ts';
-
-/** The name of the bridge object on the window of a same-origin page. */
-export const BRIDGE_NAME = 'vestigaWebView';
-/** Fired on the page's window once the bridge object is there. */
-export const BRIDGE_READY_EVENT = 'vestigaWebViewReady';
 
 /** A page's call by message: `{ vestigaWebView: 'callHandler', id, name, args }`. */
 interface HandlerCall {
@@ -15,16 +11,16 @@ interface HandlerCall {
 function handlerCallOf(data: unknown): HandlerCall | null {
   if (typeof data !== 'object' || data === null) return null;
   const d = data as Record<string, unknown>;
-  if (d[BRIDGE_NAME] !== 'callHandler' || typeof d.name !== 'string') return null;
+  if (d[BRIDGE_KEY] !== 'callHandler' || typeof d.name !== 'string') return null;
   if (typeof d.id !== 'string' && typeof d.id !== 'number') return null;
   return { id: d.id, name: d.name, args: Array.isArray(d.args) ? d.args : [] };
 }
 
 /**
- * The named handlers of one web view and the two ways page scripts reach them: the bridge
- * object on a same-origin page's window, and window messages for pages of any origin. A
- * message is answered only when it comes from this view's own frame, so no other frame or
- * window can call the handlers.
+ * The named handlers of one web view. Shipped documents call them over their port (see
+ * document-bridge.ts); pages without the bridge (another site's page in the promo dialog) post
+ * window messages, answered only when they come from this view's own frame, so no other frame
+ * or window can call the handlers.
  */
 export class ScriptHandlers {
   readonly #handlers = new Map<string, JavaScriptHandler>();
@@ -47,17 +43,6 @@ export class ScriptHandlers {
     return handler(...args);
   }
 
-  /** Puts the bridge object on a page's window: `vestigaWebView.callHandler(name, ...args)`. */
-  install(pageWindow: Window): void {
-    const bridge = Object.freeze({
-      callHandler: (name: unknown, ...args: unknown[]): Promise<unknown> =>
-        this.call(String(name), args),
-    });
-    Object.defineProperty(pageWindow, BRIDGE_NAME, { value: bridge, configurable: true });
-    const PageEvent = (pageWindow as unknown as { Event: typeof Event }).Event;
-    pageWindow.dispatchEvent(new PageEvent(BRIDGE_READY_EVENT));
-  }
-
   /**
    * Answers handler calls posted to `host` by the window `frameWindow()` currently shows.
    * The answer is posted back to that window only, under the origin it was sent from.
@@ -71,11 +56,11 @@ export class ScriptHandlers {
       const reply = (message: Record<string, unknown>) => {
         const target = event.origin === 'null' ? '*' : event.origin;
         try {
-          source.postMessage({ [BRIDGE_NAME]: 'handlerResult', id: call.id, ...message }, target);
+          source.postMessage({ [BRIDGE_KEY]: 'handlerResult', id: call.id, ...message }, target);
         } catch (error) {
           // An answer that cannot be copied across windows still has to settle the call.
           source.postMessage(
-            { [BRIDGE_NAME]: 'handlerResult', id: call.id, error: String(error) },
+            { [BRIDGE_KEY]: 'handlerResult', id: call.id, error: String(error) },
             target,
           );
         }

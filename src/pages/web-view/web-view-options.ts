@@ -20,7 +20,7 @@ export interface WebViewOptions {
   readonly allowFileAccess: boolean;
   readonly allowFileAccessFromFileURLs: boolean;
   readonly allowUniversalAccessFromFileURLs: boolean;
-  /** A browser frame always has storage; false cannot be honoured. */
+  /** Shipped documents get a storage the app keeps for them (see document-storage.ts). */
   readonly domStorageEnabled: boolean;
   readonly databaseEnabled: boolean;
   /** A frame always lays its page out at its own width (false), whatever this says. */
@@ -53,11 +53,12 @@ export const DEFAULT_WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
 });
 
 /**
- * Whatever a page may do inside the frame, except take over the app: no flag lets it navigate
- * the top window, so another site's page shown in the view cannot replace the app.
+ * Whatever a page may do inside the frame, except reach the app. Without `allow-same-origin`
+ * every document gets an opaque origin of its own, so no script of it (nor a `javascript:`
+ * link, nor a frame inside it) can touch the app's page, storage or globals; no flag lets it
+ * navigate the top window. Popups leave as pages of their own, outside the app.
  */
 const SANDBOX = [
-  'allow-same-origin',
   'allow-forms',
   'allow-modals',
   'allow-popups',

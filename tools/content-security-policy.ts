@@ -1,0 +1,51 @@
+import type { AppDefinition } from '../src/config/definition.ts';
+
+/**
+ * Where Firebase's web SDK sends analytics: fixed by the SDK, not by the definition.
+ */
+const ANALYTICS_HOSTS = [
+  'https://firebase.googleapis.com',
+  'https://firebaseinstallations.googleapis.com',
+  'https://*.google-analytics.com',
+  'https://*.analytics.google.com',
+];
+
+/** The origin of an address of the definition, or null for one that is not http(s). */
+function originOf(address: string | undefined): string | null {
+  if (!address) return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The app page's Content-Security-Policy. Scripts come from the app alone, without `eval`;
+ * the page connects only to itself and to the statistics and crash-reporting hosts the
+ * definition names, and to the analytics service. Frames are left open: the in-app web view
+ * shows whatever address a document leads to, and a frame's own navigations are held to the
+ * embedding page's frame rule before a document can ask the URL policy about them (an in-app
+ * link, "mailto:", would never reach it).
+ */
+export function contentSecurityPolicy(definition: AppDefinition): string {
+  const connect = new Set(["'self'"]);
+  for (const origin of [originOf(definition.stats.baseUrl), originOf(definition.crashReport.dsn)]) {
+    if (origin) connect.add(origin);
+  }
+  for (const host of ANALYTICS_HOSTS) connect.add(host);
+  return [
+    "script-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    `connect-src ${[...connect].join(' ')}`,
+  ].join('; ');
+}
+
+/** The policy's meta element, for the top of `<head>`, so that it covers everything after it. */
+export function contentSecurityPolicyMeta(policy: string): string {
+  const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return `<meta http-equiv="Content-Security-Policy" content="${escaped}" />`;
+}
