@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appDefinitionPlugin } from './tools/app-definition-plugin.ts';
+import { launchScreenPlugin } from './tools/launch-screen-plugin.ts';
+import { startupPreloadPlugin } from './tools/startup-preload-plugin.ts';
 import { preactAliases } from './tools/preact-aliases.ts';
 import {
   contentSecurityPolicyPlugin,
@@ -37,6 +39,8 @@ export default defineConfig({
         },
       },
     }),
+    launchScreenPlugin(appDir),
+    startupPreloadPlugin(),
   ],
   build: {
     // OUT_DIR lets several builds (other definitions, parallel test runs) live side by side.

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { appDefinitionPlugin } from './tools/app-definition-plugin.ts';
+import { launchScreenPlugin } from './tools/launch-screen-plugin.ts';
 import { preactAliases } from './tools/preact-aliases.ts';
 import { webViewDocumentsPlugin } from './tools/web-view-build-plugin.ts';
 
@@ -7,7 +8,11 @@ export default defineConfig({
   // Libraries that import "react" must go through the Preact aliases as the build does, so
   // they are bundled by Vite (inline) instead of loaded by Node, and resolved to ES builds.
   resolve: { alias: preactAliases, conditions: ['module', 'browser', 'development'] },
-  plugins: [appDefinitionPlugin('apps/example'), webViewDocumentsPlugin('apps/example')],
+  plugins: [
+    appDefinitionPlugin('apps/example'),
+    webViewDocumentsPlugin('apps/example'),
+    launchScreenPlugin('apps/example'),
+  ],
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],

@@ -6,7 +6,7 @@ import { ConsentFlow } from './ads/consent/consent-flow.ts';
 import { InterstitialManager } from './ads/interstitial/interstitial-manager.ts';
 import { NativeAdRegistry } from './ads/native/native-ad-registry.ts';
 import type { AppConfig } from './config/app-config.ts';
-import { buildAppConfig, initialiseAll } from './config/build-app-config.ts';
+import { buildAppConfig, initialiseForStart } from './config/build-app-config.ts';
 import { createPromoController } from './engagement/promo/create-promo-controller.ts';
 import { GamificationController } from './engagement/promo/gamification-controller.ts';
 import { RatePrompt } from './engagement/rate-prompt/rate-prompt.ts';
@@ -128,7 +128,7 @@ async function main(): Promise<void> {
   const preferences = new PreferenceStoreLoader(platform().preferences);
   preferences.store().catch(() => {});
   const config = buildAppConfig(definition, platform().fonts);
-  initialiseAll(config);
+  initialiseForStart(config);
   const services = buildServices(config, preferences);
   logOutlets.debugPrint = () => {};
   await initCrashReporting(config, () => {

@@ -13,6 +13,14 @@ declare module 'virtual:search-index' {
 }
 
 declare module 'virtual:app-fonts' {}
+declare module 'virtual:splash-pictures' {
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  type PictureVariant = import('./config/picture-variants.ts').PictureVariant;
+  /** Asset path of each splash picture → the files made of it at build time. */
+  const variants: Readonly<Record<string, readonly PictureVariant[]>>;
+  export default variants;
+}
+
 declare module 'virtual:shipped-files' {
   /** Every file the definition ships, as "downloaded_assets/…" paths. */
   const files: readonly string[];

@@ -4,7 +4,7 @@ import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 import type { CustomPageConfig, DashboardConfig } from './activity-config.ts';
 import { AboutPageConfig } from './activity-config.ts';
 import { releaseText, versionLine } from './app-config.ts';
-import { buildAppConfig, initialiseAll } from './build-app-config.ts';
+import { buildAppConfig, initialiseAll, initialiseForStart } from './build-app-config.ts';
 import type { NativeAdCard } from './dashboard-items.ts';
 import { DashboardButton } from './dashboard-items.ts';
 import type { AppDefinition } from './definition.ts';
@@ -55,6 +55,8 @@ describe('the app configuration', () => {
     expect(basics?.config.themeOverride?.vestiga.appBarTheme).toEqual(
       tricks?.config.themeOverride?.vestiga.appBarTheme,
     );
+    // Built once for both: the instances share what the theme was made of.
+    expect(basics?.config.themeOverride?.palette).toBe(tricks?.config.themeOverride?.palette);
   });
 
   it('resolves a launcher tile to the activity it opens and a native tile to its dashboard', () => {
@@ -74,6 +76,43 @@ describe('the app configuration', () => {
     expect(() => initialiseAll(build(broken))).toThrow(
       "No font family by name 'Comic Sans' was found.",
     );
+  });
+});
+
+describe('building on first use', () => {
+  const MAIN = '/dashboard_1696194198_2252ab57ce';
+  const CARD = 'dashboardcard_1696194606_7b713a8dd6';
+  /** The example with a tile of the main dashboard in a font the catalogue lacks. */
+  function withBrokenTile() {
+    const broken: AppDefinition = structuredClone(definition);
+    const main = broken.activities.find((a) => a.routePath === MAIN)!;
+    const card = main.items[CARD]!;
+    if (card.kind === 'NativeAdCard') throw new Error('Unexpected example');
+    card.titleStyle = { ...card.titleStyle, fontFamily: 'Comic Sans' };
+    return build(broken);
+  }
+
+  it('builds for the start only the initial activity, not every tile of the definition', () => {
+    const config = withBrokenTile();
+    expect(() => initialiseForStart(config)).not.toThrow();
+    // The start dashboard's own tiles and the launcher it borrows from the main one.
+    const start = config.activityByRoute(config.initialRoute)!;
+    expect(start.items.get('nativeadcard_1696194300_cb1b6bb90d')).toBeDefined();
+    expect(
+      config.activityByRoute(MAIN)!.items.get('dashboardbutton_1696194188_ff2b8f3792'),
+    ).toBeInstanceOf(DashboardButton);
+    expect(() => config.activityByRoute(MAIN)!.items.get(CARD)).toThrow(
+      "No font family by name 'Comic Sans' was found.",
+    );
+    expect(() => initialiseAll(config)).toThrow("No font family by name 'Comic Sans' was found.");
+  });
+
+  it('builds each tile once and answers the same object afterwards', () => {
+    const items = build().activityByRoute(MAIN)!.items;
+    expect(items.get(CARD)).toBe(items.get(CARD));
+    expect([...items.values()]).toContain(items.get(CARD));
+    expect(items.size).toBe([...items.keys()].length);
+    expect(items.get('no-such-tile')).toBeUndefined();
   });
 });
 

@@ -131,7 +131,7 @@ export class AppConfig {
 
   /** The first activity with this route path. */
   activityByRoute(routePath: string): Activity | undefined {
-    return this.activities.find((a) => a.config.routePath === routePath);
+    return this.activities.find((a) => a.routePath === routePath);
   }
 }
 

@@ -12,6 +12,7 @@ import {
 } from './activity-config.ts';
 import type { Activity } from './activity.ts';
 import { AppConfig } from './app-config.ts';
+import { LazyItemMap } from './lazy-item-map.ts';
 import { parseArgb } from './color.ts';
 import {
   DashboardButton,
@@ -55,7 +56,7 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
   const theme = lazy(() => createAppTheme(def.colorScheme, def.textTheme, fonts));
 
   const activityByRoute = (route: string): ActivityConfig => {
-    const found = activities().find((a) => a.config.routePath === route);
+    const found = activities().find((a) => a.routePath === route);
     if (!found) throw new Error(`No activity has the route path ${route}`);
     return found.config;
   };
@@ -97,14 +98,21 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
     }
   };
 
+  // A theme is built once per name; each activity still gets an instance of its own.
+  const pageThemes = new Map<string, Theme>();
   const pageTheme = (name: string | null): Theme | null => {
     if (name === null) return null;
-    const themeDef = def.pageThemes[name];
-    if (!themeDef) throw new Error(`No page theme by name '${name}'`);
-    return createPageTheme(theme(), def.colorScheme, themeDef, fonts);
+    let built = pageThemes.get(name);
+    if (!built) {
+      const themeDef = def.pageThemes[name];
+      if (!themeDef) throw new Error(`No page theme by name '${name}'`);
+      built = createPageTheme(theme(), def.colorScheme, themeDef, fonts);
+      pageThemes.set(name, built);
+    }
+    return { ...built };
   };
 
-  const activity = (a: ActivityDefinition): Activity => {
+  const activityConfig = (a: ActivityDefinition): ActivityConfig => {
     const fields: ActivityConfigFields = {
       routePath: a.routePath,
       icon: a.icon,
@@ -121,25 +129,34 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
       nativeAdNetworks: a.nativeAdNetworks,
       showAppBar: a.showAppBar,
     };
-    let config: ActivityConfig;
     switch (a.kind) {
       case 'Dashboard':
-        config = new DashboardConfig({ ...fields, tiles: a.tiles, columns: a.columns });
-        break;
+        return new DashboardConfig({ ...fields, tiles: a.tiles, columns: a.columns });
       case 'CustomPage':
-        config = new CustomPageConfig({ ...fields, htmlPath: a.htmlPath });
-        break;
+        return new CustomPageConfig({ ...fields, htmlPath: a.htmlPath });
       case 'AboutPage':
-        config = new AboutPageConfig({
+        return new AboutPageConfig({
           ...fields,
           subtitle: a.subtitle,
           developerPageUrl: a.developerPageUrl,
         });
-        break;
     }
-    const items = new Map<string, DashboardItem>();
-    for (const [key, itemDef] of Object.entries(a.items)) items.set(key, item(itemDef, key));
-    return Object.freeze({ kind: a.kind, config, items, ...ACTIVITY_KINDS[a.kind] });
+  };
+
+  // Each activity's record and tiles are built when it is first needed, so start-up builds the
+  // initial activity and not the whole definition.
+  const activity = (a: ActivityDefinition): Activity => {
+    const config = lazy(() => activityConfig(a));
+    const items = new LazyItemMap(a.items, item);
+    return Object.freeze({
+      kind: a.kind,
+      routePath: a.routePath,
+      get config() {
+        return config();
+      },
+      items,
+      ...ACTIVITY_KINDS[a.kind],
+    });
   };
 
   const activities = lazy(() => Object.freeze(def.activities.map(activity)));
@@ -181,8 +198,11 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
   });
 }
 
-/** Builds every sub-record now, as start-up does, so a broken definition fails at once. */
-export function initialiseAll(config: AppConfig): void {
+/**
+ * Builds what start-up needs now: the app-wide records and the initial activity. Other
+ * activities and their tiles are built when they are first needed.
+ */
+export function initialiseForStart(config: AppConfig): void {
   void config.theme;
   void config.drawer;
   void config.splash;
@@ -190,7 +210,14 @@ export function initialiseAll(config: AppConfig): void {
   void config.interstitialAdUnits;
   void config.bannerAdUnits;
   void config.nativeAdUnits;
+  void config.activityByRoute(config.initialRoute)?.config;
+}
+
+/** Builds every record and tile of the definition, so a broken one fails at once. */
+export function initialiseAll(config: AppConfig): void {
+  initialiseForStart(config);
   for (const a of config.activities) {
+    void a.config;
     for (const tile of a.items.values()) {
       if (tile instanceof DashboardButton) void tile.target;
       if (tile instanceof NativeAdCard) void tile.activity;

@@ -85,3 +85,59 @@ describe('trackBox', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('trackBox measures only when the box can have changed', () => {
+  function tracked() {
+    const page = document.createElement('div');
+    const scroller = document.createElement('div');
+    const other = document.createElement('div');
+    const box = at(document.createElement('div'), 10, 100, 180, 180);
+    scroller.append(box);
+    page.append(scroller, other);
+    document.body.append(page);
+    const measure = vi.spyOn(box, 'getBoundingClientRect');
+    const stop = trackBox(box, () => {});
+    measure.mockClear();
+    return { page, scroller, other, box, measure, stop };
+  }
+
+  it.each([
+    [
+      'a change deep inside another part of the page',
+      ({ other }: ReturnType<typeof tracked>) =>
+        other.append(document.createElement('span'), document.createElement('img')),
+    ],
+    [
+      'an attribute change elsewhere',
+      ({ other }: ReturnType<typeof tracked>) => other.setAttribute('style', 'color: red'),
+    ],
+    [
+      'scrolling of a container the box is not in',
+      ({ other }: ReturnType<typeof tracked>) => other.dispatchEvent(new Event('scroll')),
+    ],
+  ])('does not measure on %s', async (_case, change) => {
+    const t = tracked();
+    change(t);
+    await Promise.resolve();
+    expect(t.measure).not.toHaveBeenCalled();
+    t.stop();
+  });
+
+  it.each([
+    [
+      'its container scrolling',
+      ({ scroller }: ReturnType<typeof tracked>) => scroller.dispatchEvent(new Event('scroll')),
+    ],
+    ['a layer added over the page', () => document.body.append(document.createElement('div'))],
+    [
+      'a container hidden',
+      ({ page }: ReturnType<typeof tracked>) => (page.style.visibility = 'hidden'),
+    ],
+  ])('measures on %s', async (_case, change) => {
+    const t = tracked();
+    change(t);
+    await Promise.resolve();
+    expect(t.measure).toHaveBeenCalled();
+    t.stop();
+  });
+});

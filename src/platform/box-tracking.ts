@@ -93,10 +93,21 @@ export function samePlacement(a: BoxPlacement, b: BoxPlacement): boolean {
   );
 }
 
+/** The box and the elements it sits in, up to the document's root. */
+function chainOf(box: HTMLElement): Element[] {
+  const chain: Element[] = [];
+  for (let el: Element | null = box; el; el = el.parentElement) chain.push(el);
+  return chain;
+}
+
 /**
- * Calls `onChange` with the box's placement now and whenever it changes: on scrolling, resizing,
- * changes of the page's elements and the end of transitions. Changes inside the host's own views
- * (`isOverlay`) are not the page's and are ignored. Returns the function that stops tracking.
+ * Calls `onChange` with the box's placement now and whenever it changes. The box is measured
+ * only when something can have moved, hidden or covered it: scrolling of a container it sits
+ * in while it is on screen (an intersection observer says when it comes and goes), its own size,
+ * the window's size, the end of transitions, and changes of the box and the elements it sits
+ * in (their attributes, and what is added beside them, such as a dialog or a page pushed over
+ * it). Changes anywhere else in the page, and inside the host's own views (`isOverlay`), are
+ * not looked at. Returns the function that stops tracking.
  */
 export function trackBox(
   box: HTMLElement,
@@ -104,31 +115,64 @@ export function trackBox(
   isOverlay: (node: Node) => boolean = () => false,
 ): () => void {
   let last: BoxPlacement | undefined;
+  // Until the intersection observer has answered, a scroll may have moved the box into sight.
+  let onScreen = true;
   const update = () => {
     const next = measureBox(box, isOverlay);
     if (last && samePlacement(last, next)) return;
     last = next;
     onChange(next);
   };
-  const onMutations = (records: MutationRecord[]) => {
-    if (records.some((r) => !isOverlay(r.target))) update();
+
+  const onlyOverlays = (nodes: NodeList) => Array.prototype.every.call(nodes, isOverlay);
+  const watchChain = () => {
+    mutations.disconnect();
+    for (const el of chainOf(box)) mutations.observe(el, { attributes: true, childList: true });
   };
-  const mutations = new MutationObserver(onMutations);
-  mutations.observe(document.documentElement, {
-    attributes: true,
-    childList: true,
-    subtree: true,
+  const mutations = new MutationObserver((records) => {
+    const relevant = records.some((r) =>
+      r.type === 'childList'
+        ? !(onlyOverlays(r.addedNodes) && onlyOverlays(r.removedNodes))
+        : !isOverlay(r.target),
+    );
+    if (!relevant) return;
+    update();
+    // The box or one of its containers may have moved elsewhere.
+    watchChain();
   });
+  watchChain();
+
+  const intersections =
+    typeof IntersectionObserver === 'function'
+      ? new IntersectionObserver((entries) => {
+          const entry = entries[entries.length - 1];
+          if (!entry) return;
+          onScreen = entry.isIntersecting;
+          update();
+        })
+      : undefined;
+  intersections?.observe(box);
   const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
   resizes?.observe(box);
-  const events = ['scroll', 'transitionend', 'animationend'] as const;
-  for (const e of events) document.addEventListener(e, update, { capture: true, passive: true });
+
+  const onScroll = (event: Event) => {
+    if (!onScreen) return;
+    const target = event.target;
+    // Only the containers the box sits in move it.
+    if (target instanceof Node && target !== document && !target.contains(box)) return;
+    update();
+  };
+  document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  const ends = ['transitionend', 'animationend'] as const;
+  for (const e of ends) document.addEventListener(e, update, { capture: true, passive: true });
   window.addEventListener('resize', update);
   update();
   return () => {
     mutations.disconnect();
+    intersections?.disconnect();
     resizes?.disconnect();
-    for (const e of events) document.removeEventListener(e, update, { capture: true });
+    document.removeEventListener('scroll', onScroll, { capture: true });
+    for (const e of ends) document.removeEventListener(e, update, { capture: true });
     window.removeEventListener('resize', update);
   };
 }

@@ -10,13 +10,17 @@ import type { NavigatorObserver, RouteInfo } from '../navigation/navigator.ts';
  */
 export class ActivityRouteObserver implements NavigatorObserver {
   readonly #coordinator: NavigationCoordinator;
-  readonly #byRoute = new Map<string, ActivityConfig>();
+  readonly #activities: readonly Activity[];
   #lastName: string | undefined;
 
   constructor(coordinator: NavigationCoordinator, activities: readonly Activity[]) {
     this.#coordinator = coordinator;
-    // A later activity with the same route path replaces an earlier one.
-    for (const a of activities) this.#byRoute.set(a.config.routePath, a.config);
+    this.#activities = activities;
+  }
+
+  /** A later activity with the same route path wins over an earlier one. */
+  #activityOf(name: string): ActivityConfig | undefined {
+    return this.#activities.findLast((a) => a.routePath === name)?.config;
   }
 
   didPush(route: RouteInfo): void {
@@ -26,7 +30,7 @@ export class ActivityRouteObserver implements NavigatorObserver {
   didPop(route: RouteInfo, previous: RouteInfo | undefined): void {
     if (route.name !== undefined) this.#lastName = route.name;
     const name = route.name ?? this.#lastName;
-    const activity = name === undefined ? undefined : this.#byRoute.get(name);
+    const activity = name === undefined ? undefined : this.#activityOf(name);
     if (previous && activity && route.isPage) {
       void this.#coordinator.navigate(activity, () => {});
     }

@@ -1,8 +1,14 @@
+import { Suspense, lazy } from 'react';
 import { BannerArea } from '../ads/banner/banner-area.tsx';
-import { PromoOverlay } from '../engagement/promo/promo-overlay.tsx';
 import { useRatePromptCheck } from '../engagement/rate-prompt/use-rate-prompt-check.ts';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { PageFrameSlots } from '../pages/frame/page-frame-slots.ts';
+
+// The promo draws over framed pages only, never over the first dashboard: its code comes in a
+// chunk of its own when the first such page is shown.
+const PromoOverlay = lazy(() =>
+  import('../engagement/promo/promo-overlay.tsx').then((m) => ({ default: m.PromoOverlay })),
+);
 
 function RatePromptCheck() {
   useRatePromptCheck();
@@ -13,7 +19,9 @@ function RatePromptCheck() {
 export const APP_PAGE_FRAME_SLOTS: PageFrameSlots = Object.freeze({
   BottomArea: BannerArea,
   Overlay: ({ activity }: { activity: ActivityConfig }) => (
-    <PromoOverlay routePath={activity.routePath} />
+    <Suspense fallback={null}>
+      <PromoOverlay routePath={activity.routePath} />
+    </Suspense>
   ),
   AfterFrame: RatePromptCheck,
 });

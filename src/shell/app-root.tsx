@@ -27,7 +27,7 @@ import { APP_PAGE_FRAME_SLOTS } from './app-page-frame-slots.tsx';
 import { FocusRing } from './focus-ring.tsx';
 import { OrientationPolicy } from './orientation-policy.ts';
 import { RouteErrorView } from './route-error-view.tsx';
-import { SPLASH_ROUTE, buildRouteTable, preloadPages } from './route-table.tsx';
+import { SPLASH_ROUTE, buildRouteTable, preloadPages, preparePage } from './route-table.tsx';
 import { SplashScreen, type SplashDurationSource } from './splash-screen.tsx';
 import { StartupGate } from './startup-gate.ts';
 import { supportedLocale } from '../pages/frame/supported-locales.ts';
@@ -76,6 +76,26 @@ function usePreferredLocales(): readonly string[] {
     };
   }, [locales]);
   return useSyncExternalStore((cb) => locales.onChange(cb), snapshot, snapshot);
+}
+
+/** Runs `run` in an idle moment once no splash is on the route stack. */
+function whenPastSplash(navigator: Navigator, run: () => void): void {
+  const past = () => !navigator.stack.get().some((route) => route.name === SPLASH_ROUTE);
+  // A moment after the page is up, once its first frame has been shown.
+  const idle = () =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+      else run();
+    }, 500);
+  if (past()) {
+    idle();
+    return;
+  }
+  const stop = navigator.stack.subscribe(() => {
+    if (!past()) return;
+    stop();
+    idle();
+  });
 }
 
 /** The root of the UI: configuration, routes, locale, the start-up gate and the splash. */
@@ -132,7 +152,7 @@ export function AppRoot({
           [PAGE_FAILED]: `${route.name ?? 'a dialog'}: ${errorText(error)}`,
         }),
     };
-    return { navigator, orientationPolicy, faults };
+    return { navigator, orientationPolicy, faults, initialActivity };
   });
   const { navigator } = state;
 
@@ -159,8 +179,10 @@ export function AppRoot({
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         onFirstFrame?.();
-        // The splash is up: fetch the pages behind it now.
-        preloadPages();
+        // The splash is up: get the first page ready to be drawn whole when the splash ends.
+        void preparePage(state.initialActivity, config);
+        // The other pages' code comes once the first page is up, so it never competes with it.
+        whenPastSplash(navigator, preloadPages);
       }),
     );
     // Only the first frame counts, so this runs once.

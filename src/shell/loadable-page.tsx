@@ -16,6 +16,8 @@ export interface LoadablePage<P> {
   readonly Page: ComponentType<P>;
   /** Starts loading without waiting; a failure is kept for the next opening to show. */
   preload(): void;
+  /** Loads, as `preload`, and settles (never rejects) once the load has ended either way. */
+  load(): Promise<void>;
 }
 
 /**
@@ -58,5 +60,5 @@ export function loadablePage<P extends object>(
   }
   Page.displayName = `LoadablePage(${name})`;
 
-  return { Page, preload: () => void start() };
+  return { Page, preload: () => void start(), load: start };
 }

@@ -1,6 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind } from '../config/activity-config.ts';
 import { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/activity-config.ts';
+import type { Activity } from '../config/activity.ts';
 import type { AppConfig } from '../config/app-config.ts';
 import { useAppConfig } from '../pages/frame/app-config-context.ts';
 import type { RouteTable } from '../navigation/navigator.ts';
@@ -31,6 +32,26 @@ export function preloadPages(): void {
   aboutView.preload();
 }
 
+/**
+ * Gets an activity's page ready to be drawn whole in the frame that opens it: its code loaded
+ * and, for a dashboard, its first screen's pictures and fonts. Never fails; what is not ready
+ * then comes as it would anyway.
+ */
+export async function preparePage(activity: ActivityConfig, app: AppConfig): Promise<void> {
+  try {
+    if (activity instanceof DashboardConfig) {
+      const [{ prepareDashboard }] = await Promise.all([
+        import('../pages/dashboard/dashboard-page.tsx'),
+        dashboardPage.load(),
+      ]);
+      await prepareDashboard(activity, app);
+    } else if (activity instanceof CustomPageConfig) await customPageView.load();
+    else await aboutView.load();
+  } catch {
+    // The route shows what it has; a chunk that fails shows its error at the opening.
+  }
+}
+
 /** Each kind's page for its record. */
 function pageFor(kind: ActivityKind, config: ActivityConfig): ReactNode {
   if (kind === 'Dashboard' && config instanceof DashboardConfig) {
@@ -46,21 +67,17 @@ function pageFor(kind: ActivityKind, config: ActivityConfig): ReactNode {
 }
 
 /** Finds the activity again in the provided definition on every build of its route. */
-function ActivityRoute({ kind, fallback }: { kind: ActivityKind; fallback: ActivityConfig }) {
+function ActivityRoute({ activity }: { activity: Activity }) {
   const config = useAppConfig();
-  const found = config.activityByRoute(fallback.routePath);
-  return (
-    <Suspense fallback={null}>{pageFor(found?.kind ?? kind, found?.config ?? fallback)}</Suspense>
-  );
+  const found = config.activityByRoute(activity.routePath) ?? activity;
+  return <Suspense fallback={null}>{pageFor(found.kind, found.config)}</Suspense>;
 }
 
 /** One route per activity, keyed by its route path, plus the splash. */
 export function buildRouteTable(config: AppConfig, splash: () => ReactNode): RouteTable {
   const table = new Map<string, () => ReactNode>();
   for (const activity of config.activities) {
-    table.set(activity.config.routePath, () => (
-      <ActivityRoute kind={activity.kind} fallback={activity.config} />
-    ));
+    table.set(activity.routePath, () => <ActivityRoute activity={activity} />);
   }
   table.set(SPLASH_ROUTE, splash);
   return table;

@@ -2,7 +2,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { SplashConfig } from '../config/app-config.ts';
-import { assetUrl } from '../config/asset-url.ts';
 import { cssColor } from '../config/color.ts';
 import { randomIntInclusive } from '../lib/random.ts';
 import { useHolder } from '../lib/use-holder.ts';
@@ -10,6 +9,7 @@ import { platform } from '../platform/current.ts';
 import { useNavigationCoordinator } from '../navigation/navigation-coordinator-context.ts';
 import { useNavigator } from '../navigation/navigator-context.ts';
 import { splashGeometry } from './splash-layout.ts';
+import { splashBackgroundImage, splashLogoSources } from './splash-pictures.ts';
 import { SplashSchedule } from './splash-schedule.ts';
 import type { StartupGate } from './startup-gate.ts';
 import { useViewportSize } from './use-viewport-size.ts';
@@ -60,6 +60,7 @@ export function SplashScreen({ splash, initialActivity, gate, durations }: Splas
   }, [gateState, splash, durations]);
 
   const size = splash.progressSize;
+  const logo = splashLogoSources(splash.logoImage);
   const geometry = splashGeometry(
     { width, height },
     {
@@ -78,7 +79,7 @@ export function SplashScreen({ splash, initialActivity, gate, durations }: Splas
       style={{
         position: 'absolute',
         inset: 0,
-        backgroundImage: `url("${assetUrl(splash.backgroundImage)}")`,
+        backgroundImage: splashBackgroundImage(splash.backgroundImage),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
@@ -102,19 +103,22 @@ export function SplashScreen({ splash, initialActivity, gate, durations }: Splas
           sx={{ color: cssColor(splash.progressColor), display: 'block' }}
         />
       </div>
-      <img
-        src={assetUrl(splash.logoImage)}
-        alt=""
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: 80,
-          height: 80,
-          objectFit: 'contain',
-          transform: 'translate(-50%, -50%)',
-        }}
-      />
+      <picture>
+        {logo.webpSrcSet !== '' && <source type="image/webp" srcSet={logo.webpSrcSet} />}
+        <img
+          src={logo.src}
+          alt=""
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: 80,
+            height: 80,
+            objectFit: 'contain',
+            transform: 'translate(-50%, -50%)',
+          }}
+        />
+      </picture>
     </div>
   );
 }

@@ -115,7 +115,13 @@ describe('the promo overlay', () => {
     const { navigator } = await setup(banner());
     fireEvent.click(screen.getByRole('button', { name: 'Some button text' }));
     expect(promo()).toBeNull();
-    expect(showPromoWebDialog).toHaveBeenCalledWith(navigator, 'https://promo.example.com/rewards');
+    // The dialog's code is fetched at the tap.
+    await vi.waitFor(() =>
+      expect(showPromoWebDialog).toHaveBeenCalledWith(
+        navigator,
+        'https://promo.example.com/rewards',
+      ),
+    );
   });
 
   it.each([
@@ -153,7 +159,13 @@ describe('the promo overlay', () => {
     expect(promo()).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Title' }));
     expect(promo()).toBeNull();
-    expect(showPromoWebDialog).toHaveBeenCalledWith(navigator, 'https://promo.example.com/rewards');
+    // The dialog's code is fetched at the tap.
+    await vi.waitFor(() =>
+      expect(showPromoWebDialog).toHaveBeenCalledWith(
+        navigator,
+        'https://promo.example.com/rewards',
+      ),
+    );
   });
 
   it('opens no page that is not a web address', async () => {

@@ -2,7 +2,6 @@ import { Component, type ReactNode } from 'react';
 import { developerLog } from '../../lib/log.ts';
 import { useOptionalService } from '../../lib/services.ts';
 import { useHolder } from '../../lib/use-holder.ts';
-import { showPromoWebDialog } from '../../pages/custom-page/promo-web-dialog.tsx';
 import type { Navigator } from '../../navigation/navigator.ts';
 import { useNavigator } from '../../navigation/navigator-context.ts';
 import { captureException } from '../../telemetry/crash/crash-reporting.ts';
@@ -26,7 +25,10 @@ export function openPromoPage(navigator: Navigator, url: string): void {
     developerLog(`The promo page ${url} is not a web address; it was not opened.`);
     return;
   }
-  void showPromoWebDialog(navigator, url);
+  // The dialog and its web view come in a chunk of their own, fetched at the tap.
+  import('../../pages/custom-page/promo-web-dialog.tsx')
+    .then(({ showPromoWebDialog }) => showPromoWebDialog(navigator, url))
+    .catch((error: unknown) => void captureException(error));
 }
 
 const NOT_FAILED = Symbol('not failed');

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RatePromptConfig } from '../../config/app-config.ts';
 import { setPlatform } from '../../platform/current.ts';
 import { Navigator } from '../../navigation/navigator.ts';
@@ -62,7 +62,12 @@ async function setup(
     const text = entries.get(`zephrin.rateApp_${name}`);
     return text === undefined ? undefined : (JSON.parse(text) as { v: unknown }).v;
   };
-  const check = (page = home()) => act(() => prompt.maybeShow(page));
+  // The dialog's code comes in a chunk of its own: give its import a turn to settle.
+  const check = (page = home()) =>
+    act(async () => {
+      prompt.maybeShow(page);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   return { prompt, navigator, pages, home, stored, entries, launches, check };
 }
 
@@ -73,6 +78,8 @@ async function started(prompt: RatePrompt) {
 const dialog = () => screen.queryByRole('dialog');
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
+// Loaded once here, so the prompt's own import of it settles within a turn.
+beforeAll(() => import('./rate-prompt-dialog.tsx'), 60_000);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);

@@ -3,7 +3,7 @@ import { developerLog, errorText } from '../../lib/log.ts';
 import type { RouteContextValue } from '../../navigation/navigator-context.ts';
 import { captureException } from '../../telemetry/crash/crash-reporting.ts';
 import { RateConditionStore, type ConditionPreferences } from './rate-condition-store.ts';
-import { showRateDialog, type RateChoice } from './rate-prompt-dialog.tsx';
+import type { RateChoice } from './rate-prompt-dialog.tsx';
 import { openStoreListing } from './store-listing.ts';
 
 const saveFailed = (error: unknown) => void captureException(error);
@@ -101,10 +101,20 @@ export class RatePrompt {
             : component.postpone(Date.now());
       saved.catch(saveFailed);
     };
-    void showRateDialog(page.navigator, config.message, record).then((choice) => {
-      this.#dialogOpen = false;
-      if (choice === undefined) component.postpone(Date.now()).catch(saveFailed);
-      else if (choice === 'rate') void openStoreListing(config);
-    });
+    // The dialog's code is fetched only when it is to be shown: few launches ever show it.
+    import('./rate-prompt-dialog.tsx')
+      .then(({ showRateDialog }) => showRateDialog(page.navigator, config.message, record))
+      .then(
+        (choice) => {
+          this.#dialogOpen = false;
+          if (choice === undefined) component.postpone(Date.now()).catch(saveFailed);
+          else if (choice === 'rate') void openStoreListing(config);
+        },
+        (error: unknown) => {
+          // Not fetched (offline, a new build): a later page asks again.
+          this.#dialogOpen = false;
+          saveFailed(error);
+        },
+      );
   }
 }

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Services } from '../../lib/services.ts';
 import { renderWithServices } from '../../lib/services.test-support.tsx';
 import { setPlatform } from '../../platform/current.ts';
@@ -15,6 +15,9 @@ function Page() {
   useRatePromptCheck();
   return <p>page</p>;
 }
+
+// The dialog's own chunk, loaded ahead: compiling MUI's dialog takes a while in the test run.
+beforeAll(() => import('./rate-prompt-dialog.tsx'), 60_000);
 
 describe('the after-frame check of pages', () => {
   it('opens the dialog over a page once the stored date has passed', async () => {

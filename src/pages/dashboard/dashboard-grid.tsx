@@ -1,11 +1,11 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { NativeAdCard, type DashboardItem } from '../../config/dashboard-items.ts';
 import { useTextDirection } from '../frame/locale-direction.tsx';
 import { MOMENTUM_SCROLLING } from '../frame/scroll-styles.ts';
 import { boxesWithin, layoutGrid } from './grid-layout.ts';
 import { gridStateOf, withoutTile } from './grid-state.ts';
 import { usePageStorage } from './page-storage.ts';
-import { RemoveTileNotice, TileView } from './tile-views.tsx';
+import { FirstGridFrame, RemoveTileNotice, TileView } from './tile-views.tsx';
 
 /** The page-storage key under which the grid keeps its scroll offset. */
 export const DASHBOARD_STORAGE_KEY = 'dashboard';
@@ -19,6 +19,8 @@ export interface DashboardGridProps {
   onScrollOffset?: (offset: number) => void;
 }
 
+const BANDS_PER_SCREEN = 4;
+
 /** Stable keys for the tiles, so a removal leaves the others' views (and their ads) alone. */
 function tileKeys(items: readonly DashboardItem[]): string[] {
   const seen = new Map<string, number>();
@@ -28,6 +30,49 @@ function tileKeys(items: readonly DashboardItem[]): string[] {
     return `${tile.key}#${n}`;
   });
 }
+
+interface PlacedTileProps {
+  index: number;
+  tile: DashboardItem;
+  top: number;
+  /** Distance from the start edge (left, or right in right-to-left pages). */
+  start: number;
+  width: number;
+  height: number;
+  rtl: boolean;
+}
+
+/**
+ * One tile at its place. Memoised on plain values: when the visible band moves, only the tiles
+ * that come into or leave it render, not every built one.
+ */
+const PlacedTile = memo(function PlacedTile({
+  index,
+  tile,
+  top,
+  start,
+  width,
+  height,
+  rtl,
+}: PlacedTileProps) {
+  return (
+    <div
+      data-tile-index={index}
+      // Sized and drawn apart from the rest of the grid: a tile coming or going lays out and
+      // paints only itself.
+      style={{
+        position: 'absolute',
+        top,
+        [rtl ? 'right' : 'left']: start,
+        width,
+        height,
+        contain: 'strict',
+      }}
+    >
+      <TileView tile={tile} />
+    </div>
+  );
+});
 
 /**
  * The dashboard's tile grid. Every tile's place is computed; only tiles within one screen
@@ -50,9 +95,14 @@ export function DashboardGrid({
     width: window.innerWidth,
     height: window.innerHeight,
   }));
-  // Which screen-high band of the grid the visible part starts in.
+  // Which band of the grid the visible part starts in; a band is a quarter of a screen, so
+  // each step while scrolling builds a few tiles, never a screenful at once.
   const [band, setBand] = useState(0);
   const keptAlive = useRef(new Set<string>());
+  const firstFrame = useRef(true);
+  useLayoutEffect(() => {
+    firstFrame.current = false;
+  }, []);
 
   const layout = useMemo(
     () => layoutGrid(grid.sizes, columns, viewport.width / Math.max(1, columns)),
@@ -66,8 +116,8 @@ export function DashboardGrid({
 
   const follow = (element: HTMLDivElement) => {
     const contentTop = content.current?.offsetTop ?? 0;
-    const screen = Math.max(1, screenHeight.current);
-    setBand(Math.floor(Math.max(0, element.scrollTop - contentTop) / screen));
+    const step = Math.max(1, screenHeight.current) / BANDS_PER_SCREEN;
+    setBand(Math.floor(Math.max(0, element.scrollTop - contentTop) / step));
     onScrollOffset?.(element.scrollTop);
   };
 
@@ -94,8 +144,13 @@ export function DashboardGrid({
     // Once per grid: later offsets come from scrolling.
   }, []);
 
-  const screen = viewport.height;
-  const nearby = boxesWithin(layout, (band - 1) * screen, (band + 3) * screen);
+  const step = viewport.height / BANDS_PER_SCREEN;
+  // From a screen above the visible part to two below it.
+  const nearby = boxesWithin(
+    layout,
+    (band - BANDS_PER_SCREEN) * step,
+    (band + 3 * BANDS_PER_SCREEN) * step,
+  );
   // A native-ad tile, once built, stays built: scrolling back must show the ad it loaded,
   // not load another.
   for (const index of nearby) {
@@ -106,40 +161,39 @@ export function DashboardGrid({
   ].sort((a, b) => a - b);
 
   return (
-    <RemoveTileNotice.Provider value={removeTile}>
-      <div
-        ref={scroller}
-        data-testid="dashboard-grid"
-        onScroll={(event) => {
-          const element = event.currentTarget;
-          storage.set(DASHBOARD_STORAGE_KEY, element.scrollTop);
-          follow(element);
-        }}
-        style={{ position: 'absolute', inset: 0, ...MOMENTUM_SCROLLING }}
-      >
-        <div style={{ height: topInset }} />
-        <div ref={content} style={{ position: 'relative', height: layout.height }}>
-          {visible.map((index) => {
-            const box = layout.boxes[index]!;
-            return (
-              <div
-                key={keys[index]}
-                data-tile-index={index}
-                style={{
-                  position: 'absolute',
-                  top: box.top,
-                  [rtl ? 'right' : 'left']: box.left,
-                  width: box.width,
-                  height: box.height,
-                }}
-              >
-                <TileView tile={grid.items[index]!} />
-              </div>
-            );
-          })}
+    <FirstGridFrame.Provider value={firstFrame}>
+      <RemoveTileNotice.Provider value={removeTile}>
+        <div
+          ref={scroller}
+          data-testid="dashboard-grid"
+          onScroll={(event) => {
+            const element = event.currentTarget;
+            storage.set(DASHBOARD_STORAGE_KEY, element.scrollTop);
+            follow(element);
+          }}
+          style={{ position: 'absolute', inset: 0, ...MOMENTUM_SCROLLING }}
+        >
+          <div style={{ height: topInset }} />
+          <div ref={content} style={{ position: 'relative', height: layout.height }}>
+            {visible.map((index) => {
+              const box = layout.boxes[index]!;
+              return (
+                <PlacedTile
+                  key={keys[index]}
+                  index={index}
+                  tile={grid.items[index]!}
+                  top={box.top}
+                  start={box.left}
+                  width={box.width}
+                  height={box.height}
+                  rtl={rtl}
+                />
+              );
+            })}
+          </div>
+          <div style={{ height: bottomInset }} />
         </div>
-        <div style={{ height: bottomInset }} />
-      </div>
-    </RemoveTileNotice.Provider>
+      </RemoveTileNotice.Provider>
+    </FirstGridFrame.Provider>
   );
 }

@@ -13,6 +13,8 @@ import { DashboardGrid } from './dashboard-grid.tsx';
 import { resolveTiles } from './resolve-tiles.ts';
 import { safeAreaInset } from '../../platform/safe-area.ts';
 
+export { prepareDashboard } from './prepare-dashboard.ts';
+
 /**
  * The page of a dashboard: the standard scaffold (no promotion overlay) around the tile grid,
  * with an app bar that scrolls away with the tiles when the dashboard shows one.

@@ -1,5 +1,4 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../config/asset-url.ts';
 import { cssColor, type Argb } from '../../config/color.ts';
 import {
@@ -17,6 +16,14 @@ import { openActivity } from '../../navigation/navigation-coordinator.ts';
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
 import { useNavigator } from '../../navigation/navigator-context.ts';
 import { openLink } from '../links.ts';
+import { InkButton } from './ink-button.tsx';
+
+/**
+ * Whether the grid is building its first frame. Its tiles decode their pictures before that
+ * frame is shown, so the page appears whole; tiles that come later by scrolling decode theirs
+ * off the main thread and never hold a frame back.
+ */
+export const FirstGridFrame = createContext<{ current: boolean }>({ current: false });
 
 /** Sent up by a tile that has to leave its grid (a native ad that failed); the grid removes it. */
 export const RemoveTileNotice = createContext<((tile: DashboardItem) => void) | null>(null);
@@ -81,13 +88,15 @@ function CardFrame({
 }
 
 function CardFace({ tile }: { tile: CardItem }) {
+  const firstFrame = useContext(FirstGridFrame);
+  const [decoding] = useState<'sync' | 'async'>(() => (firstFrame.current ? 'sync' : 'async'));
   return (
     <>
       <img
         src={assetUrl(tile.image)}
         alt=""
         draggable={false}
-        decoding="async"
+        decoding={decoding}
         style={{
           position: 'absolute',
           inset: 0,
@@ -133,13 +142,9 @@ function PictureCard({ tile }: { tile: CardItem }) {
   return (
     <CardFrame tile={tile} fill={CARD_FILL}>
       {onTap ? (
-        <ButtonBase
-          aria-label={tile.title}
-          onClick={onTap}
-          sx={{ position: 'absolute', inset: 0, display: 'block', color: 'rgba(0, 0, 0, 0.87)' }}
-        >
+        <InkButton label={tile.title} onTap={onTap}>
           <CardFace tile={tile} />
-        </ButtonBase>
+        </InkButton>
       ) : (
         <div role="img" aria-label={tile.title} style={{ position: 'absolute', inset: 0 }}>
           <CardFace tile={tile} />

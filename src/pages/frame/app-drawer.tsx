@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { DrawerConfig } from '../../config/app-config.ts';
 import { cssColor } from '../../config/color.ts';
 import { createDrawerTheme, cssTextStyle } from '../../config/themes.ts';
@@ -13,13 +13,6 @@ import { useNavigationCoordinator } from '../../navigation/navigation-coordinato
 import { useNavigator } from '../../navigation/navigator-context.ts';
 import { ALWAYS_VISIBLE_SCROLLBAR } from './scroll-styles.ts';
 import { safeAreaInset } from '../../platform/safe-area.ts';
-
-/** Opens the page's drawer; null on pages without one. */
-export const DrawerControl = createContext<(() => void) | null>(null);
-
-export function useDrawerControl(): (() => void) | null {
-  return useContext(DrawerControl);
-}
 
 const DRAWER_WIDTH = 304;
 // The header is 160 high plus its bottom divider, and reaches under the status bar.

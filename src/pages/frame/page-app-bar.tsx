@@ -14,7 +14,7 @@ import { openLink } from '../links.ts';
 import { SearchFieldState } from '../search/search-field-state.ts';
 import { SearchOverlay } from '../search/search-overlay.tsx';
 import { useAppConfig } from './app-config-context.ts';
-import { useDrawerControl } from './app-drawer.tsx';
+import { useDrawerControl } from './drawer-control.ts';
 import { useTextDirection } from './locale-direction.tsx';
 import {
   openActivity,

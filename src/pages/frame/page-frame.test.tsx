@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import definition from 'virtual:app-definition';
 import { CustomPageConfig, type ActivityConfig } from '../../config/activity-config.ts';
 import { buildAppConfig } from '../../config/build-app-config.ts';
@@ -124,6 +124,8 @@ describe('PageFrame', () => {
 });
 
 describe('the drawer', () => {
+  // Its code is a chunk of its own: loaded ahead, it comes within a turn of being asked for.
+  beforeAll(() => import('./app-drawer.tsx'), 60_000);
   const withDrawer = () =>
     buildAppConfig(
       {
@@ -148,19 +150,19 @@ describe('the drawer', () => {
 
   it('opens from the menu button in place of the back arrow, with its header and items', async () => {
     renderFrame((c) => tipsWith(c, { navigationType: 'drawer' }), withDrawer());
+    // The drawer's code arrives with the page.
+    await settle();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await settle();
-    expect(screen.getByText('Header Title')).toBeTruthy();
+    expect(await screen.findByText('Header Title')).toBeTruthy();
     expect(screen.getByText('The subtitle')).toBeTruthy();
-    expect(screen.getAllByRole('listitem')).toHaveLength(30);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(30));
   });
 
   it('closes on a back press before the page is left', async () => {
     const harness = renderFrame((c) => tipsWith(c, { navigationType: 'drawer' }), withDrawer());
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await settle();
-    const modal = screen.getByText('Header Title').closest('.MuiModal-root')!;
+    const modal = (await screen.findByText('Header Title')).closest('.MuiModal-root')!;
     await harness.navigator.maybePop();
     await waitFor(() => expect(modal.classList.contains('MuiModal-hidden')).toBe(true));
     expect(harness.stack()).toEqual([HOME_ROUTE, TEST_ROUTE]);

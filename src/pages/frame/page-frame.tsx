@@ -1,5 +1,5 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import {
   ACTIVITY_KINDS,
   activityKindOf,
@@ -10,13 +10,16 @@ import { SearchCrossFade } from '../search/search-cross-fade.tsx';
 import { SearchResultsView } from '../search/search-results-view.tsx';
 import { usePageSearch } from '../search/use-page-search.ts';
 import { platform } from '../../platform/current.ts';
-import { AppDrawer, DrawerControl } from './app-drawer.tsx';
+import { DrawerControl } from './drawer-control.ts';
 import { useAppConfig } from './app-config-context.ts';
 import { useThemeInDirection } from './locale-direction.tsx';
 import { useBackHandler, useRouteContext } from '../../navigation/navigator-context.ts';
 import { PageAppBar } from './page-app-bar.tsx';
 import { safeAreaInset } from '../../platform/safe-area.ts';
 import { usePageFrameSlots } from './page-frame-slots.ts';
+
+// Only pages with a drawer need its code (a swipeable drawer and its list).
+const AppDrawer = lazy(() => import('./app-drawer.tsx').then((m) => ({ default: m.AppDrawer })));
 
 /** Above the search: an open drawer closes first. */
 const DRAWER_BACK_PRIORITY = 300;
@@ -87,13 +90,15 @@ export function PageScaffold({ activity, body }: PageScaffoldProps) {
             </div>
           </div>
           {drawer && (
-            <AppDrawer
-              drawer={drawer}
-              open={drawerOpen}
-              onOpen={() => setDrawerOpen(true)}
-              onClose={() => setDrawerOpen(false)}
-              swipeToOpen={isCurrent}
-            />
+            <Suspense fallback={null}>
+              <AppDrawer
+                drawer={drawer}
+                open={drawerOpen}
+                onOpen={() => setDrawerOpen(true)}
+                onClose={() => setDrawerOpen(false)}
+                swipeToOpen={isCurrent}
+              />
+            </Suspense>
           )}
         </DrawerControl.Provider>
       </div>

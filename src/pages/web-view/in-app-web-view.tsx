@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import builtInPages from 'virtual:built-in-pages';
 import shippedFiles from 'virtual:shipped-files';
 import { useHolder } from '../../lib/use-holder.ts';
@@ -86,7 +86,9 @@ export function InAppWebView(props: InAppWebViewProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  useEffect(() => {
+  // Before the page's first frame is painted, not after it: the document's request leaves
+  // with the tap that opened the page.
+  useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return undefined;
     const first = latest.current;

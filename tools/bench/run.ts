@@ -1,0 +1,301 @@
+// `npm run bench`: the start-up and scrolling figures of the runtime, measured side by side in
+// one interleaved run against a blank page and a bare React + MUI page of 8 picture cards.
+// Phone emulation (390 × 844 at DPR 3, touch), a fresh browser context per load, interstitials
+// off, paint taken from Element Timing. Prints medians with min–max and writes a JSON file.
+// ROUNDS (default 20), BENCH_PORT (first of six ports, default 4380), BENCH_OUT (the JSON file,
+// default bench-results.json), BENCH_COMPARE (another checkout of the runtime, such as an
+// earlier commit, measured in the same rounds for a before-and-after table).
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { CHROMIUM_MISSING, findChromium } from '../find-chromium.ts';
+import { startStaticServer } from '../static-server.ts';
+import {
+  buildApp,
+  entryFile,
+  gzipSize,
+  rawSize,
+  readManifest,
+  sdkFiles,
+  type Manifest,
+} from './builds.ts';
+import { BenchPage, sleep } from './driver.ts';
+import { formatSummary, ratio, summarise, type Summary } from './figures.ts';
+import { MAIN_DASHBOARD, generatedApp } from './generated-definition.ts';
+import { buildBarePage, buildBlankPage } from './reference-pages.ts';
+
+const ROUNDS = Number(process.env.ROUNDS ?? 20);
+const PORT = Number(process.env.BENCH_PORT ?? 4380);
+const OUT = resolve(process.env.BENCH_OUT ?? 'bench-results.json');
+const COMPARE_ROOT = process.env.BENCH_COMPARE && resolve(process.env.BENCH_COMPARE);
+const TILE_COUNT = 10_000;
+const THROTTLED = 4;
+
+interface Target {
+  dir: string;
+  origin: string;
+  manifest?: Manifest;
+  sdk?: Set<string>;
+}
+
+const series: Record<string, number[]> = {};
+const record = (name: string, value: number | undefined) => {
+  (series[name] ??= []).push(value ?? NaN);
+};
+
+/** Runs `measure` on a fresh page, closed afterwards whatever happens. */
+async function withPage(
+  browser: Browser,
+  cpuSlowdown: number,
+  measure: (page: BenchPage) => Promise<void>,
+): Promise<void> {
+  const page = await BenchPage.open(browser, cpuSlowdown);
+  try {
+    await measure(page);
+  } finally {
+    await page.close();
+  }
+}
+
+const gzipOf = (target: Target, files: readonly string[]) =>
+  files.filter((f) => !target.sdk?.has(f)).reduce((sum, f) => sum + gzipSize(target.dir, f), 0) /
+  1024;
+
+async function blankLoad(browser: Browser, target: Target) {
+  return withPage(browser, THROTTLED, async (page) => {
+    await page.navigate(`${target.origin}/`);
+    if (await page.until('blankDrawn')) {
+      record('blank.drawn', (await page.marks()).blankDrawn);
+      record('blank.heap', (await page.heapAfterGc()) / 2 ** 20);
+    }
+  });
+}
+
+async function bareLoad(browser: Browser, target: Target) {
+  return withPage(browser, THROTTLED, async (page) => {
+    await page.navigate(`${target.origin}/`);
+    if (!(await page.until('cardsDrawn'))) return;
+    const { cardsDrawn } = await page.marks();
+    record('bare.lastCard', cardsDrawn);
+    record('bare.js', gzipOf(target, await page.scriptsFetched(cardsDrawn!)));
+    await sleep(300);
+    record('bare.heap', (await page.heapAfterGc()) / 2 ** 20);
+  });
+}
+
+async function appLoad(browser: Browser, target: Target, key: string) {
+  return withPage(browser, THROTTLED, async (page) => {
+    await page.navigate(`${target.origin}/`);
+    if (!(await page.until('splashDrawn'))) return;
+    record(`${key}.splashDrawn`, (await page.marks()).splashDrawn);
+    if (!(await page.until('dashboardDrawn'))) return;
+    const m = await page.marks();
+    // Against the first frame without the splash: 0 when that frame shows the page whole.
+    record(`${key}.domAfterSplash`, m.dashboardInDom! - m.splashGone!);
+    record(`${key}.picturesAfterSplash`, m.dashboardDrawn! - m.firstFrameWithoutSplash!);
+    record(`${key}.js`, gzipOf(target, await page.scriptsFetched(m.dashboardDrawn!)));
+    await sleep(300);
+    record(`${key}.heap`, (await page.heapAfterGc()) / 2 ** 20);
+  });
+}
+
+async function largeLoad(browser: Browser, target: Target, key: string) {
+  return withPage(browser, THROTTLED, async (page) => {
+    await page.navigate(`${target.origin}/`);
+    if (await page.until('splashDrawn', 60_000)) {
+      record(`${key}.splashDrawn`, (await page.marks()).splashDrawn);
+    }
+  });
+}
+
+async function tapToPage(browser: Browser, target: Target, key: string) {
+  return withPage(browser, 1, async (page) => {
+    await page.navigate(`${target.origin}${MAIN_DASHBOARD}`);
+    if (!(await page.until('dashboardDrawn'))) throw new Error('no dashboard drawn');
+    await sleep(500);
+    const { x, y } = await page.evaluate<{ x: number; y: number }>(`(() => {
+      const r = [...document.querySelectorAll('[aria-label="Basics"]')].pop().getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    })()`);
+    await page.tap(x, y);
+    if (!(await page.until('frameVisible', 10_000))) return;
+    await page.until('documentPainted', 10_000);
+    const m = await page.marks();
+    record(`${key}.frame`, m.frameVisible! - m.tapAt!);
+    record(`${key}.document`, (m.documentPainted ?? NaN) - m.tapAt!);
+  });
+}
+
+async function fling(browser: Browser, target: Target, key: string) {
+  return withPage(browser, THROTTLED, async (page) => {
+    await page.navigate(`${target.origin}${MAIN_DASHBOARD}`);
+    if (!(await page.until('dashboardDrawn', 60_000))) throw new Error('no dashboard drawn');
+    await sleep(1000);
+    await page.evaluate('window.__benchFling.start()');
+    await page.cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 700,
+      yDistance: -6000,
+      speed: 6000,
+      // Synthetic touch gestures do not scroll in this headless Chromium; wheel scrolling at
+      // the same speed moves the grid through as many bands.
+      gestureSourceType: 'mouse',
+    });
+    await sleep(1000);
+    await page.evaluate('window.__benchFling.stop()');
+    const m = await page.marks();
+    const tasks = m.longTasks ?? [];
+    record(`${key}.longTasks`, tasks.length);
+    record(`${key}.maxTask`, Math.max(0, ...tasks));
+    record(`${key}.fps`, (m.frames! * 1000) / m.flingMs!);
+    record(`${key}.scrolled`, m.scrolled);
+  });
+}
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'bench-'));
+console.log(`Building into ${work}`);
+const dirs: Record<string, string> = {
+  blank: join(work, 'blank'),
+  bare: join(work, 'bare'),
+  app: join(work, 'app'),
+  large: join(work, 'large'),
+  ...(COMPARE_ROOT && {
+    'base.app': join(work, 'base-app'),
+    'base.large': join(work, 'base-large'),
+  }),
+};
+buildBlankPage(dirs.blank!);
+// Inside the project, so the bare page resolves the project's pinned React and MUI.
+const bareSource = resolve('node_modules/.cache/bench-bare-page');
+mkdirSync(bareSource, { recursive: true });
+await buildBarePage(bareSource, dirs.bare!);
+const runtimes = [{ root: resolve('.'), prefix: '' }];
+if (COMPARE_ROOT) runtimes.push({ root: COMPARE_ROOT, prefix: 'base.' });
+for (const { root, prefix } of runtimes) {
+  const example = join(root, 'apps/example');
+  await buildApp(root, example, dirs[`${prefix}app`]!);
+  await buildApp(root, generatedApp(TILE_COUNT, example), dirs[`${prefix}large`]!);
+}
+
+const targets: Record<string, Target> = {};
+const servers = await Promise.all(
+  Object.keys(dirs).map(async (name, i) => {
+    const dir = dirs[name]!;
+    const target: Target = { dir, origin: `http://localhost:${PORT + i}` };
+    if (name !== 'blank') {
+      target.manifest = readManifest(dir);
+      target.sdk = sdkFiles(target.manifest);
+    }
+    targets[name] = target;
+    return startStaticServer(dir, PORT + i, 'localhost');
+  }),
+);
+
+const browser = await chromium.launch({
+  executablePath,
+  // Outside hosts (statistics, crash reports) fail at once instead of waiting on the network.
+  args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'],
+});
+const steps: [string, () => Promise<void>][] = [
+  ['blank', () => blankLoad(browser, targets.blank!)],
+  ['bare', () => bareLoad(browser, targets.bare!)],
+  ...runtimes.flatMap(({ prefix }): [string, () => Promise<void>][] => {
+    const app = targets[`${prefix}app`]!;
+    const large = targets[`${prefix}large`]!;
+    return [
+      ['app', () => appLoad(browser, app, `${prefix}app`)],
+      ['large', () => largeLoad(browser, large, `${prefix}large`)],
+      ['tap', () => tapToPage(browser, app, `${prefix}tap`)],
+      ['fling', () => fling(browser, large, `${prefix}fling`)],
+    ];
+  }),
+];
+// BENCH_ONLY=tap,fling runs some of the steps, while working on one figure.
+const only = process.env.BENCH_ONLY?.split(',');
+const chosen = only ? steps.filter(([name]) => only.includes(name)) : steps;
+for (let round = 0; round < ROUNDS; round++) {
+  // Interleaved, and rotated so no variant always follows the same one.
+  for (let i = 0; i < chosen.length; i++) {
+    const [name, step] = chosen[(i + round) % chosen.length]!;
+    try {
+      await step();
+    } catch (error) {
+      console.error(`round ${round + 1}, ${name}:`, error instanceof Error ? error.message : error);
+    }
+  }
+  process.stdout.write(`round ${round + 1}/${ROUNDS} done\n`);
+}
+await browser.close();
+for (const server of servers) server.close();
+
+const s = (name: string): Summary => summarise(series[name] ?? []);
+
+/** The table of one runtime (`prefix` '' for this checkout, 'base.' for the one compared). */
+function rowsOf(prefix: string): [string, string, string][] {
+  const p = (name: string) => s(prefix + name);
+  const large = targets[`${prefix}large`]!;
+  const entry = rawSize(large.dir, entryFile(large.manifest!)) / 2 ** 20;
+  return [
+    [
+      'splash fully drawn / bare page last card (4× CPU)',
+      `${formatSummary(p('app.splashDrawn'), 'ms')} vs ${formatSummary(s('bare.lastCard'), 'ms')}`,
+      ratio(p('app.splashDrawn'), s('bare.lastCard')),
+    ],
+    [
+      'dashboard in DOM after the splash leaves / its pictures painted after the first frame without the splash',
+      `${formatSummary(p('app.domAfterSplash'), 'ms')} / ${formatSummary(p('app.picturesAfterSplash'), 'ms')}`,
+      '',
+    ],
+    [
+      'JS (gzip) fetched until the first dashboard is drawn, SDKs aside',
+      `${formatSummary(p('app.js'), 'KB', 1)} vs ${formatSummary(s('bare.js'), 'KB', 1)}`,
+      ratio(p('app.js'), s('bare.js')),
+    ],
+    [
+      'JS heap after GC, first dashboard / bare page',
+      `${formatSummary(p('app.heap'), 'MB', 2)} vs ${formatSummary(s('bare.heap'), 'MB', 2)}`,
+      ratio(p('app.heap'), s('bare.heap')),
+    ],
+    [
+      `${TILE_COUNT}-tile definition: splash drawn / example's`,
+      `${formatSummary(p('large.splashDrawn'), 'ms')} vs ${formatSummary(p('app.splashDrawn'), 'ms')}; JS entry ${entry.toFixed(2)} MB raw`,
+      ratio(p('large.splashDrawn'), p('app.splashDrawn')),
+    ],
+    [
+      'tap a tile → custom page frame visible / document painted (1× CPU)',
+      `${formatSummary(p('tap.frame'), 'ms')} / ${formatSummary(p('tap.document'), 'ms')}`,
+      '',
+    ],
+    [
+      `fling on the ${TILE_COUNT}-tile dashboard (4× CPU)`,
+      `${formatSummary(p('fling.longTasks'), 'long tasks')}, max ${formatSummary(p('fling.maxTask'), 'ms')}, ${formatSummary(p('fling.fps'), 'fps')}`,
+      '',
+    ],
+    [
+      'blank page: first frame / heap (the floor)',
+      `${formatSummary(s('blank.drawn'), 'ms')} / ${formatSummary(s('blank.heap'), 'MB', 2)}`,
+      '',
+    ],
+  ];
+}
+
+console.log(`\n${ROUNDS} interleaved rounds, medians (min–max):`);
+for (const { root, prefix } of runtimes) {
+  console.log(`\n${root}\n`);
+  console.log('| figure | measured | ratio |\n|---|---|---|');
+  for (const [figure, measured, r] of rowsOf(prefix))
+    console.log(`| ${figure} | ${measured} | ${r} |`);
+}
+const summaries = Object.fromEntries(Object.keys(series).map((k) => [k, s(k)]));
+writeFileSync(
+  OUT,
+  JSON.stringify({ date: new Date().toISOString(), rounds: ROUNDS, summaries, series }, null, 2),
+);
+console.log(`\nWrote ${OUT}`);

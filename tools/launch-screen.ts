@@ -1,0 +1,117 @@
+import type { HtmlTagDescriptor } from 'vite';
+import type { SplashDefinition } from '../src/config/definition.ts';
+import {
+  backgroundImageOf,
+  cssString,
+  srcSetOf,
+  type PictureVariant,
+} from '../src/config/picture-variants.ts';
+import { LOGO_BOX } from './splash-pictures.ts';
+
+const SPINNER_STROKE = 4;
+// MUI's circular progress draws in a 44-unit box.
+const SVG_BOX = 44;
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** `#AARRGGBB` of the definition's 0xAARRGGBB, as CSS writes it (`#RRGGBBAA`). */
+function cssColor(argb: string): string {
+  const hex = argb.slice(2).padStart(8, '0').toLowerCase();
+  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
+}
+
+/**
+ * Where the spinner's box goes, in CSS: the anchor point of the cover-scaled, centred
+ * background on the launch screen's box, clamped to it, and a box of `size` aligned to it as
+ * the splash does (left = (W − size) × x / W). `tan(atan2(a, b))` is a / b for two lengths.
+ */
+function spinnerPlacement(splash: SplashDefinition): string {
+  const { backgroundWidth: w, backgroundHeight: h, anchorX, anchorY, progressSize: size } = splash;
+  const scale = `max(100cqw / ${w}, 100cqh / ${h})`;
+  const x = `clamp(0px, 50cqw + ${anchorX - w / 2} * ${scale}, 100cqw)`;
+  const y = `clamp(0px, 50cqh + ${anchorY - h / 2} * ${scale}, 100cqh)`;
+  return [
+    `left: calc((100cqw - ${size}px) * tan(atan2(${x}, 100cqw)));`,
+    `top: calc((100cqh - ${size}px) * tan(atan2(${y}, 100cqh)));`,
+  ].join(' ');
+}
+
+/**
+ * The launch screen of `index.html`, made from the definition as the first frame of the app's
+ * splash: its background, logo and spinner in the same places, sizes and colours, so the
+ * browser paints the splash's look before any script runs and the app's splash takes over
+ * unseen. Answers the body markup and what goes into the head (its styles, the pictures'
+ * preloads).
+ */
+export function launchScreen(
+  splash: SplashDefinition,
+  variants: Readonly<Record<string, readonly PictureVariant[]>>,
+): { body: string; head: HtmlTagDescriptor[] } {
+  const background = variants[splash.backgroundImage] ?? [];
+  const logo = variants[splash.logoImage] ?? [];
+  const size = splash.progressSize;
+  const thickness = (SPINNER_STROKE * SVG_BOX) / size;
+  const logoFallback = logo.find((v) => v.type !== 'image/webp')?.url ?? `/${splash.logoImage}`;
+  const backgroundCss =
+    background.length > 0
+      ? backgroundImageOf(background)
+      : `url(${cssString(`/${splash.backgroundImage}`)})`;
+
+  const style = `
+#launch-screen {
+  position: fixed; inset: 0; z-index: 10000; overflow: hidden; container-type: size;
+  background: ${backgroundCss} center / cover no-repeat;
+}
+#launch-screen.launch-screen--done { display: none; }
+#launch-screen .launch-screen__progress {
+  position: absolute; width: ${size}px; height: ${size}px; color: ${cssColor(splash.progressColor)};
+  ${spinnerPlacement(splash)}
+}
+#launch-screen .launch-screen__progress svg {
+  display: block; width: 100%; height: 100%; animation: launch-screen-rotate 1.4s linear infinite;
+}
+#launch-screen .launch-screen__progress circle {
+  stroke: currentColor; stroke-dasharray: 80px, 200px; stroke-dashoffset: 0;
+  animation: launch-screen-dash 1.4s ease-in-out infinite;
+}
+#launch-screen .launch-screen__logo {
+  position: absolute; left: 50%; top: 50%; width: ${LOGO_BOX}px; height: ${LOGO_BOX}px;
+  object-fit: contain; transform: translate(-50%, -50%);
+}
+@keyframes launch-screen-rotate { 0% { transform: rotate(0deg); } 100% { transform: rotate(360deg); } }
+@keyframes launch-screen-dash {
+  0% { stroke-dasharray: 1px, 200px; stroke-dashoffset: 0; }
+  50% { stroke-dasharray: 100px, 200px; stroke-dashoffset: -15px; }
+  100% { stroke-dasharray: 1px, 200px; stroke-dashoffset: -126px; }
+}`;
+
+  const webpSet = (list: readonly PictureVariant[]) => srcSetOf(list, 'image/webp');
+  const preloads: HtmlTagDescriptor[] = [background, logo]
+    .filter((list) => webpSet(list) !== '')
+    .map((list) => ({
+      tag: 'link',
+      attrs: {
+        rel: 'preload',
+        as: 'image',
+        type: 'image/webp',
+        imagesrcset: webpSet(list),
+        fetchpriority: 'high',
+      },
+      injectTo: 'head',
+    }));
+
+  const logoSources =
+    webpSet(logo) === ''
+      ? ''
+      : `<source type="image/webp" srcset="${escapeHtml(webpSet(logo))}" />`;
+  const half = SVG_BOX / 2;
+  const body = `<div id="launch-screen" role="progressbar" aria-label="Starting">
+      <div class="launch-screen__progress">
+        <svg viewBox="${half} ${half} ${SVG_BOX} ${SVG_BOX}" aria-hidden="true">
+          <circle cx="${SVG_BOX}" cy="${SVG_BOX}" r="${(SVG_BOX - thickness) / 2}" fill="none" stroke-width="${thickness}" />
+        </svg>
+      </div>
+      <picture>${logoSources}<img class="launch-screen__logo" src="${escapeHtml(logoFallback)}" alt="" fetchpriority="high" /></picture>
+    </div>`;
+  return { body, head: [{ tag: 'style', children: style, injectTo: 'head' }, ...preloads] };
+}
