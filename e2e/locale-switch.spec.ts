@@ -32,6 +32,9 @@ test('a switch to a right-to-left language during the splash still leads to the 
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // The page clock still runs on its own between the steps: the longest splash the server may
+  // ask for keeps a slow machine from ending it before the last check.
+  await quietServices(page, '{"splashDelayMin":10000,"splashDelayMax":10000}');
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
@@ -43,7 +46,7 @@ test('a switch to a right-to-left language during the splash still leads to the 
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
   expect(await page.getByRole('main', { name: 'Error page' }).count()).toBe(0);
-  await page.clock.runFor(6000);
+  await page.clock.runFor(11_000);
   await expect(dashboard(page).getByRole('button', { name: 'Dashboard button' })).toBeVisible();
   expect(errors).toEqual([]);
 });
