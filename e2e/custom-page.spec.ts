@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { example } from './fixtures/app.ts';
 import { framesDrawn } from './fixtures/frames.ts';
-import { createServer, type ViteDevServer } from 'vite';
+import { promoDialogServer } from './fixtures/promo-dialog-server.ts';
 import app from '../apps/example/app.json' with { type: 'json' };
 
 // This spec follows the links of the example's own documents.
@@ -518,35 +518,7 @@ test.describe('the promo web view dialog', () => {
   const PROMO_PAGE = `<!doctype html><meta charset="utf-8"><title>Rewards</title>
     <h1>Rewards</h1>
     <button onclick="parent.postMessage({ vestigaWebView: 'callHandler', id: 1, name: 'closeWebView', args: [] }, '*')">Close</button>`;
-  let server: ViteDevServer;
-  let origin = '';
-
-  test.beforeAll(async () => {
-    // The dialog is drawn by the development server, which can serve the harness module.
-    server = await createServer({
-      configFile: 'vite.config.ts',
-      logLevel: 'error',
-      server: { port: 0 },
-    });
-    await server.listen();
-    origin = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
-
-  async function openDialog(page: Page, url: string) {
-    // Any document of the server with a phone viewport will do; the navigator covers it.
-    await page.goto(`${origin}/assets/error_page.html`);
-    await page.evaluate(
-      async ({ harnessPath, address }) => {
-        const harness = await import(/* @vite-ignore */ harnessPath);
-        (window as unknown as { promo: unknown }).promo = harness.openPromoDialog(address);
-      },
-      { harnessPath: '/e2e/fixtures/promo-dialog-harness.tsx', address: url },
-    );
-  }
+  const { openDialog } = promoDialogServer();
 
   const dialogState = (page: Page) =>
     page.evaluate(() => {

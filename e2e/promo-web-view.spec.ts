@@ -1,36 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { expect, test } from '@playwright/test';
+import { promoDialogServer } from './fixtures/promo-dialog-server.ts';
 
 const ERROR_HEADING = 'This page can’t be shown right now';
 
-// The dialog is drawn by the development server, which can serve the harness module.
-let server: ViteDevServer;
-let origin = '';
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0 },
-  });
-  await server.listen();
-  origin = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-async function openDialog(page: Page, url: string) {
-  await page.goto(`${origin}/assets/error_page.html`);
-  await page.evaluate(
-    async ({ harnessPath, address }) => {
-      const harness = await import(/* @vite-ignore */ harnessPath);
-      harness.openPromoDialog(address);
-    },
-    { harnessPath: '/e2e/fixtures/promo-dialog-harness.tsx', address: url },
-  );
-}
+const { origin, openDialog } = promoDialogServer();
 
 test.describe('the promo web view dialog', () => {
   test.describe.configure({ mode: 'serial' });
@@ -41,7 +14,7 @@ test.describe('the promo web view dialog', () => {
     }) => {
       const requested: string[] = [];
       page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-      await openDialog(page, `${origin}${path}`);
+      await openDialog(page, `${origin()}${path}`);
       const view = page.getByRole('dialog').locator('iframe');
       await expect(view.contentFrame().getByRole('heading', { level: 1 })).toHaveText(
         ERROR_HEADING,
