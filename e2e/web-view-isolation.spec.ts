@@ -32,6 +32,17 @@ async function countLaunches(page: Page) {
 }
 
 const back = (page: Page) => customPage(page).getByRole('button', { name: 'Back' }).click();
+/** The browser's back button; Playwright's goBack would wait for the top window to move. */
+const browserBack = (page: Page) => page.evaluate(() => history.back());
+
+/**
+ * Waits, on the clock of the document shown, for three turns of the redirect loop (each
+ * document of it moves on 150 ms after it loaded): a loop still going would have moved by then.
+ */
+const outlastLoopTurns = (page: Page) =>
+  frame(page)
+    .locator('body')
+    .evaluate(() => new Promise((resolve) => setTimeout(resolve, 450)));
 
 /**
  * The attack page, opened from the other page so that it has a page to go back to (the typed
@@ -109,21 +120,30 @@ test.describe('a shipped document in the web view', () => {
     expect(await routeNames(page)).toEqual([ATTACKS, OTHER, ATTACKS]);
   });
 
-  test('leaves a script redirect loop at the first back', async ({ page }) => {
-    await openAttacks(page);
-    const before = await page.evaluate(() => history.length);
-    await frame(page).getByRole('link', { name: 'Redirect loop' }).click();
-    await expect(heading(page)).toHaveText(/^Loop [ab]$/);
-    // A few turns of the loop: each of them gives the top window's history an entry.
-    await expect
-      .poll(() => page.evaluate(() => history.length), { timeout: 10_000 })
-      .toBeGreaterThanOrEqual(before + 4);
-    await back(page);
-    await expect(heading(page)).toHaveText('Attacks');
-    expect(await shownPath(page)).toBe(assetPath(ATTACKS, 'index.html'));
-    await page.waitForTimeout(500);
-    await expect(heading(page)).toHaveText('Attacks');
-  });
+  for (const [press, pressBack] of [
+    ['back', back],
+    ['browser back', browserBack],
+  ] as const) {
+    test(`leaves a script redirect loop at the first ${press}, for good`, async ({ page }) => {
+      await openAttacks(page);
+      const before = await page.evaluate(() => history.length);
+      await frame(page).getByRole('link', { name: 'Redirect loop' }).click();
+      await expect(heading(page)).toHaveText(/^Loop [ab]$/);
+      // A few turns of the loop: each of them gives the top window's history an entry.
+      await expect
+        .poll(() => page.evaluate(() => history.length), { timeout: 10_000 })
+        .toBeGreaterThanOrEqual(before + 4);
+      await pressBack(page);
+      await expect(heading(page)).toHaveText('Attacks');
+      expect(await shownPath(page)).toBe(assetPath(ATTACKS, 'index.html'));
+      await outlastLoopTurns(page);
+      await expect(heading(page)).toHaveText('Attacks');
+      // The loop's entries were gone back over: the browser's back now closes the page.
+      await browserBack(page);
+      await expect(heading(page)).toHaveText('Other page');
+      expect(await routeNames(page)).toEqual([ATTACKS, OTHER]);
+    });
+  }
 
   test('goes back from a fragment to where the page was, instead of closing it', async ({
     page,
@@ -205,11 +225,9 @@ test.describe('web pages in the web view', () => {
         .locator('body')
         .evaluate(() => location.pathname);
     await expect.poll(sitePath).toBe('/more');
-    // The browser's back button; Playwright's goBack would wait for the top window to move.
-    const browserBack = () => page.evaluate(() => history.back());
-    await browserBack();
+    await browserBack(page);
     await expect.poll(sitePath).toBe('/herbs');
-    await browserBack();
+    await browserBack(page);
     await expect(heading(page)).toHaveText('Links');
     await back(page);
     await expect(heading(page)).toHaveText('Attacks');

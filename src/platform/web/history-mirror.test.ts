@@ -85,6 +85,13 @@ describe('the browser history mirror', () => {
       1,
     ],
     [
+      "going back over a frame's own entries to the page's entry is no back press either",
+      0,
+      [{ wanted: [ROOT, PAGE] }, { arrived: 1 }, { arrived: 1 }, { wanted: [ROOT, PAGE] }],
+      ['replace 0 2/home', 'push 1 3/page'],
+      1,
+    ],
+    [
       'a pop inside the app (its back arrow) goes back in history too',
       0,
       [
