@@ -82,7 +82,8 @@ test.describe('a shipped document in the web view', () => {
   }) => {
     await openPage(page, ATTACKS, 'Attacks');
     await frame(page).getByRole('link', { name: 'Script link' }).click();
-    await page.waitForTimeout(300);
+    // The view was asked, and tried it as an address: a frame shows no "javascript:" address.
+    await expect(heading(page)).toHaveText(ERROR_HEADING);
     await expect(appBarTitle(page)).toHaveText('Attacks');
     await expect(page.locator('body')).not.toHaveText('taken');
     expect(await routeNames(page)).toEqual([ATTACKS]);
