@@ -347,6 +347,7 @@ export class FrameWebViewController implements WebViewController {
     this.#followPage(url, started?.navigation);
     // Following it may have meant loading the entry's own document in its place.
     if (this.#pending) return;
+    if (url !== null) this.#frame.markShown(url);
     this.#shown(url !== null);
     const id = ++this.#lastLoadId;
     this.#finish(id, url ?? this.#list.current?.url ?? '');
