@@ -7,11 +7,11 @@ import {
   frame,
   handedOver,
   heading,
+  NAVIGATION_API_ENGINES,
   openPage,
   routeNames,
   shownPath,
   watchLaunches,
-  withoutNavigationApi,
 } from './isolation-fixture.ts';
 
 const SCRIPTS = assetPath(ATTACKS, 'scripts.html');
@@ -51,10 +51,7 @@ const TO_OTHER_SCHEMES = [
   'Set the address to the store',
 ];
 
-for (const [engine, setup] of [
-  ['with the Navigation API', async () => {}],
-  ['without the Navigation API', withoutNavigationApi],
-] as const) {
+for (const [engine, setup] of NAVIGATION_API_ENGINES) {
   test.describe(`script navigations in a shipped document, ${engine}`, () => {
     test.beforeEach(async ({ context }) => {
       await setup(context);
