@@ -146,6 +146,33 @@ test.describe('a shipped document in the web view', () => {
     });
   }
 
+  test('closes a file page whose own document loops, and the browser’s back goes on from there', async ({
+    page,
+  }) => {
+    await openAttacks(page);
+    // An in-app link to the loop's first document: a page of its own, with nothing before it.
+    await frame(page)
+      .locator('body')
+      .evaluate(() => {
+        const link = document.createElement('a');
+        link.href = 'vestigaV3://custompage_1700000001_a77ac0e001/loop-a.html';
+        document.body.append(link);
+        link.click();
+      });
+    await expect(heading(page)).toHaveText(/^Loop [ab]$/);
+    const before = await page.evaluate(() => history.length);
+    await expect
+      .poll(() => page.evaluate(() => history.length), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(before + 3);
+    await back(page);
+    await expect(heading(page)).toHaveText('Attacks');
+    expect(await routeNames(page)).toEqual([ATTACKS, OTHER, ATTACKS]);
+    // The closed page's entries were gone back over with it.
+    await browserBack(page);
+    await expect(heading(page)).toHaveText('Other page');
+    expect(await routeNames(page)).toEqual([ATTACKS, OTHER]);
+  });
+
   test('goes back from a fragment to where the page was, instead of closing it', async ({
     page,
   }) => {

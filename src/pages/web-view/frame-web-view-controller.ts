@@ -70,6 +70,7 @@ export class FrameWebViewController implements WebViewController {
   readonly #files: AppFiles;
   readonly #builtInPages: Readonly<Record<string, string>>;
   readonly #storage: DocumentStorage;
+  readonly #onFrameEntries: (delta: number) => void;
   readonly #list = new BackForwardList<HistoryEntry>();
   readonly #handlers = new ScriptHandlers();
   readonly #cleanups: (() => void)[] = [];
@@ -99,6 +100,11 @@ export class FrameWebViewController implements WebViewController {
     storage: DocumentStorage;
     /** The frame's accessible name. */
     title: string;
+    /**
+     * Told each time the frame's own navigations give the top window's history entries, or
+     * go back over them (negative).
+     */
+    onFrameEntries?: (delta: number) => void;
   }) {
     this.#host = options.host;
     this.#win = this.#host.ownerDocument.defaultView ?? window;
@@ -108,6 +114,7 @@ export class FrameWebViewController implements WebViewController {
     this.#files = options.files;
     this.#builtInPages = options.builtInPages;
     this.#storage = options.storage;
+    this.#onFrameEntries = options.onFrameEntries ?? (() => {});
     this.#historyLength = this.#win.history.length;
     const { allow, sandbox } = frameAttributes(this.#options);
     this.#frame = new WebViewFrame({
@@ -181,6 +188,7 @@ export class FrameWebViewController implements WebViewController {
       const delta = to.step - this.#step;
       this.#step = to.step;
       this.#traversal = to;
+      this.#onFrameEntries(delta);
       this.#win.history.go(delta);
       return;
     }
@@ -375,12 +383,14 @@ export class FrameWebViewController implements WebViewController {
       navigation === 'back_forward' ||
       (navigation === undefined && grown === 0 && current.byBrowser);
     if (back) {
+      if (this.#step > 0) this.#onFrameEntries(-1);
       this.#step = Math.max(0, this.#step - 1);
       this.#browserWentBack(url);
       return;
     }
     if (grown > 0) {
       this.#step += grown;
+      this.#onFrameEntries(grown);
       // Only a document with the bridge can say it was touched; another site's page moving on
       // is taken for a link the user followed.
       if (this.#shownHasBridge && !this.#touchedSinceShown) {

@@ -177,3 +177,15 @@ describe('the browser history mirror', () => {
     expect(run(start, events)).toEqual({ log, index });
   });
 });
+
+describe('going back over the entries of the page’s frames', () => {
+  it.each<[string, number[], number, number, number]>([
+    ['none: the app’s own entries only', [0, 0, 0], 2, 0, -2],
+    ['a page closed with its frame three entries on', [0, 0, 3], 2, 1, -4],
+    ['the entries over the entry gone back to stay, its frame on its last', [0, 2, 1], 2, 1, -2],
+    ['those over every entry in between go too', [0, 2, 1, 4], 3, 0, -10],
+    ['an entry without a count has none', [1], 2, 0, -2],
+  ])('%s', (_case, above, from, to, delta) => {
+    expect(historyMirror.jointDelta(above, from, to)).toBe(delta);
+  });
+});
