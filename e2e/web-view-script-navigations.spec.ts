@@ -72,6 +72,23 @@ for (const [engine, setup] of NAVIGATION_API_ENGINES) {
       });
     }
 
+    test('comes back to a document a script went to, at the browser’s forward', async ({
+      page,
+    }) => {
+      await openScripts(page);
+      await frame(page).getByRole('button', { name: 'Assign second' }).click();
+      await expect(heading(page)).toHaveText('Second document');
+      await back(page);
+      await expect(heading(page)).toHaveText('Script navigations');
+      await page.evaluate(() => history.forward());
+      await expect(heading(page)).toHaveText('Second document');
+      await expect.poll(() => shownPath(page)).toBe(SECOND);
+      await back(page);
+      await expect(heading(page)).toHaveText('Script navigations');
+      await back(page);
+      await expect(heading(page)).toHaveText('Attacks');
+    });
+
     for (const button of TO_OTHER_SCHEMES) {
       test(`"${button}" is refused by the frame, and the document stays`, async ({ page }) => {
         const messages: string[] = [];

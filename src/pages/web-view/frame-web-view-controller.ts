@@ -346,6 +346,9 @@ export class FrameWebViewController implements WebViewController {
 
   /** A new document is showing. */
   #shown(hasBridge: boolean): void {
+    // What the app's navigator laid while it loaded (the entries of the page it opens on) is
+    // not the frame's.
+    this.#historyLength = this.#win.history.length;
     this.#shownHasBridge = hasBridge;
     this.#touchedSinceShown = false;
   }
@@ -379,13 +382,21 @@ export class FrameWebViewController implements WebViewController {
       return;
     }
     if (!current) return;
+    // A page without the bridge cannot say how it came. After another site's page it is taken
+    // for the browser's back through that site's pages; after a shipped document it is no move
+    // of its own, but a `load` whose document already spoke for an earlier one (a redirect's
+    // next turn, come before the view had seen the last).
     const back =
       navigation === 'back_forward' ||
-      (navigation === undefined && grown === 0 && current.byBrowser);
+      (navigation === undefined && grown === 0 && current.byBrowser && !this.#shownHasBridge);
     if (back) {
-      if (this.#step > 0) this.#onFrameEntries(-1);
-      this.#step = Math.max(0, this.#step - 1);
-      this.#browserWentBack(url);
+      // With no entry of the frame's below, the browser can only have gone forward.
+      if (this.#step === 0) this.#browserWentForward(url);
+      else {
+        this.#onFrameEntries(-1);
+        this.#step -= 1;
+        this.#browserWentBack(url);
+      }
       return;
     }
     if (grown > 0) {
@@ -433,6 +444,16 @@ export class FrameWebViewController implements WebViewController {
     }
     const to = this.#list.current;
     if (to) this.#landed(to, url);
+  }
+
+  /** The browser went forward again to an entry the frame gave it, which the list still has. */
+  #browserWentForward(url: string | null): void {
+    const next = this.#list.peek(1);
+    if (!next || next.firstStep !== this.#step + 1) return;
+    this.#onFrameEntries(1);
+    this.#step += 1;
+    this.#list.go(1);
+    this.#landed(next, url);
   }
 
   /**
