@@ -27,6 +27,9 @@ function fakeWindow() {
     }, 0);
   };
   const history = {
+    get length() {
+      return entries.length;
+    },
     get state() {
       return entries[current]?.state;
     },
@@ -147,8 +150,8 @@ describe('the entries of the page’s frames', () => {
     events.mirrorHistory([e('1', '/home'), e('2', '/page'), e('2+back', '/page')]);
     await wait();
     for (let i = 0; i < 3; i++) browser.framePush();
-    events.frameEntriesChanged(3);
-    // The frame's view went back over one of them itself.
+    // The frame's view saw two of them before its page closed, and went back over one itself.
+    events.frameEntriesChanged(2);
     browser.win.history.go(-1);
     events.frameEntriesChanged(-1);
     await wait();

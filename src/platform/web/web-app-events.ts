@@ -39,12 +39,25 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
   let leaving = false;
   // Entries the page's frames gave the history over each of the app's own, by its position.
   let frameEntries: number[] = [];
+  // The history's length when the app's current entry was laid as its last one, and how many
+  // of the frames' entries over it they have gone back over since: the frames' own count can
+  // miss one that came as their page closed.
+  let laidLength: number | undefined;
+  let frameEntriesBack = 0;
+  const frameEntriesOver = (current: number) => {
+    const reported = frameEntries[current] ?? 0;
+    if (laidLength === undefined) return reported;
+    return Math.max(reported, win.history.length - laidLength - frameEntriesBack);
+  };
 
   const apply = (step: HistoryStep, from: number) => {
     if (step.kind === 'go') {
       const to = from + step.delta;
-      win.history.go(historyMirror.jointDelta(frameEntries, from, to));
+      const above = [...frameEntries];
+      above[from] = frameEntriesOver(from);
+      win.history.go(historyMirror.jointDelta(above, from, to));
       frameEntries = frameEntries.slice(0, to + 1);
+      laidLength = undefined;
       return;
     }
     // A new entry stands over every frame entry before it, which it drops from the history.
@@ -53,7 +66,11 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
       [STATE_KEY]: { index: step.index, key: step.entry.key },
     };
     if (step.kind === 'replace') win.history.replaceState(state, '', step.entry.path);
-    else win.history.pushState(state, '', step.entry.path);
+    else {
+      win.history.pushState(state, '', step.entry.path);
+      laidLength = win.history.length;
+      frameEntriesBack = 0;
+    }
   };
 
   const settle = () => {
@@ -95,6 +112,7 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
     const result = historyMirror.arrived(mirror, indexOf(event.state));
     mirror = result.state;
     frameEntries = frameEntries.slice(0, mirror.index + 1);
+    laidLength = undefined;
     pendingPresses += result.backPresses;
     if (pendingPresses > 0) void handlePresses();
     else queueSettle();
@@ -118,12 +136,14 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
     frameEntriesChanged(delta: number) {
       const index = mirror.index;
       frameEntries[index] = Math.max(0, (frameEntries[index] ?? 0) + delta);
+      // A new entry of a frame drops those it had gone back over.
+      frameEntriesBack = delta > 0 ? 0 : frameEntriesBack - delta;
     },
     exitApp() {
       // A page cannot close its tab, but from its first entry it can go back past itself.
       if (mirror.index !== 0 || mirror.awaiting !== undefined) return;
       leaving = true;
-      win.history.go(-1 - (frameEntries[0] ?? 0));
+      win.history.go(-1 - frameEntriesOver(0));
     },
   };
 }
