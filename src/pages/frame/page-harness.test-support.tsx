@@ -9,7 +9,7 @@ import type { Platform } from '../../platform/platform.ts';
 import type { LaunchMode } from '../../platform/url-launcher.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { AppConfigContext } from './app-config-context.ts';
-import { LocaleDirection } from './locale-direction.tsx';
+import { LocaleDirection, loadRtlCache } from './locale-direction.tsx';
 import { BannerRegistry } from '../../ads/banner/banner-registry.ts';
 import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
 import { Services, ServicesContext, type ServiceType } from '../../lib/services.ts';
@@ -18,6 +18,9 @@ import { Navigator } from '../../navigation/navigator.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { supportedLocale } from './supported-locales.ts';
 import { PageFrameSlotsContext, type PageFrameSlots } from './page-frame-slots.ts';
+
+// A right-to-left page is drawn so from its first render, as once the app is past its start.
+await loadRtlCache();
 
 export const TEST_ROUTE = '/under-test';
 export const HOME_ROUTE = '/home';
