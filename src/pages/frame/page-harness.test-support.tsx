@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { PlainThemeProvider } from './plain-theme-provider.tsx';
 import { act, render } from '@testing-library/preact';
 import type { ReactNode } from 'react';
 import definition from 'virtual:app-definition';
@@ -115,9 +115,9 @@ export function renderPage(
       <ServicesContext.Provider value={services}>
         <PageFrameSlotsContext.Provider value={options.slots ?? recordingSlots()}>
           <LocaleDirection locale={supportedLocale([options.locale ?? 'en-US'])}>
-            <ThemeProvider theme={config.theme}>
+            <PlainThemeProvider theme={config.theme}>
               <NavigatorView navigator={navigator} />
-            </ThemeProvider>
+            </PlainThemeProvider>
           </LocaleDirection>
         </PageFrameSlotsContext.Provider>
       </ServicesContext.Provider>
