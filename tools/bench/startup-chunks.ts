@@ -11,8 +11,8 @@ import type { OutputBundle } from 'rolldown';
 import { build, type Plugin } from 'vite';
 import { CHROMIUM_MISSING, findChromium } from '../find-chromium.ts';
 import { startStaticServer } from '../static-server.ts';
-import { gzipSize, readManifest, sdkFiles } from './builds.ts';
-import { BenchPage } from './driver.ts';
+import { gzipSize, rawSize, readManifest, sdkFiles } from './builds.ts';
+import { BenchPage, sleep } from './driver.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4380);
 const TOP = Number(process.env.TOP ?? 12);
@@ -80,6 +80,14 @@ try {
     }
   }
   console.log(`\n${total.toFixed(1)} KB gzip fetched until the first dashboard, SDKs aside`);
+  // What else is in the page when the benchmark takes the heap, 300 ms later.
+  await sleep(300);
+  const later = (await page.scriptsFetched(Infinity)).filter((file) => !fetched.includes(file));
+  console.log('\nFetched after it, before the heap is taken:');
+  for (const file of later) {
+    console.log(`  ${(rawSize(outDir, file) / 1024).toFixed(1).padStart(7)} KB raw  ${file}`);
+  }
+  console.log(`Heap after GC: ${((await page.heapAfterGc()) / 2 ** 20).toFixed(2)} MB`);
   await page.close();
 } finally {
   await browser.close();
