@@ -7,12 +7,12 @@ import type { AppConfig } from '../../config/app-config.ts';
 import { alphaOf, cssColor } from '../../config/color.ts';
 import { cssTextStyle } from '../../config/themes.ts';
 import { ArrowBackIcon, MenuIcon, MoreVertIcon, SearchIcon, iconByName } from '../../lib/icons.tsx';
-import { deferredComponent } from '../../lib/deferred-component.tsx';
 import { useHolder } from '../../lib/use-holder.ts';
 import { openLink } from '../links.ts';
 import { SearchFieldState } from '../search/search-field-state.ts';
 import { useAppConfig } from './app-config-context.ts';
 import { useDrawerControl } from './drawer-control.ts';
+import { overflowMenu, searchOverlay } from './later-page-parts.ts';
 import { useTextDirection } from './locale-direction.tsx';
 import {
   openActivity,
@@ -28,15 +28,6 @@ export const TOOLBAR_HEIGHT = 56;
 export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + ${safeAreaInset('top')})`;
 const TITLE_SPACING = 16;
 const LEADING_WIDTH = 56;
-
-// Neither the search field (closed, clipped away) nor the menu shows in the bar's first frame:
-// their code comes after it, or at once when the user reaches for them first.
-const searchOverlay = deferredComponent(() =>
-  import('../search/search-overlay.tsx').then((m) => m.SearchOverlay),
-);
-const overflowMenu = deferredComponent(() =>
-  import('./app-bar-overflow-menu.tsx').then((m) => m.AppBarOverflowMenu),
-);
 
 /** Up to three actions are buttons; of more, the first two, and a menu of the rest. */
 export function splitActions(actions: readonly AppBarAction[]): {
