@@ -4,7 +4,6 @@ import { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/ac
 import type { Activity } from '../config/activity.ts';
 import type { AppConfig } from '../config/app-config.ts';
 import { useAppConfig } from '../pages/frame/app-config-context.ts';
-import { preloadLaterPageParts } from '../pages/frame/later-page-parts.ts';
 import type { RouteTable } from '../navigation/navigator.ts';
 import { loadablePage } from './loadable-page.tsx';
 
@@ -26,12 +25,11 @@ const DashboardPage = dashboardPage.Page;
 const CustomPageView = customPageView.Page;
 const AboutView = aboutView.Page;
 
-/** Starts fetching every page's code, and the parts of a page that come after its first frame. */
+/** Starts fetching every page's code. */
 export function preloadPages(): void {
   dashboardPage.preload();
   customPageView.preload();
   aboutView.preload();
-  preloadLaterPageParts();
 }
 
 /**

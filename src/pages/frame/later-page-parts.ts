@@ -2,7 +2,8 @@ import { deferredComponent } from '../../lib/deferred-component.tsx';
 
 // Parts of a page that its first frame never shows: the search field (closed, clipped away),
 // the app bar's overflow menu and the results of a search not yet made. Their code comes
-// after that frame, or at once when the user reaches for them first.
+// after that frame, or at once when the user reaches for them first. They are not fetched
+// ahead with the other pages' code: a page without an app bar never needs them.
 
 export const searchOverlay = deferredComponent(() =>
   import('../search/search-overlay.tsx').then((m) => m.SearchOverlay),
@@ -15,8 +16,3 @@ export const overflowMenu = deferredComponent(() =>
 export const searchResultsList = deferredComponent(() =>
   import('../search/search-results-list.tsx').then((m) => m.SearchResultsList),
 );
-
-/** Loads them ahead, so a page opened later has them from its first frame. */
-export function preloadLaterPageParts(): void {
-  for (const part of [searchOverlay, overflowMenu, searchResultsList]) void part.load();
-}
