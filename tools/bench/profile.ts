@@ -1,0 +1,189 @@
+// `npx tsx tools/bench/profile.ts tap|fling`: builds the example (for the tap) or its
+// 10,000-tile copy (for the fling), runs the step once under the bench's conditions with the
+// sampling profiler on, and prints where the main thread spent its time: self time per function
+// and time per script file. PROFILE_OUT writes the raw profile (.cpuprofile, for DevTools).
+// PORT (default 4390) serves the build.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_MISSING, findChromium } from '../find-chromium.ts';
+import { startStaticServer } from '../static-server.ts';
+import { build } from 'vite';
+import { BenchPage, sleep } from './driver.ts';
+import { MAIN_DASHBOARD, generatedApp } from './generated-definition.ts';
+
+const step = process.argv[2];
+if (step !== 'tap' && step !== 'fling') {
+  console.error('Usage: tsx tools/bench/profile.ts tap|fling');
+  process.exit(2);
+}
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+const PORT = Number(process.env.PORT ?? 4390);
+const out = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+const example = resolve('apps/example');
+process.env.APP_DIR = step === 'tap' ? example : generatedApp(10_000, example);
+process.env.OUT_DIR = out;
+// Unminified, so the functions keep their names; the cost of their work stays the same.
+await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { minify: false } });
+const server = await startStaticServer(out, PORT, 'localhost');
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'],
+});
+
+const page = await BenchPage.open(browser, step === 'tap' ? 1 : 4);
+await page.navigate(`http://localhost:${PORT}${MAIN_DASHBOARD}`);
+if (!(await page.until('dashboardDrawn', 60_000))) throw new Error('no dashboard drawn');
+await sleep(1000);
+await page.cdp.send('Profiler.enable');
+await page.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+await page.cdp.send('Profiler.start');
+const traceEvents: TraceEvent[] = [];
+page.cdp.on('Tracing.dataCollected', ({ value }) =>
+  traceEvents.push(...(value as unknown as TraceEvent[])),
+);
+const traced = new Promise<void>((done) => page.cdp.once('Tracing.tracingComplete', () => done()));
+await page.cdp.send('Tracing.start', {
+  traceConfig: {
+    includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  },
+  transferMode: 'ReportEvents',
+});
+if (step === 'tap') {
+  const { x, y } = await page.evaluate<{ x: number; y: number }>(`(() => {
+    const r = [...document.querySelectorAll('[aria-label="Basics"]')].pop().getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  })()`);
+  await page.tap(x, y);
+  await page.until('documentPainted', 10_000);
+} else {
+  await page.evaluate('window.__benchFling.start()');
+  await page.cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 700,
+    yDistance: -6000,
+    speed: 6000,
+    gestureSourceType: 'mouse',
+  });
+  await sleep(1000);
+  await page.evaluate('window.__benchFling.stop()');
+}
+const { profile } = await page.cdp.send('Profiler.stop');
+await page.cdp.send('Tracing.end');
+await traced;
+const marks = await page.marks();
+await page.close();
+await browser.close();
+server.close();
+if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: { frame?: string } };
+}
+
+/**
+ * Time per kind of main-thread work (script, style, layout, paint, collection), from the
+ * renderer thread that ran the most `RunTask` time, counting each event's own duration.
+ */
+function mainThreadWork(events: TraceEvent[]): Map<string, number> {
+  const runTask = new Map<string, number>();
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X') continue;
+    const key = `${e.pid}:${e.tid}`;
+    runTask.set(key, (runTask.get(key) ?? 0) + (e.dur ?? 0));
+  }
+  const main = [...runTask].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const work = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph !== 'X' || `${e.pid}:${e.tid}` !== main) continue;
+    if (!WORK_KINDS.includes(e.name)) continue;
+    work.set(e.name, (work.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return work;
+}
+const WORK_KINDS = [
+  'RunTask',
+  'FunctionCall',
+  'EventDispatch',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'HitTest',
+  'MajorGC',
+  'MinorGC',
+  'V8.GC_SCAVENGER',
+  'ParseHTML',
+  'ScheduleStyleRecalculation',
+  'IntersectionObserverController::computeIntersections',
+  'ResizeObserverController::handleObservations',
+  'FireAnimationFrame',
+  'TimerFire',
+];
+
+/** Self time per node, in ms, from the samples and their time deltas. */
+function selfTimes(p: CpuProfile): Map<number, number> {
+  const times = new Map<number, number>();
+  const samples = p.samples ?? [];
+  const deltas = p.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    // A sample's delta is the time since the one before; it belongs to the sample before it.
+    const id = samples[i - 1];
+    if (id === undefined) continue;
+    times.set(id, (times.get(id) ?? 0) + (deltas[i] ?? 0) / 1000);
+  }
+  return times;
+}
+
+const self = selfTimes(profile);
+const byFunction = new Map<string, number>();
+const byFile = new Map<string, number>();
+for (const node of profile.nodes) {
+  const ms = self.get(node.id) ?? 0;
+  const { functionName, url, lineNumber } = node.callFrame;
+  const file = url ? new URL(url, 'http://x').pathname : `(${functionName || 'native'})`;
+  const name = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`;
+  byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
+  byFile.set(file, (byFile.get(file) ?? 0) + ms);
+}
+const top = (m: Map<string, number>, n: number) =>
+  [...m]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([k, v]) => `${v.toFixed(1).padStart(8)} ms  ${k}`)
+    .join('\n');
+const idle = byFile.get('((idle))') ?? 0;
+const total = [...byFile.values()].reduce((a, b) => a + b, 0);
+console.log(`busy ${(total - idle).toFixed(1)} ms of ${total.toFixed(1)} ms profiled\n`);
+console.log(`self time by function:\n${top(byFunction, 30)}\n`);
+console.log(
+  `main thread, by kind of work (nested kinds are inside RunTask):\n${top(mainThreadWork(traceEvents), 20)}\n`,
+);
+console.log(`self time by file:\n${top(byFile, 12)}\n`);
+if (step === 'tap') {
+  console.log(
+    `frame ${(marks.frameVisible! - marks.tapAt!).toFixed(1)} ms, document ${(marks.documentPainted! - marks.tapAt!).toFixed(1)} ms`,
+  );
+} else {
+  const tasks = marks.longTasks ?? [];
+  console.log(
+    `${tasks.length} long tasks, max ${Math.max(0, ...tasks).toFixed(0)} ms, ${((marks.frames! * 1000) / marks.flingMs!).toFixed(1)} fps`,
+  );
+}
