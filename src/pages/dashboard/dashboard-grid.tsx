@@ -58,16 +58,8 @@ const PlacedTile = memo(function PlacedTile({
   return (
     <div
       data-tile-index={index}
-      // Sized and drawn apart from the rest of the grid: a tile coming or going lays out and
-      // paints only itself.
-      style={{
-        position: 'absolute',
-        top,
-        [rtl ? 'right' : 'left']: start,
-        width,
-        height,
-        contain: 'strict',
-      }}
+      className="dashboard-tile"
+      style={{ top, [rtl ? 'right' : 'left']: start, width, height }}
     >
       <TileView tile={tile} />
     </div>

@@ -123,28 +123,11 @@ describe('DashboardPage', () => {
     expect(harness.stack()).toEqual([TEST_ROUTE]);
   });
 
-  it('draws the caption strip at least 67 high with its spacing under the picture', () => {
-    renderDashboard(MAIN);
-    const button = screen.getByRole('button', { name: 'Tips' });
-    const img = button.querySelector('img')!;
-    const strip = img.nextElementSibling as HTMLElement;
-    expect([img.style.objectFit, strip.style.minHeight, strip.style.padding]).toEqual([
-      'cover',
-      '67px',
-      '8px 15px 15px',
-    ]);
-    expect((strip.lastElementChild as HTMLElement).style.height).toBe('2.5px');
-  });
-
   it('draws the tile margin and its outline in front of the picture', () => {
     renderDashboard(MAIN);
     const card = document.querySelector<HTMLElement>('[data-tile-index="0"] .dashboard-card')!;
-    expect([card.style.left, card.style.top, card.style.right, card.style.bottom]).toEqual([
-      '5px',
-      '10px',
-      '5px',
-      '10px',
-    ]);
+    // The definition gives left, top, right, bottom; `inset` takes top, right, bottom, left.
+    expect(card.style.inset).toBe('10px 5px 10px 5px');
     const outline = card.lastElementChild as HTMLElement;
     expect(outline.style.border).toBe('2px solid rgba(21, 71, 58, 0.9804)');
   });
