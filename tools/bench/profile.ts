@@ -92,6 +92,7 @@ interface TraceEvent {
   name: string;
   ph: string;
   dur?: number;
+  ts: number;
   tid: number;
   pid: number;
   args?: { data?: { frame?: string } };
@@ -101,14 +102,18 @@ interface TraceEvent {
  * Time per kind of main-thread work (script, style, layout, paint, collection), from the
  * renderer thread that ran the most `RunTask` time, counting each event's own duration.
  */
-function mainThreadWork(events: TraceEvent[]): Map<string, number> {
+function mainThreadOf(events: TraceEvent[]): string | undefined {
   const runTask = new Map<string, number>();
   for (const e of events) {
     if (e.name !== 'RunTask' || e.ph !== 'X') continue;
     const key = `${e.pid}:${e.tid}`;
     runTask.set(key, (runTask.get(key) ?? 0) + (e.dur ?? 0));
   }
-  const main = [...runTask].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return [...runTask].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+function mainThreadWork(events: TraceEvent[]): Map<string, number> {
+  const main = mainThreadOf(events);
   const work = new Map<string, number>();
   for (const e of events) {
     if (e.ph !== 'X' || `${e.pid}:${e.tid}` !== main) continue;
@@ -117,6 +122,29 @@ function mainThreadWork(events: TraceEvent[]): Map<string, number> {
   }
   return work;
 }
+/** The longest tasks of the main thread, each with the time of the kinds of work inside it. */
+function longestTasks(events: TraceEvent[], count: number): string[] {
+  const main = mainThreadOf(events);
+  const own = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main);
+  const tasks = own
+    .filter((e) => e.name === 'RunTask')
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, count);
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = new Map<string, number>();
+    for (const e of own) {
+      if (e === task || e.ts < task.ts || e.ts >= end || !WORK_KINDS.includes(e.name)) continue;
+      inside.set(e.name, (inside.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const parts = [...inside]
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+      .join(', ');
+    return `${((task.dur ?? 0) / 1000).toFixed(1).padStart(8)} ms  ${parts}`;
+  });
+}
+
 const WORK_KINDS = [
   'RunTask',
   'FunctionCall',
@@ -176,6 +204,7 @@ console.log(`self time by function:\n${top(byFunction, 30)}\n`);
 console.log(
   `main thread, by kind of work (nested kinds are inside RunTask):\n${top(mainThreadWork(traceEvents), 20)}\n`,
 );
+console.log(`longest tasks:\n${longestTasks(traceEvents, 8).join('\n')}\n`);
 console.log(`self time by file:\n${top(byFile, 12)}\n`);
 if (step === 'tap') {
   console.log(
