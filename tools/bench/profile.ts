@@ -95,7 +95,7 @@ interface TraceEvent {
   ts: number;
   tid: number;
   pid: number;
-  args?: { data?: { frame?: string } };
+  args?: { data?: { frame?: string; type?: string; url?: string } };
 }
 
 /**
@@ -144,6 +144,45 @@ function longestTasks(events: TraceEvent[], count: number): string[] {
     return `${((task.dur ?? 0) / 1000).toFixed(1).padStart(8)} ms  ${parts}`;
   });
 }
+
+/**
+ * The main thread's tasks from the first press on, in order: start (ms after the press), length,
+ * and the events, timers, frames and loads inside.
+ */
+function tasksFromPress(events: TraceEvent[]): string[] {
+  const main = mainThreadOf(events);
+  const own = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main);
+  const press = own.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
+  if (!press) return [];
+  const lines: string[] = [];
+  for (const task of own.filter((e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= press.ts)) {
+    if ((task.dur ?? 0) < 300) continue;
+    const end = task.ts + (task.dur ?? 0);
+    const inside = own
+      .filter((e) => e !== task && e.ts >= task.ts && e.ts < end && (e.dur ?? 0) >= 200)
+      .filter((e) => TIMELINE_KINDS.includes(e.name))
+      .map(
+        (e) =>
+          `${e.name}${e.args?.data?.type ? `(${e.args.data.type})` : ''} ${((e.dur ?? 0) / 1000).toFixed(1)}`,
+      );
+    lines.push(
+      `${((task.ts - press.ts) / 1000).toFixed(1).padStart(7)} +${((task.dur ?? 0) / 1000).toFixed(1).padStart(5)} ms  ${inside.join(', ')}`,
+    );
+  }
+  return lines;
+}
+const TIMELINE_KINDS = [
+  'EventDispatch',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FunctionCall',
+  'Paint',
+  'Layout',
+  'UpdateLayoutTree',
+  'ParseHTML',
+  'MajorGC',
+  'MinorGC',
+];
 
 const WORK_KINDS = [
   'RunTask',
@@ -204,6 +243,8 @@ console.log(`self time by function:\n${top(byFunction, 30)}\n`);
 console.log(
   `main thread, by kind of work (nested kinds are inside RunTask):\n${top(mainThreadWork(traceEvents), 20)}\n`,
 );
+if (step === 'tap')
+  console.log(`tasks from the press on:\n${tasksFromPress(traceEvents).join('\n')}\n`);
 console.log(`longest tasks:\n${longestTasks(traceEvents, 8).join('\n')}\n`);
 console.log(`self time by file:\n${top(byFile, 12)}\n`);
 if (step === 'tap') {

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
 import type { DashboardConfig } from '../../config/activity-config.ts';
+import type { CardItem } from '../../config/dashboard-items.ts';
 import { Services } from '../../lib/services.ts';
 import { StateHolder } from '../../lib/state-holder.ts';
 import { useHolder } from '../../lib/use-holder.ts';
@@ -196,6 +197,61 @@ describe('DashboardGrid', () => {
     await settle();
     // Scrolled to card 1000: cards 996 … 1009 reach from one screen above to two below.
     expect(built()).toEqual([996, 1009, 14]);
+  });
+
+  it('hands the views of tiles that left to the tiles that come, and keeps an ad tile its own', async () => {
+    const { config, tiles } = bigDashboard(10_000);
+    const ad = config.activityByRoute(MAIN)!.items.get('nativeadcard_1696195113_e7cfb2bfaa')!;
+    const services = new Services().provide(NativeAdRegistry, nativeAds);
+    vi.mocked(nativeAds.pickNativeAd).mockImplementation(() => createElement('i', null, 'ad'));
+    renderPage(
+      () => <DashboardGrid tiles={[ad, ...tiles]} columns={3} topInset="0px" bottomInset="0px" />,
+      { config, services },
+    );
+    const views = () => new Set(document.querySelectorAll<HTMLElement>('[data-tile-index]'));
+    const adView = document.querySelector('[data-tile-index="0"]')!;
+    const adContent = adView.querySelector('i')!;
+    const first = views();
+    const grid = screen.getByTestId('dashboard-grid');
+    grid.scrollTop = 260_000;
+    fireEvent.scroll(grid);
+    await settle();
+    const later = views();
+    // The ad tile stays built, in its own view with the ad it showed.
+    expect(later.has(adView as HTMLElement)).toBe(true);
+    expect(adView.querySelector('i')).toBe(adContent);
+    // Every picture view built at the top now draws a tile far down, with that tile's content.
+    const handedOver = [...first].filter((v) => v !== adView);
+    expect(handedOver.every((v) => later.has(v) && Number(v.dataset.tileIndex) > 990)).toBe(true);
+    for (const view of handedOver) {
+      expect(view.querySelector('[role="img"]')!.getAttribute('aria-label')).toBe(
+        (tiles[Number(view.dataset.tileIndex) - 1] as CardItem).title,
+      );
+    }
+  });
+
+  it('moves no element while it scrolls, and puts them in tile order once it is still', async () => {
+    const { config, tiles } = bigDashboard(10_000);
+    renderPage(() => <DashboardGrid tiles={tiles} columns={3} topInset="0px" bottomInset="0px" />, {
+      config,
+    });
+    const inDomOrder = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-tile-index]')].map((e) =>
+        Number(e.dataset.tileIndex),
+      );
+    const grid = screen.getByTestId('dashboard-grid');
+    const content = grid.children[1]!;
+    const moved = vi.spyOn(content, 'insertBefore');
+    for (const offset of [2000, 2260, 2520, 2780]) {
+      grid.scrollTop = offset;
+      fireEvent.scroll(grid);
+      await settle();
+    }
+    // Handed-over views stay where they stand; only views made for a larger reach are added.
+    expect(moved.mock.calls.every(([, before]) => before === null)).toBe(true);
+    expect(inDomOrder()).not.toEqual([...inDomOrder()].sort((a, b) => a - b));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(inDomOrder()).toEqual([...inDomOrder()].sort((a, b) => a - b));
   });
 
   it('keeps its scroll offset under the "dashboard" key across a rebuild of its view', async () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../config/asset-url.ts';
 import { cssColor, type Argb } from '../../config/color.ts';
 import {
@@ -95,7 +95,8 @@ function cardFace(tile: CardItem, decoding: 'sync' | 'async') {
 
 function PictureCard({ tile }: { tile: CardItem }) {
   const firstFrame = useContext(FirstGridFrame);
-  const [decoding] = useState<'sync' | 'async'>(() => (firstFrame.current ? 'sync' : 'async'));
+  // Per tile, as the view may be handed to another tile once this one leaves.
+  const decoding = useMemo(() => (firstFrame.current ? 'sync' : 'async'), [tile]);
   const navigator = useNavigator();
   const coordinator = useNavigationCoordinator();
   let onTap: (() => void) | null = null;
