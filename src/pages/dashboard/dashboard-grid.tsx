@@ -166,14 +166,23 @@ export function DashboardGrid({
   // Once the grid is still, the elements are put back in the tiles' order, the order of
   // keyboard focus and screen readers.
   const stillTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const lastScrollAt = useRef(0);
   const [, setReordered] = useState(0);
   const latestKeys = useRef(visibleKeys);
   latestKeys.current = visibleKeys;
+  // One timer for a whole fling, not one per scroll event: it waits again for what is left.
   const reorderWhenStill = () => {
-    clearTimeout(stillTimer.current);
-    stillTimer.current = setTimeout(() => {
-      if (slots.current.rankInOrder(latestKeys.current)) setReordered((n) => n + 1);
-    }, STILL_MS);
+    lastScrollAt.current = performance.now();
+    if (stillTimer.current !== undefined) return;
+    const wait = (ms: number) => {
+      stillTimer.current = setTimeout(() => {
+        const left = lastScrollAt.current + STILL_MS - performance.now();
+        if (left > 0) return wait(left);
+        stillTimer.current = undefined;
+        if (slots.current.rankInOrder(latestKeys.current)) setReordered((n) => n + 1);
+      }, ms);
+    };
+    wait(STILL_MS);
   };
   useEffect(() => () => clearTimeout(stillTimer.current), []);
 
