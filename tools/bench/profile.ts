@@ -55,24 +55,9 @@ await page.cdp.send('Tracing.start', {
   transferMode: 'ReportEvents',
 });
 if (step === 'tap') {
-  const { x, y } = await page.evaluate<{ x: number; y: number }>(`(() => {
-    const r = [...document.querySelectorAll('[aria-label="Basics"]')].pop().getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  })()`);
-  await page.tap(x, y);
+  await page.tapLabelled('Basics');
   await page.until('documentPainted', 10_000);
-} else {
-  await page.evaluate('window.__benchFling.start()');
-  await page.cdp.send('Input.synthesizeScrollGesture', {
-    x: 195,
-    y: 700,
-    yDistance: -6000,
-    speed: 6000,
-    gestureSourceType: 'mouse',
-  });
-  await sleep(1000);
-  await page.evaluate('window.__benchFling.stop()');
-}
+} else await page.fling();
 const { profile } = await page.cdp.send('Profiler.stop');
 await page.cdp.send('Tracing.end');
 await traced;
