@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
 import type { DashboardConfig } from '../../config/activity-config.ts';
+import { assetUrl } from '../../config/asset-url.ts';
 import type { CardItem } from '../../config/dashboard-items.ts';
 import { Services } from '../../lib/services.ts';
 import { StateHolder } from '../../lib/state-holder.ts';
@@ -212,6 +213,7 @@ describe('DashboardGrid', () => {
     const adView = document.querySelector('[data-tile-index="0"]')!;
     const adContent = adView.querySelector('i')!;
     const first = views();
+    const firstPictures = new Map([...first].map((v) => [v, v.querySelector('img')]));
     const grid = screen.getByTestId('dashboard-grid');
     grid.scrollTop = 260_000;
     fireEvent.scroll(grid);
@@ -222,12 +224,50 @@ describe('DashboardGrid', () => {
     expect(adView.querySelector('i')).toBe(adContent);
     // Every picture view built at the top now draws a tile far down, with that tile's content.
     const handedOver = [...first].filter((v) => v !== adView);
+    // With the same picture, the picture element stays too.
+    expect(handedOver.every((v) => v.querySelector('img') === firstPictures.get(v))).toBe(true);
     expect(handedOver.every((v) => later.has(v) && Number(v.dataset.tileIndex) > 990)).toBe(true);
     for (const view of handedOver) {
       expect(view.querySelector('[role="img"]')!.getAttribute('aria-label')).toBe(
         (tiles[Number(view.dataset.tileIndex) - 1] as CardItem).title,
       );
     }
+  });
+
+  it('draws a handed-over view with a picture element of its own when the picture differs', async () => {
+    const config = exampleConfig();
+    const items = config.activityByRoute(MAIN)!.items;
+    const links = ['linkcard_1696195001_9feec3ae80', 'linkcard_1696195063_f645a66e7b'].map(
+      (key) => items.get(key) as CardItem,
+    );
+    // Two pictures, one after the other: a view handed on changes picture about half the time.
+    const tiles = Array.from({ length: 3000 }, (_, i) => links[i % 2]!);
+    renderPage(() => <DashboardGrid tiles={tiles} columns={3} topInset="0px" bottomInset="0px" />, {
+      config,
+    });
+    const pictures = () =>
+      new Map(
+        [...document.querySelectorAll<HTMLElement>('[data-tile-index]')].map((view) => [
+          view,
+          view.querySelector('img')!,
+        ]),
+      );
+    const before = pictures();
+    const grid = screen.getByTestId('dashboard-grid');
+    grid.scrollTop = 13_000;
+    fireEvent.scroll(grid);
+    await settle();
+    let changed = 0;
+    for (const [view, img] of pictures()) {
+      const tile = tiles[Number(view.dataset.tileIndex)]!;
+      expect(img.getAttribute('src')).toBe(assetUrl(tile.image));
+      const old = before.get(view);
+      if (old && old.getAttribute('src') !== img.getAttribute('src')) {
+        changed++;
+        expect(img).not.toBe(old);
+      }
+    }
+    expect(changed).toBeGreaterThan(0);
   });
 
   it('moves no element while it scrolls, and puts them in tile order once it is still', async () => {

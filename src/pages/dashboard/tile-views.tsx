@@ -77,11 +77,15 @@ function CardFrame({
 
 /** The picture and its caption; called by the card, not a view of its own. */
 function cardFace(tile: CardItem, decoding: 'sync' | 'async') {
+  const src = assetUrl(tile.image);
   return (
     <>
       <img
+        // A view handed to a tile with another picture gets a new picture element: a changed
+        // `src` would show the last tile's picture until the new one has loaded.
+        key={src}
         className="dashboard-card__picture"
-        src={assetUrl(tile.image)}
+        src={src}
         alt=""
         draggable={false}
         decoding={decoding}
