@@ -105,6 +105,7 @@ export function DashboardGrid({
     [grid.sizes, columns, viewport.width],
   );
   const keys = useMemo(() => tileKeys(grid.items), [grid.items]);
+  const indexOfKey = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
   const removeTile = useCallback((tile: DashboardItem) => setGrid((s) => withoutTile(s, tile)), []);
 
   const screenHeight = useRef(viewport.height);
@@ -153,7 +154,15 @@ export function DashboardGrid({
     if (grid.items[index] instanceof NativeAdCard) keptAlive.current.add(keys[index]!);
   }
   const visible = [
-    ...new Set([...nearby, ...keys.flatMap((key, i) => (keptAlive.current.has(key) ? [i] : []))]),
+    ...new Set([
+      ...nearby,
+      // Looked up by key, not by going through every tile: a grid step costs the same for
+      // ten tiles or ten thousand. A removed tile's key finds no index.
+      ...[...keptAlive.current].flatMap((key) => {
+        const index = indexOfKey.get(key);
+        return index === undefined ? [] : [index];
+      }),
+    ]),
   ].sort((a, b) => a - b);
   // Tiles are drawn in views handed from tiles that left to tiles that come, which costs a few
   // changed attributes instead of a new set of elements and listeners. An ad tile, built once,
