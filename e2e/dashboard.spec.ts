@@ -104,29 +104,6 @@ test('every button tile opens its page, and back returns to the dashboard', asyn
   }
 });
 
-test("pressing a button tile fetches its page's document before the tap ends, and the page shows it", async ({
-  page,
-  app,
-}) => {
-  const button = app.pageButtons(app.gridDashboard)[0];
-  test.skip(!button, 'no button tile that opens a custom page');
-  if (!button) return;
-  await page.goto(app.gridDashboard.routePath);
-  const documentPath = new URL(button.page.htmlPath, 'http://app/').pathname;
-  const requested: string[] = [];
-  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
-  await dashboard(page).getByRole('button', { name: button.title }).hover();
-  await page.mouse.down();
-  await expect.poll(() => requested.includes(documentPath)).toBe(true);
-  // Only fetched: no page has opened yet.
-  await expect(customPage(page)).toHaveCount(0);
-  await page.mouse.up();
-  await expect(customPage(page).getByRole('heading', { name: button.page.title })).toBeVisible();
-  await expect
-    .poll(() => page.frames().some((f) => new URL(f.url()).pathname === documentPath))
-    .toBe(true);
-});
-
 test('a link card opens its address outside the app and leaves the app page as it was', async ({
   page,
   context,

@@ -17,18 +17,14 @@ interface Splash {
 export function InkButton({
   label,
   onTap,
-  onPress,
   children,
 }: {
   label: string;
   onTap: () => void;
-  /** Told as the button is pressed, before it is known whether the press is a tap. */
-  onPress?: (() => void) | undefined;
   children: ReactNode;
 }) {
   const [splash, setSplash] = useState<Splash | null>(null);
   const press = (event: PointerEvent<HTMLButtonElement>) => {
-    onPress?.();
     const box = event.currentTarget.getBoundingClientRect();
     const x = event.clientX - box.left;
     const y = event.clientY - box.top;

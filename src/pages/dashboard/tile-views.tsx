@@ -10,13 +10,11 @@ import {
   type TileShape,
 } from '../../config/dashboard-items.ts';
 import { cssTextStyle } from '../../config/themes.ts';
-import { CustomPageConfig } from '../../config/activity-config.ts';
 import { useService } from '../../lib/services.ts';
 import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
 import { openActivity } from '../../navigation/navigation-coordinator.ts';
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
 import { useNavigator } from '../../navigation/navigator-context.ts';
-import { prefetchDocument } from '../custom-page/prefetch-document.ts';
 import { openLink } from '../links.ts';
 import { InkButton } from './ink-button.tsx';
 import './tile-views.css';
@@ -106,22 +104,15 @@ function PictureCard({ tile }: { tile: CardItem }) {
   const navigator = useNavigator();
   const coordinator = useNavigationCoordinator();
   let onTap: (() => void) | null = null;
-  let onPress: (() => void) | undefined;
-  if (tile instanceof DashboardButton) {
+  if (tile instanceof DashboardButton)
     onTap = () => void openActivity(tile.target, navigator, coordinator);
-    // A custom page's document is on its way while the finger is still down.
-    onPress = () => {
-      const target = tile.target;
-      if (target instanceof CustomPageConfig) prefetchDocument(target.htmlPath);
-    };
-  }
   // Not awaited: an address no app takes surfaces as an uncaught error, and the page stays.
   else if (tile instanceof LinkCard) onTap = () => void openLink(tile.url);
 
   return (
     <CardFrame tile={tile} fill={null}>
       {onTap ? (
-        <InkButton label={tile.title} onTap={onTap} onPress={onPress}>
+        <InkButton label={tile.title} onTap={onTap}>
           {cardFace(tile, decoding)}
         </InkButton>
       ) : (
