@@ -151,6 +151,42 @@ test('the picture card answers no tap, while a button tile shows its ink', async
   await expect(tile.locator('.ink-button__splash')).toHaveCount(1);
 });
 
+test('a card draws its caption strip at least 67 high with its spacing under the picture', async ({
+  page,
+  app,
+}) => {
+  const button = app.pageButtons(app.gridDashboard)[0];
+  test.skip(!button, 'no button tile');
+  if (!button) return;
+  await page.goto(app.gridDashboard.routePath);
+  const tile = dashboard(page).getByRole('button', { name: button.title });
+  const drawn = await tile.evaluate((el) => {
+    const img = el.querySelector('img')!;
+    const strip = img.nextElementSibling!;
+    const title = strip.firstElementChild!;
+    const stripStyle = getComputedStyle(strip);
+    return {
+      fit: getComputedStyle(img).objectFit,
+      pictureFills: img.getBoundingClientRect().height === el.getBoundingClientRect().height,
+      minHeight: stripStyle.minHeight,
+      padding: stripStyle.padding,
+      stripHeight: strip.getBoundingClientRect().height,
+      spacing: getComputedStyle(strip, '::after').height,
+      titleBottom: strip.getBoundingClientRect().bottom - title.getBoundingClientRect().bottom,
+    };
+  });
+  expect(drawn).toMatchObject({
+    fit: 'cover',
+    pictureFills: true,
+    minHeight: '67px',
+    padding: '8px 15px 15px',
+  });
+  expect(drawn.stripHeight).toBeGreaterThanOrEqual(67);
+  expect(drawn.spacing).toBe('2.5px');
+  // The bottom padding and the spacing under the title, in a strip no taller than its least.
+  expect(drawn.titleBottom).toBeGreaterThanOrEqual(17.5);
+});
+
 test(
   'the app bar scrolls away with the tiles and comes back at the top',
   EXAMPLE_ONLY,

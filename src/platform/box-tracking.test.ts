@@ -56,6 +56,10 @@ describe('measureBox', () => {
   });
 });
 
+/** Resolves after the next animation frame's callbacks have run. */
+const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 describe('trackBox', () => {
   it('reports the placement at once and again after the page changes, until it stops', async () => {
     const box = at(document.createElement('div'), 10, 100, 180, 180);
@@ -65,13 +69,29 @@ describe('trackBox', () => {
     expect(seen).toEqual([true]);
 
     box.style.visibility = 'hidden';
-    await Promise.resolve();
+    await nextFrame();
     expect(seen).toEqual([true, false]);
 
     stop();
     box.style.visibility = 'visible';
-    await Promise.resolve();
+    await nextFrame();
     expect(seen).toEqual([true, false]);
+  });
+
+  it('measures in the next frame, once for all the changes before it', async () => {
+    const box = at(document.createElement('div'), 10, 100, 180, 180);
+    document.body.append(box);
+    const stop = trackBox(box, () => {});
+    const measure = vi.spyOn(box, 'getBoundingClientRect');
+    box.style.visibility = 'hidden';
+    document.body.append(document.createElement('div'));
+    window.dispatchEvent(new Event('resize'));
+    await Promise.resolve();
+    // Not within the change itself, which may be a tap that is still building a page.
+    expect(measure).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(measure).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('ignores changes inside overlays', async () => {
@@ -81,7 +101,7 @@ describe('trackBox', () => {
     const onChange = vi.fn();
     trackBox(box, onChange, (n) => overlay.contains(n));
     overlay.style.left = '5px';
-    await Promise.resolve();
+    await nextFrame();
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 });
@@ -118,7 +138,7 @@ describe('trackBox measures only when the box can have changed', () => {
   ])('does not measure on %s', async (_case, change) => {
     const t = tracked();
     change(t);
-    await Promise.resolve();
+    await nextFrame();
     expect(t.measure).not.toHaveBeenCalled();
     t.stop();
   });
@@ -136,7 +156,7 @@ describe('trackBox measures only when the box can have changed', () => {
   ])('measures on %s', async (_case, change) => {
     const t = tracked();
     change(t);
-    await Promise.resolve();
+    await nextFrame();
     expect(t.measure).toHaveBeenCalled();
     t.stop();
   });

@@ -101,8 +101,8 @@ function chainOf(box: HTMLElement): Element[] {
 }
 
 /**
- * Calls `onChange` with the box's placement now and whenever it changes. The box is measured
- * only when something can have moved, hidden or covered it: scrolling of a container it sits
+ * Calls `onChange` with the box's placement now and whenever it changes, at most once a frame.
+ * The box is measured only when something can have moved, hidden or covered it: scrolling of a container it sits
  * in while it is on screen (an intersection observer says when it comes and goes), its own size,
  * the window's size, the end of transitions, and changes of the box and the elements it sits
  * in (their attributes, and what is added beside them, such as a dialog or a page pushed over
@@ -117,11 +117,26 @@ export function trackBox(
   let last: BoxPlacement | undefined;
   // Until the intersection observer has answered, a scroll may have moved the box into sight.
   let onScreen = true;
-  const update = () => {
+  let frame: number | undefined;
+  let chainMoved = false;
+  const measureNow = () => {
+    frame = undefined;
+    if (chainMoved) {
+      chainMoved = false;
+      // The box or one of its containers may have moved elsewhere.
+      watchChain();
+    }
     const next = measureBox(box, isOverlay);
     if (last && samePlacement(last, next)) return;
     last = next;
     onChange(next);
+  };
+  // Measured in the next frame, once however many changes came before it: measuring reads
+  // layout, and in the middle of a change (a tap that pushes a page, a grid that builds tiles)
+  // it would lay the page out an extra time. Scroll events come in the frame's own update, so
+  // a scrolled box is still placed before that frame is drawn.
+  const update = () => {
+    frame ??= requestAnimationFrame(measureNow);
   };
 
   const onlyOverlays = (nodes: NodeList) => Array.prototype.every.call(nodes, isOverlay);
@@ -136,9 +151,8 @@ export function trackBox(
         : !isOverlay(r.target),
     );
     if (!relevant) return;
+    chainMoved = true;
     update();
-    // The box or one of its containers may have moved elsewhere.
-    watchChain();
   });
   watchChain();
 
@@ -166,8 +180,9 @@ export function trackBox(
   const ends = ['transitionend', 'animationend'] as const;
   for (const e of ends) document.addEventListener(e, update, { capture: true, passive: true });
   window.addEventListener('resize', update);
-  update();
+  measureNow();
   return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
     mutations.disconnect();
     intersections?.disconnect();
     resizes?.disconnect();

@@ -94,6 +94,34 @@ export class BenchPage {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
+  /** Taps the middle of the last element labelled `label`. */
+  async tapLabelled(label: string): Promise<void> {
+    const { x, y } = await this.evaluate<{ x: number; y: number }>(`(() => {
+      const r = [...document.querySelectorAll('[aria-label="${label}"]')].pop().getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    })()`);
+    await this.tap(x, y);
+  }
+
+  /**
+   * Scrolls the page 6,000 px down at 6,000 px/s, while the probe counts frames and long tasks,
+   * from the gesture's start until a second after it.
+   */
+  async fling(): Promise<void> {
+    await this.evaluate('window.__benchFling.start()');
+    await this.cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 700,
+      yDistance: -6000,
+      speed: 6000,
+      // Synthetic touch gestures do not scroll in this headless Chromium; wheel scrolling at
+      // the same speed moves the grid through as many bands.
+      gestureSourceType: 'mouse',
+    });
+    await sleep(1000);
+    await this.evaluate('window.__benchFling.stop()');
+  }
+
   async close(): Promise<void> {
     await this.#context.close();
   }

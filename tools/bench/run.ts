@@ -114,11 +114,7 @@ async function tapToPage(browser: Browser, target: Target, key: string) {
     await page.navigate(`${target.origin}${MAIN_DASHBOARD}`);
     if (!(await page.until('dashboardDrawn'))) throw new Error('no dashboard drawn');
     await sleep(500);
-    const { x, y } = await page.evaluate<{ x: number; y: number }>(`(() => {
-      const r = [...document.querySelectorAll('[aria-label="Basics"]')].pop().getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    })()`);
-    await page.tap(x, y);
+    await page.tapLabelled('Basics');
     if (!(await page.until('frameVisible', 10_000))) return;
     await page.until('documentPainted', 10_000);
     const m = await page.marks();
@@ -132,18 +128,7 @@ async function fling(browser: Browser, target: Target, key: string) {
     await page.navigate(`${target.origin}${MAIN_DASHBOARD}`);
     if (!(await page.until('dashboardDrawn', 60_000))) throw new Error('no dashboard drawn');
     await sleep(1000);
-    await page.evaluate('window.__benchFling.start()');
-    await page.cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 700,
-      yDistance: -6000,
-      speed: 6000,
-      // Synthetic touch gestures do not scroll in this headless Chromium; wheel scrolling at
-      // the same speed moves the grid through as many bands.
-      gestureSourceType: 'mouse',
-    });
-    await sleep(1000);
-    await page.evaluate('window.__benchFling.stop()');
+    await page.fling();
     const m = await page.marks();
     const tasks = m.longTasks ?? [];
     record(`${key}.longTasks`, tasks.length);

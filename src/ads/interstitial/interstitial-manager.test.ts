@@ -53,6 +53,9 @@ async function open(manager: InterstitialManager, activity = page()) {
   return { takenOver, proceed };
 }
 
+/** Lets the next frame be drawn, and the work that waits for it run. */
+const nextFrame = () => vi.advanceTimersByTimeAsync(20);
+
 beforeEach(() => {
   vi.useFakeTimers({ now: START });
   ads = fakeMobileAds();
@@ -183,6 +186,7 @@ describe('InterstitialManager', () => {
       vi.setSystemTime(START + ago);
 
       expect((await open(manager)).takenOver).toBe(false);
+      await nextFrame();
       expect(loadsOf('A')).toBe(total);
     },
   );
@@ -217,6 +221,19 @@ describe('InterstitialManager', () => {
     expect(devLines).toEqual(['Admob interstitial imp FakeInterstitial(A) loaded: null']);
   });
 
+  it('asks for the ad an opening needs only after the opened page is drawn, and only once', async () => {
+    const { manager } = managerWith('A');
+    ads.interstitialLoads[0]?.fail();
+    vi.setSystemTime(START + 31_000);
+    const first = await open(manager);
+    expect(first.takenOver).toBe(false);
+    // An opening right after, before any frame: the unit already counts as loading.
+    await open(manager);
+    expect(loadsOf('A')).toBe(1);
+    await nextFrame();
+    expect(loadsOf('A')).toBe(2);
+  });
+
   it('makes no load attempt on an excluded route', async () => {
     const { manager } = managerWith('A');
     ads.interstitialLoads[0]?.fail();
@@ -234,6 +251,7 @@ describe('InterstitialManager', () => {
     vi.setSystemTime(START + 31_000);
 
     expect((await open(manager)).takenOver).toBe(false);
+    await nextFrame();
     expect(loadsOf('A')).toBe(2);
     const ad = loadSucceeds('A');
     expect((await open(manager)).takenOver).toBe(false);

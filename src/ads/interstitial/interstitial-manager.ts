@@ -85,7 +85,7 @@ export class InterstitialManager implements NavigationListener {
       allowedByServer: () => this.stats().interstitialsAllowedByServer(),
     });
     if (decision.dropPending) this.pendingOpening = null;
-    for (const unit of decision.loads) unit.load();
+    for (const unit of decision.loads) unit.loadAfterNextFrame();
     const unit = decision.show;
     if (!unit) return false;
     this.pendingOpening = proceed;

@@ -37,9 +37,27 @@ export class InterstitialUnitState {
 
   /** Requests an ad, unless the last load failed less than 30 seconds ago. */
   load(): void {
-    if (Date.now() < this.lastLoadFailureAtMs + LOAD_FAILURE_BACKOFF_MS) return;
+    if (this.#startLoading()) this.#request();
+  }
+
+  /**
+   * As `load`, but the request leaves once the next frame has been drawn: a load that an
+   * opening asks for must not hold up the page it opens. The unit counts as loading at once,
+   * so an opening in between asks for no second ad.
+   */
+  loadAfterNextFrame(): void {
+    if (!this.#startLoading()) return;
+    requestAnimationFrame(() => setTimeout(() => this.#request(), 0));
+  }
+
+  #startLoading(): boolean {
+    if (Date.now() < this.lastLoadFailureAtMs + LOAD_FAILURE_BACKOFF_MS) return false;
     this.isLoading = true;
     this.isLoaded = false;
+    return true;
+  }
+
+  #request(): void {
     platform().mobileAds.loadInterstitial(this.adUnitId, {
       onLoaded: (ad) => {
         this.isLoaded = true;

@@ -1,10 +1,11 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { NativeAdCard, type DashboardItem } from '../../config/dashboard-items.ts';
 import { useTextDirection } from '../frame/locale-direction.tsx';
 import { MOMENTUM_SCROLLING } from '../frame/scroll-styles.ts';
 import { boxesWithin, layoutGrid } from './grid-layout.ts';
 import { gridStateOf, withoutTile } from './grid-state.ts';
 import { usePageStorage } from './page-storage.ts';
+import { TileSlots } from './tile-slots.ts';
 import { FirstGridFrame, RemoveTileNotice, TileView } from './tile-views.tsx';
 
 /** The page-storage key under which the grid keeps its scroll offset. */
@@ -20,6 +21,8 @@ export interface DashboardGridProps {
 }
 
 const BANDS_PER_SCREEN = 4;
+/** How long the grid has not scrolled before it counts as still. */
+const STILL_MS = 200;
 
 /** Stable keys for the tiles, so a removal leaves the others' views (and their ads) alone. */
 function tileKeys(items: readonly DashboardItem[]): string[] {
@@ -43,8 +46,8 @@ interface PlacedTileProps {
 }
 
 /**
- * One tile at its place. Memoised on plain values: when the visible band moves, only the tiles
- * that come into or leave it render, not every built one.
+ * One tile at its place. Memoised on plain values: when the visible band moves, only the views
+ * that take a tile coming into reach render, not every built one.
  */
 const PlacedTile = memo(function PlacedTile({
   index,
@@ -58,16 +61,8 @@ const PlacedTile = memo(function PlacedTile({
   return (
     <div
       data-tile-index={index}
-      // Sized and drawn apart from the rest of the grid: a tile coming or going lays out and
-      // paints only itself.
-      style={{
-        position: 'absolute',
-        top,
-        [rtl ? 'right' : 'left']: start,
-        width,
-        height,
-        contain: 'strict',
-      }}
+      className="dashboard-tile"
+      style={{ top, [rtl ? 'right' : 'left']: start, width, height }}
     >
       <TileView tile={tile} />
     </div>
@@ -99,6 +94,7 @@ export function DashboardGrid({
   // each step while scrolling builds a few tiles, never a screenful at once.
   const [band, setBand] = useState(0);
   const keptAlive = useRef(new Set<string>());
+  const slots = useRef(new TileSlots());
   const firstFrame = useRef(true);
   useLayoutEffect(() => {
     firstFrame.current = false;
@@ -109,6 +105,7 @@ export function DashboardGrid({
     [grid.sizes, columns, viewport.width],
   );
   const keys = useMemo(() => tileKeys(grid.items), [grid.items]);
+  const indexOfKey = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
   const removeTile = useCallback((tile: DashboardItem) => setGrid((s) => withoutTile(s, tile)), []);
 
   const screenHeight = useRef(viewport.height);
@@ -157,8 +154,46 @@ export function DashboardGrid({
     if (grid.items[index] instanceof NativeAdCard) keptAlive.current.add(keys[index]!);
   }
   const visible = [
-    ...new Set([...nearby, ...keys.flatMap((key, i) => (keptAlive.current.has(key) ? [i] : []))]),
+    ...new Set([
+      ...nearby,
+      // Looked up by key, not by going through every tile: a grid step costs the same for
+      // ten tiles or ten thousand. A removed tile's key finds no index.
+      ...[...keptAlive.current].flatMap((key) => {
+        const index = indexOfKey.get(key);
+        return index === undefined ? [] : [index];
+      }),
+    ]),
   ].sort((a, b) => a - b);
+  // Tiles are drawn in views handed from tiles that left to tiles that come, which costs a few
+  // changed attributes instead of a new set of elements and listeners. An ad tile, built once,
+  // stays built, so it keeps its view and the ad in it.
+  const visibleKeys = visible.map((index) => keys[index]!);
+  const slotOf = new Map(slots.current.assign(visibleKeys).map((slot, i) => [visible[i]!, slot]));
+  const rankOf = (index: number) => slots.current.rank(slotOf.get(index)!);
+  const inPlace = [...visible].sort((a, b) => rankOf(a) - rankOf(b));
+
+  // Once the grid is still, the elements are put back in the tiles' order, the order of
+  // keyboard focus and screen readers.
+  const stillTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const lastScrollAt = useRef(0);
+  const [, setReordered] = useState(0);
+  const latestKeys = useRef(visibleKeys);
+  latestKeys.current = visibleKeys;
+  // One timer for a whole fling, not one per scroll event: it waits again for what is left.
+  const reorderWhenStill = () => {
+    lastScrollAt.current = performance.now();
+    if (stillTimer.current !== undefined) return;
+    const wait = (ms: number) => {
+      stillTimer.current = setTimeout(() => {
+        const left = lastScrollAt.current + STILL_MS - performance.now();
+        if (left > 0) return wait(left);
+        stillTimer.current = undefined;
+        if (slots.current.rankInOrder(latestKeys.current)) setReordered((n) => n + 1);
+      }, ms);
+    };
+    wait(STILL_MS);
+  };
+  useEffect(() => () => clearTimeout(stillTimer.current), []);
 
   return (
     <FirstGridFrame.Provider value={firstFrame}>
@@ -170,16 +205,17 @@ export function DashboardGrid({
             const element = event.currentTarget;
             storage.set(DASHBOARD_STORAGE_KEY, element.scrollTop);
             follow(element);
+            reorderWhenStill();
           }}
           style={{ position: 'absolute', inset: 0, ...MOMENTUM_SCROLLING }}
         >
           <div style={{ height: topInset }} />
           <div ref={content} style={{ position: 'relative', height: layout.height }}>
-            {visible.map((index) => {
+            {inPlace.map((index) => {
               const box = layout.boxes[index]!;
               return (
                 <PlacedTile
-                  key={keys[index]}
+                  key={slotOf.get(index)}
                   index={index}
                   tile={grid.items[index]!}
                   top={box.top}

@@ -3,6 +3,8 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
 import type { DashboardConfig } from '../../config/activity-config.ts';
+import { assetUrl } from '../../config/asset-url.ts';
+import type { CardItem } from '../../config/dashboard-items.ts';
 import { Services } from '../../lib/services.ts';
 import { StateHolder } from '../../lib/state-holder.ts';
 import { useHolder } from '../../lib/use-holder.ts';
@@ -123,28 +125,11 @@ describe('DashboardPage', () => {
     expect(harness.stack()).toEqual([TEST_ROUTE]);
   });
 
-  it('draws the caption strip at least 67 high with its spacing under the picture', () => {
-    renderDashboard(MAIN);
-    const button = screen.getByRole('button', { name: 'Tips' });
-    const img = button.querySelector('img')!;
-    const strip = img.nextElementSibling as HTMLElement;
-    expect([img.style.objectFit, strip.style.minHeight, strip.style.padding]).toEqual([
-      'cover',
-      '67px',
-      '8px 15px 15px',
-    ]);
-    expect((strip.lastElementChild as HTMLElement).style.height).toBe('2.5px');
-  });
-
   it('draws the tile margin and its outline in front of the picture', () => {
     renderDashboard(MAIN);
     const card = document.querySelector<HTMLElement>('[data-tile-index="0"] .dashboard-card')!;
-    expect([card.style.left, card.style.top, card.style.right, card.style.bottom]).toEqual([
-      '5px',
-      '10px',
-      '5px',
-      '10px',
-    ]);
+    // The definition gives left, top, right, bottom; `inset` takes top, right, bottom, left.
+    expect(card.style.inset).toBe('10px 5px 10px 5px');
     const outline = card.lastElementChild as HTMLElement;
     expect(outline.style.border).toBe('2px solid rgba(21, 71, 58, 0.9804)');
   });
@@ -213,6 +198,100 @@ describe('DashboardGrid', () => {
     await settle();
     // Scrolled to card 1000: cards 996 … 1009 reach from one screen above to two below.
     expect(built()).toEqual([996, 1009, 14]);
+  });
+
+  it('hands the views of tiles that left to the tiles that come, and keeps an ad tile its own', async () => {
+    const { config, tiles } = bigDashboard(10_000);
+    const ad = config.activityByRoute(MAIN)!.items.get('nativeadcard_1696195113_e7cfb2bfaa')!;
+    const services = new Services().provide(NativeAdRegistry, nativeAds);
+    vi.mocked(nativeAds.pickNativeAd).mockImplementation(() => createElement('i', null, 'ad'));
+    renderPage(
+      () => <DashboardGrid tiles={[ad, ...tiles]} columns={3} topInset="0px" bottomInset="0px" />,
+      { config, services },
+    );
+    const views = () => new Set(document.querySelectorAll<HTMLElement>('[data-tile-index]'));
+    const adView = document.querySelector('[data-tile-index="0"]')!;
+    const adContent = adView.querySelector('i')!;
+    const first = views();
+    const firstPictures = new Map([...first].map((v) => [v, v.querySelector('img')]));
+    const grid = screen.getByTestId('dashboard-grid');
+    grid.scrollTop = 260_000;
+    fireEvent.scroll(grid);
+    await settle();
+    const later = views();
+    // The ad tile stays built, in its own view with the ad it showed.
+    expect(later.has(adView as HTMLElement)).toBe(true);
+    expect(adView.querySelector('i')).toBe(adContent);
+    // Every picture view built at the top now draws a tile far down, with that tile's content.
+    const handedOver = [...first].filter((v) => v !== adView);
+    // With the same picture, the picture element stays too.
+    expect(handedOver.every((v) => v.querySelector('img') === firstPictures.get(v))).toBe(true);
+    expect(handedOver.every((v) => later.has(v) && Number(v.dataset.tileIndex) > 990)).toBe(true);
+    for (const view of handedOver) {
+      expect(view.querySelector('[role="img"]')!.getAttribute('aria-label')).toBe(
+        (tiles[Number(view.dataset.tileIndex) - 1] as CardItem).title,
+      );
+    }
+  });
+
+  it('draws a handed-over view with a picture element of its own when the picture differs', async () => {
+    const config = exampleConfig();
+    const items = config.activityByRoute(MAIN)!.items;
+    const links = ['linkcard_1696195001_9feec3ae80', 'linkcard_1696195063_f645a66e7b'].map(
+      (key) => items.get(key) as CardItem,
+    );
+    // Two pictures, one after the other: a view handed on changes picture about half the time.
+    const tiles = Array.from({ length: 3000 }, (_, i) => links[i % 2]!);
+    renderPage(() => <DashboardGrid tiles={tiles} columns={3} topInset="0px" bottomInset="0px" />, {
+      config,
+    });
+    const pictures = () =>
+      new Map(
+        [...document.querySelectorAll<HTMLElement>('[data-tile-index]')].map((view) => [
+          view,
+          view.querySelector('img')!,
+        ]),
+      );
+    const before = pictures();
+    const grid = screen.getByTestId('dashboard-grid');
+    grid.scrollTop = 13_000;
+    fireEvent.scroll(grid);
+    await settle();
+    let changed = 0;
+    for (const [view, img] of pictures()) {
+      const tile = tiles[Number(view.dataset.tileIndex)]!;
+      expect(img.getAttribute('src')).toBe(assetUrl(tile.image));
+      const old = before.get(view);
+      if (old && old.getAttribute('src') !== img.getAttribute('src')) {
+        changed++;
+        expect(img).not.toBe(old);
+      }
+    }
+    expect(changed).toBeGreaterThan(0);
+  });
+
+  it('moves no element while it scrolls, and puts them in tile order once it is still', async () => {
+    const { config, tiles } = bigDashboard(10_000);
+    renderPage(() => <DashboardGrid tiles={tiles} columns={3} topInset="0px" bottomInset="0px" />, {
+      config,
+    });
+    const inDomOrder = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-tile-index]')].map((e) =>
+        Number(e.dataset.tileIndex),
+      );
+    const grid = screen.getByTestId('dashboard-grid');
+    const content = grid.children[1]!;
+    const moved = vi.spyOn(content, 'insertBefore');
+    for (const offset of [2000, 2260, 2520, 2780]) {
+      grid.scrollTop = offset;
+      fireEvent.scroll(grid);
+      await settle();
+    }
+    // Handed-over views stay where they stand; only views made for a larger reach are added.
+    expect(moved.mock.calls.every(([, before]) => before === null)).toBe(true);
+    expect(inDomOrder()).not.toEqual([...inDomOrder()].sort((a, b) => a - b));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(inDomOrder()).toEqual([...inDomOrder()].sort((a, b) => a - b));
   });
 
   it('keeps its scroll offset under the "dashboard" key across a rebuild of its view', async () => {

@@ -317,4 +317,19 @@ describe('boxesWithin', () => {
   ])('finds the boxes that reach into %d … %d', (top, bottom, expected) => {
     expect(boxesWithin(layout, top, bottom)).toEqual(expected);
   });
+
+  it('finds the same boxes as a look at every box, in a grid of mixed sizes and in any band', () => {
+    const sizes = Array.from({ length: 200 }, (_, i) => ({
+      columnSpan: 1 + ((i * 7) % 3),
+      rowSpan: 1 + ((i * 5) % 4),
+    }));
+    const mixed = layoutGrid(sizes, 3, 100);
+    const everyBox = (top: number, bottom: number) =>
+      mixed.boxes.flatMap((b, i) => (b.top < bottom && b.top + b.height > top ? [i] : []));
+    for (let top = -150; top < mixed.height + 100; top += 70) {
+      for (const span of [0, 1, 99, 100, 250, 844]) {
+        expect(boxesWithin(mixed, top, top + span)).toEqual(everyBox(top, top + span));
+      }
+    }
+  });
 });

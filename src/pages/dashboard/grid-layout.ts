@@ -107,10 +107,57 @@ function raiseLowest(heights: number[], lowest: number): boolean {
 }
 
 /** Indexes of the boxes that reach into the band from `top` to `bottom`. */
+/**
+ * For each position, the lowest bottom edge of the boxes up to it and the highest top edge of
+ * the boxes from it on: both never decrease, so the boxes that may reach into a band are found
+ * by two binary searches, whatever order the layout put the boxes in.
+ */
+interface BandIndex {
+  readonly bottomsSoFar: Float64Array;
+  readonly topsFromHere: Float64Array;
+}
+
+const bandIndexes = new WeakMap<GridLayout, BandIndex>();
+
+function bandIndexOf(layout: GridLayout): BandIndex {
+  let index = bandIndexes.get(layout);
+  if (index) return index;
+  const { boxes } = layout;
+  const bottomsSoFar = new Float64Array(boxes.length);
+  const topsFromHere = new Float64Array(boxes.length);
+  let lowest = -Infinity;
+  boxes.forEach((box, i) => (bottomsSoFar[i] = lowest = Math.max(lowest, box.top + box.height)));
+  let highest = Infinity;
+  for (let i = boxes.length - 1; i >= 0; i--) {
+    topsFromHere[i] = highest = Math.min(highest, boxes[i]!.top);
+  }
+  index = { bottomsSoFar, topsFromHere };
+  bandIndexes.set(layout, index);
+  return index;
+}
+
+/** The first position whose value is above `limit` in a never-decreasing array, or ≥ `limit`. */
+function firstAbove(values: Float64Array, limit: number, orEqual: boolean): number {
+  let lo = 0;
+  let hi = values.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    const v = values[mid]!;
+    if (v > limit || (orEqual && v === limit)) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/** The boxes that reach into the band from `top` to `bottom`, in tile order. */
 export function boxesWithin(layout: GridLayout, top: number, bottom: number): number[] {
+  const { bottomsSoFar, topsFromHere } = bandIndexOf(layout);
+  // Before `from`, no box reaches below `top`; from `to` on, none starts above `bottom`.
+  const from = firstAbove(bottomsSoFar, top, false);
+  const to = firstAbove(topsFromHere, bottom, true);
   const found: number[] = [];
   const { boxes } = layout;
-  for (let i = 0; i < boxes.length; i++) {
+  for (let i = from; i < to; i++) {
     const box = boxes[i] as TileBox;
     if (box.top < bottom && box.top + box.height > top) found.push(i);
   }

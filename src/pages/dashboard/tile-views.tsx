@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../config/asset-url.ts';
 import { cssColor, type Argb } from '../../config/color.ts';
 import {
@@ -17,6 +17,7 @@ import { useNavigationCoordinator } from '../../navigation/navigation-coordinato
 import { useNavigator } from '../../navigation/navigator-context.ts';
 import { openLink } from '../links.ts';
 import { InkButton } from './ink-button.tsx';
+import './tile-views.css';
 
 /**
  * Whether the grid is building its first frame. Its tiles decode their pictures before that
@@ -28,18 +29,13 @@ export const FirstGridFrame = createContext<{ current: boolean }>({ current: fal
 /** Sent up by a tile that has to leave its grid (a native ad that failed); the grid removes it. */
 export const RemoveTileNotice = createContext<((tile: DashboardItem) => void) | null>(null);
 
-// Cards draw no fill of their own: the picture and the page background show.
-const CARD_FILL: Argb = 0x00b5daea;
-const CAPTION_FILL: Argb = 0x00f1f7f5;
-
-function cornerRadii(shape: TileShape): CSSProperties {
-  const r = shape.radii;
-  return {
-    borderTopLeftRadius: `${r.topLeft.x}px ${r.topLeft.y}px`,
-    borderTopRightRadius: `${r.topRight.x}px ${r.topRight.y}px`,
-    borderBottomRightRadius: `${r.bottomRight.x}px ${r.bottomRight.y}px`,
-    borderBottomLeftRadius: `${r.bottomLeft.x}px ${r.bottomLeft.y}px`,
-  };
+/** The four corners as one `border-radius` value: horizontal radii, then vertical ones. */
+function cornerRadius(shape: TileShape): string {
+  const { topLeft, topRight, bottomRight, bottomLeft } = shape.radii;
+  return (
+    `${topLeft.x}px ${topRight.x}px ${bottomRight.x}px ${bottomLeft.x}px / ` +
+    `${topLeft.y}px ${topRight.y}px ${bottomRight.y}px ${bottomLeft.y}px`
+  );
 }
 
 /** The card inside its grid cell: margin, clipped shape, and the outline over the content. */
@@ -49,88 +45,62 @@ function CardFrame({
   children,
 }: {
   tile: DashboardItem;
-  fill: Argb;
+  /** The card's own fill; none for picture cards, whose fill is drawn by their class. */
+  fill: Argb | null;
   children: ReactNode;
 }) {
   const [left, top, right, bottom] = tile.margin;
-  const radii = cornerRadii(tile.shape);
   const side = tile.shape.side;
+  const style: CSSProperties = {
+    inset: `${top}px ${right}px ${bottom}px ${left}px`,
+    borderRadius: cornerRadius(tile.shape),
+  };
+  if (fill !== null) style.backgroundColor = cssColor(fill);
   return (
     <div
-      className="dashboard-card"
-      style={{
-        position: 'absolute',
-        left,
-        top,
-        right,
-        bottom,
-        overflow: 'hidden',
-        backgroundColor: cssColor(fill),
-        ...radii,
-      }}
+      className={fill === null ? 'dashboard-card dashboard-card--picture' : 'dashboard-card'}
+      style={style}
     >
       {children}
       {side.style === 'solid' && side.width > 0 && (
         <div
           aria-hidden="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            boxSizing: 'border-box',
-            border: `${side.width}px solid ${cssColor(side.color)}`,
-            pointerEvents: 'none',
-            ...radii,
-          }}
+          className="dashboard-card__outline"
+          style={{ border: `${side.width}px solid ${cssColor(side.color)}` }}
         />
       )}
     </div>
   );
 }
 
-function CardFace({ tile }: { tile: CardItem }) {
-  const firstFrame = useContext(FirstGridFrame);
-  const [decoding] = useState<'sync' | 'async'>(() => (firstFrame.current ? 'sync' : 'async'));
+/** The picture and its caption; called by the card, not a view of its own. */
+function cardFace(tile: CardItem, decoding: 'sync' | 'async') {
+  const src = assetUrl(tile.image);
   return (
     <>
       <img
-        src={assetUrl(tile.image)}
+        // A view handed to a tile with another picture gets a new picture element: a changed
+        // `src` would show the last tile's picture until the new one has loaded.
+        key={src}
+        className="dashboard-card__picture"
+        src={src}
         alt=""
         draggable={false}
         decoding={decoding}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
-          display: 'block',
-        }}
       />
-      <span
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          minHeight: 67,
-          boxSizing: 'border-box',
-          padding: '8px 15px 15px 15px',
-          backgroundColor: cssColor(CAPTION_FILL),
-          display: 'flex',
-          flexDirection: 'column',
-          // Left in both writing directions, as the card's caption is drawn.
-          textAlign: 'left',
-        }}
-      >
-        <span style={{ ...cssTextStyle(tile.titleStyle), display: 'block' }}>{tile.title}</span>
-        <span style={{ display: 'block', height: 2.5 }} />
+      <span className="dashboard-card__caption">
+        <span className="dashboard-card__title" style={cssTextStyle(tile.titleStyle)}>
+          {tile.title}
+        </span>
       </span>
     </>
   );
 }
 
 function PictureCard({ tile }: { tile: CardItem }) {
+  const firstFrame = useContext(FirstGridFrame);
+  // Per tile, as the view may be handed to another tile once this one leaves.
+  const decoding = useMemo(() => (firstFrame.current ? 'sync' : 'async'), [tile]);
   const navigator = useNavigator();
   const coordinator = useNavigationCoordinator();
   let onTap: (() => void) | null = null;
@@ -140,14 +110,14 @@ function PictureCard({ tile }: { tile: CardItem }) {
   else if (tile instanceof LinkCard) onTap = () => void openLink(tile.url);
 
   return (
-    <CardFrame tile={tile} fill={CARD_FILL}>
+    <CardFrame tile={tile} fill={null}>
       {onTap ? (
         <InkButton label={tile.title} onTap={onTap}>
-          <CardFace tile={tile} />
+          {cardFace(tile, decoding)}
         </InkButton>
       ) : (
-        <div role="img" aria-label={tile.title} style={{ position: 'absolute', inset: 0 }}>
-          <CardFace tile={tile} />
+        <div role="img" aria-label={tile.title} className="dashboard-card__face">
+          {cardFace(tile, decoding)}
         </div>
       )}
     </CardFrame>
@@ -162,7 +132,7 @@ function NativeAdTile({ tile }: { tile: NativeAdCard }) {
   const outline = tile.shape.side.style === 'solid' ? tile.shape.side.width : 0;
   return (
     <CardFrame tile={tile} fill={tile.fillColor}>
-      <div data-testid="native-ad-slot" style={{ position: 'absolute', inset: outline }}>
+      <div data-testid="native-ad-slot" className="dashboard-card__ad" style={{ inset: outline }}>
         {ad}
       </div>
     </CardFrame>

@@ -98,9 +98,11 @@ beforeEach(() => {
   window.innerHeight = 800;
 });
 
-afterEach(() => {
-  vi.useRealTimers();
+afterEach(async () => {
   document.body.replaceChildren();
+  // Ads left showing see their boxes go in the next frame: here, not in the next test.
+  await vi.advanceTimersByTimeAsync(20);
+  vi.useRealTimers();
   uninstallSimulatedCapacitor();
 });
 

@@ -90,7 +90,8 @@ describe('the test ad network', () => {
     expect(events).toEqual(['loaded TestAdNetworkAdapter']);
 
     hidden.style.visibility = 'visible';
-    await vi.advanceTimersByTimeAsync(0);
+    // The box is measured again in the next frame.
+    await vi.advanceTimersByTimeAsync(20);
     expect(creative('Test banner ad')?.parentElement?.style.display).toBe('');
     expect(events).toEqual(['loaded TestAdNetworkAdapter', 'impression']);
   });

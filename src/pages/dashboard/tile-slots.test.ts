@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { TileSlots } from './tile-slots.ts';
+
+describe('TileSlots', () => {
+  it.each([
+    {
+      name: 'tiles that stay keep their slots while others come and go',
+      steps: [
+        ['a', 'b', 'c'],
+        ['b', 'c', 'd'],
+        ['c', 'd', 'e'],
+      ],
+      check: (slots: number[][]) => {
+        expect(slots[1]!.slice(0, 2)).toEqual(slots[0]!.slice(1));
+        expect(slots[2]!.slice(0, 2)).toEqual(slots[1]!.slice(1));
+      },
+    },
+    {
+      name: 'a tile that comes takes the slot of one that left',
+      steps: [
+        ['a', 'b'],
+        ['b', 'c'],
+      ],
+      check: (slots: number[][]) => expect(slots[1]).toEqual([slots[0]![1], slots[0]![0]]),
+    },
+  ])('$name', ({ steps, check }) => {
+    const slots = new TileSlots();
+    check(steps.map((keys) => slots.assign(keys)));
+  });
+
+  it('keeps the rank of a view it hands over, and ranks views in tile order when asked', () => {
+    const slots = new TileSlots();
+    const ranks = (keys: string[]) => slots.assign(keys).map((slot) => slots.rank(slot));
+    expect(ranks(['a', 'b', 'c'])).toEqual([0, 1, 2]);
+    // "d" takes the view of "a", first among the elements.
+    expect(ranks(['b', 'c', 'd'])).toEqual([1, 2, 0]);
+    expect(slots.rankInOrder(['b', 'c', 'd'])).toBe(true);
+    expect(ranks(['b', 'c', 'd'])).toEqual([0, 1, 2]);
+    expect(slots.rankInOrder(['b', 'c', 'd'])).toBe(false);
+    // A view made for one more tile goes after every other.
+    expect(ranks(['b', 'c', 'd', 'e'])).toEqual([0, 1, 2, 3]);
+  });
+
+  it('never gives two built tiles one slot, and needs no more slots than tiles built at once', () => {
+    const slots = new TileSlots();
+    // A window of 5 to 8 tiles sliding over 200, as a grid builds them while it scrolls.
+    for (let start = 0; start < 200; start += 3) {
+      const keys = Array.from({ length: 5 + (start % 4) }, (_, i) => `tile ${start + i}`);
+      const given = slots.assign(keys);
+      expect(new Set(given).size).toBe(keys.length);
+    }
+    expect(slots.size).toBe(8);
+  });
+});

@@ -1,0 +1,70 @@
+/**
+ * Gives each built tile one of a set of views, so that a tile coming into reach takes over the
+ * view of one that left instead of a view being torn down and another built. A tile keeps its
+ * view for as long as it stays built; no view serves two built tiles.
+ *
+ * Each view also has a rank, the place of its element among the grid's. A view handed over
+ * keeps its rank, so handing over moves no element (a moved element is laid out and painted
+ * anew, which costs more than building it). The ranks then no longer follow the tiles'
+ * order, which is the order of keyboard focus and screen readers; `rankInOrder` puts them
+ * back once the grid is still.
+ */
+export class TileSlots {
+  readonly #slotOf = new Map<string, number>();
+  readonly #rankOf: number[] = [];
+  readonly #free: number[] = [];
+
+  /** The views of the tiles to build now, by their keys, in the same order. */
+  assign(keys: readonly string[]): number[] {
+    const wanted = new Set(keys);
+    for (const [key, slot] of this.#slotOf) {
+      if (wanted.has(key)) continue;
+      this.#slotOf.delete(key);
+      this.#free.push(slot);
+    }
+    return keys.map((key) => {
+      let slot = this.#slotOf.get(key);
+      if (slot === undefined) {
+        slot = this.#free.pop() ?? this.#newSlot();
+        this.#slotOf.set(key, slot);
+      }
+      return slot;
+    });
+  }
+
+  /** Where the view's element stands among the grid's. */
+  rank(slot: number): number {
+    return this.#rankOf[slot] ?? slot;
+  }
+
+  /**
+   * Ranks the views of these tiles (built ones, in the tiles' order) in that order, and the
+   * views no tile holds after them. Answers whether any rank changed.
+   */
+  rankInOrder(keys: readonly string[]): boolean {
+    let changed = false;
+    let next = 0;
+    const setRank = (slot: number) => {
+      if (this.#rankOf[slot] !== next) changed = true;
+      this.#rankOf[slot] = next++;
+    };
+    for (const key of keys) {
+      const slot = this.#slotOf.get(key);
+      if (slot !== undefined) setRank(slot);
+    }
+    for (const slot of this.#free) setRank(slot);
+    return changed;
+  }
+
+  /** How many views exist: the most tiles built at once. */
+  get size(): number {
+    return this.#rankOf.length;
+  }
+
+  #newSlot(): number {
+    const slot = this.#rankOf.length;
+    // After every other view, so that no element has to move for it.
+    this.#rankOf.push(Math.max(-1, ...this.#rankOf) + 1);
+    return slot;
+  }
+}

@@ -1,0 +1,90 @@
+// `npx tsx tools/bench/screenshots.ts <folder> [earlier folder]`: builds the example and the
+// second app, and takes every dashboard at 390 × 844 (DPR 3) at its top and a screen further
+// down, into <folder>. Given an earlier folder of the same shots, prints how many pixels differ
+// in each, so a change meant to keep the look can show that it did. PORT (default 4395).
+import { mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import sharp from 'sharp';
+import type { AppDefinition } from '../../src/config/definition.ts';
+import { CHROMIUM_MISSING, findChromium } from '../find-chromium.ts';
+import { startStaticServer } from '../static-server.ts';
+import { buildApp } from './builds.ts';
+import { VIEWPORT } from './driver.ts';
+import { readFileSync } from 'node:fs';
+
+const [outArg, earlierArg] = process.argv.slice(2);
+if (!outArg) {
+  console.error('Usage: tsx tools/bench/screenshots.ts <folder> [earlier folder]');
+  process.exit(2);
+}
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+const out = resolve(outArg);
+mkdirSync(out, { recursive: true });
+const PORT = Number(process.env.PORT ?? 4395);
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'],
+});
+
+for (const [index, app] of ['example', 'second'].entries()) {
+  const appDir = resolve('apps', app);
+  const dist = mkdtempSync(join(tmpdir(), `shots-${app}-`));
+  await buildApp(resolve('.'), appDir, dist);
+  const server = await startStaticServer(dist, PORT + index, 'localhost');
+  const definition = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')) as AppDefinition;
+  const dashboards = definition.activities.filter((a) => a.kind === 'Dashboard');
+  for (const dashboard of dashboards) {
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    await page.goto(`http://localhost:${PORT + index}${dashboard.routePath}`);
+    const grid = page.getByTestId('dashboard-grid').last();
+    await grid.waitFor();
+    const name = `${app}${dashboard.routePath.replace(/\//g, '_')}`;
+    for (const [shot, offset] of [
+      ['top', 0],
+      ['down', VIEWPORT.height],
+    ] as const) {
+      await grid.evaluate((el, y) => el.scrollTo(0, y), offset);
+      // Pictures and ads settle; nothing on a dashboard moves for longer than this.
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: join(out, `${name}-${shot}.png`) });
+    }
+    await context.close();
+  }
+  server.close();
+}
+await browser.close();
+
+if (earlierArg) {
+  const earlier = resolve(earlierArg);
+  for (const file of readdirSync(out).filter((f) => f.endsWith('.png'))) {
+    const [a, b] = await Promise.all(
+      [join(out, file), join(earlier, file)].map((f) =>
+        sharp(f).raw().toBuffer({ resolveWithObject: true }),
+      ),
+    );
+    let differing = 0;
+    const channels = a!.info.channels;
+    for (let i = 0; i < a!.data.length; i += channels) {
+      for (let c = 0; c < channels; c++) {
+        if (a!.data[i + c] !== b!.data[i + c]) {
+          differing++;
+          break;
+        }
+      }
+    }
+    console.log(`${file}: ${differing} pixels differ`);
+  }
+}
