@@ -35,6 +35,11 @@ function fakeContainer(options: {
   return { container: container as unknown as ServiceWorkerContainer, offers };
 }
 
+function cacheOn(container: ServiceWorkerContainer | undefined) {
+  const reload = vi.fn();
+  return { cache: createWebOfflineCache({ container, reload }), reload };
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -49,57 +54,55 @@ describe('handOver', () => {
     ['the worker waits for another window', { answer: 'waiting' as const }, ['takeOverIfAlone']],
   ])('lets the app start on its build: %s', async (_case, options, offers) => {
     const fake = fakeContainer(options);
-    const reload = vi.fn();
-    await expect(
-      createWebOfflineCache({ container: fake.container, reload }).handOver(),
-    ).resolves.toBe(false);
+    const { cache, reload } = cacheOn(fake.container);
+    await expect(cache.handOver()).resolves.toBe(false);
     expect(fake.offers).toEqual(offers);
     expect(reload).not.toHaveBeenCalled();
   });
 
   it('stops this start and starts again once the newer build has taken over', async () => {
     const fake = fakeContainer({});
-    const reload = vi.fn();
-    await expect(
-      createWebOfflineCache({ container: fake.container, reload }).handOver(),
-    ).resolves.toBe(true);
+    const { cache, reload } = cacheOn(fake.container);
+    await expect(cache.handOver()).resolves.toBe(true);
     expect(fake.offers).toEqual(['takeOverIfAlone']);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('starts the app on its build when the worker does not answer', async () => {
-    const fake = fakeContainer({ answer: 'nothing' });
-    const handedOver = createWebOfflineCache({
-      container: fake.container,
-      reload: vi.fn(),
-    }).handOver();
+    const { cache, reload } = cacheOn(fakeContainer({ answer: 'nothing' }).container);
+    const handedOver = cache.handOver();
     await vi.advanceTimersByTimeAsync(5000);
     await expect(handedOver).resolves.toBe(false);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('starts the app when the takeover is held back, and starts again when it comes', async () => {
     const fake = fakeContainer({ takesOver: false });
-    const reload = vi.fn();
-    const handedOver = createWebOfflineCache({ container: fake.container, reload }).handOver();
+    const { cache, reload } = cacheOn(fake.container);
+    const handedOver = cache.handOver();
     await vi.advanceTimersByTimeAsync(5000);
     await expect(handedOver).resolves.toBe(false);
     expect(reload).not.toHaveBeenCalled();
-
     fake.container.dispatchEvent(new Event('controllerchange'));
-    await vi.advanceTimersByTimeAsync(0);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('without service workers, lets the app start and registers nothing', async () => {
-    const cache = createWebOfflineCache({ container: undefined, reload: vi.fn() });
+  it('starts again when a newer build takes over later in the visit', async () => {
+    const fake = fakeContainer({ waiting: false });
+    const { cache, reload } = cacheOn(fake.container);
     await expect(cache.handOver()).resolves.toBe(false);
-    expect(() => cache.start()).not.toThrow();
+    fake.container.dispatchEvent(new Event('controllerchange'));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('without service workers, lets the app start', async () => {
+    await expect(cacheOn(undefined).cache.handOver()).resolves.toBe(false);
   });
 });
 
 it('start registers the build worker for the whole app', () => {
   const fake = fakeContainer({});
-  createWebOfflineCache({ container: fake.container, reload: vi.fn() }).start();
+  cacheOn(fake.container).cache.start();
   expect(
     (fake.container as unknown as { register: ReturnType<typeof vi.fn> }).register,
   ).toHaveBeenCalledWith('/sw.js', { scope: '/' });

@@ -9,8 +9,7 @@ const WAITING = 'waiting';
 
 /**
  * How long a start waits for the waiting worker's answer and then for it to take over. The
- * worker answers within about two seconds; past these bounds the app starts on the build it
- * has, and still starts again on the new one if that takes over later.
+ * worker answers within about two seconds and takes over within one or two more.
  */
 const ANSWER_TIMEOUT_MS = 5000;
 const TAKE_OVER_TIMEOUT_MS = 5000;
@@ -58,6 +57,9 @@ export function createWebOfflineCache(host: OfflineCacheHost): OfflineCachePort 
       const container = host.container;
       // Only a page that a worker already controls runs an old build; a first visit has none.
       if (!container?.controller) return false;
+      // A worker of this app never claims a page it did not load, so a change of controller is
+      // always a newer build taking over: the page must not go on with the old build's files.
+      container.addEventListener('controllerchange', () => host.reload(), { once: true });
       const registration = await container.getRegistration().catch(() => undefined);
       const waiting = registration?.waiting;
       if (!waiting) return false;
@@ -65,8 +67,9 @@ export function createWebOfflineCache(host: OfflineCacheHost): OfflineCachePort 
       const tookOver = controllerChange(container);
       const answer = await withTimeout(answerOf(container, waiting), ANSWER_TIMEOUT_MS, WAITING);
       if (answer !== TAKING_OVER) return false;
-      // Whenever it takes over, the page must not go on with files of the old build.
-      void tookOver.then(() => host.reload());
+      // Chromium now and then holds a takeover back for minutes (seen when the old worker had to
+      // start again while it was being stopped, most often just after another window closed).
+      // The app then starts on the build it has, whole, and starts again when the takeover comes.
       return withTimeout(tookOver, TAKE_OVER_TIMEOUT_MS, false);
     },
     start() {
