@@ -146,14 +146,24 @@ test.describe('a new build', () => {
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
       served.deployNext();
-      // This start finds the new worker, which installs in the background and waits.
+      // This start finds the new worker, which installs in the background and waits (unless
+      // it finishes while the reload left no page to the old worker: then it takes over at
+      // once, and the page starts again on it).
       await page.reload();
-      await expect.poll(() => waiting(page), { timeout: 30_000 }).toBe('installed');
-      await expect(nextBuild(page)).toHaveCount(0);
-      // The next start in this single window offers it the takeover, which it takes.
-      const answer = workerAnswer(page);
-      await page.reload();
-      expect(await answer).toBe('takingOver');
+      const settled = () =>
+        page
+          .evaluate(async () => {
+            if (document.querySelector('meta[name="build"]')) return 'next';
+            return (await navigator.serviceWorker.getRegistration())?.waiting?.state;
+          })
+          .catch(() => 'restarting');
+      await expect.poll(settled, { timeout: 30_000 }).toMatch(/^(installed|next)$/);
+      if ((await settled()) === 'installed') {
+        // The next start in this single window offers it the takeover, which it takes.
+        const answer = workerAnswer(page);
+        await page.reload();
+        expect(await answer).toBe('takingOver');
+      }
       await expect(nextBuild(page)).toHaveAttribute('content', 'next', { timeout: 20_000 });
     } finally {
       served.close();
