@@ -37,12 +37,12 @@ const browserBack = (page: Page) => page.evaluate(() => history.back());
 
 /**
  * Waits, on the clock of the document shown, for three turns of the redirect loop (each
- * document of it moves on 150 ms after it loaded): a loop still going would have moved by then.
+ * document of it moves on 400 ms after it loaded): a loop still going would have moved by then.
  */
 const outlastLoopTurns = (page: Page) =>
   frame(page)
     .locator('body')
-    .evaluate(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    .evaluate(() => new Promise((resolve) => setTimeout(resolve, 1200)));
 
 /**
  * The attack page, opened from the other page so that it has a page to go back to (the typed
