@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appDefinitionPlugin } from './tools/app-definition-plugin.ts';
 import { launchScreenPlugin } from './tools/launch-screen-plugin.ts';
+import { muiPlainThemesPlugin } from './tools/mui-plain-themes-plugin.ts';
 import { startupPreloadPlugin } from './tools/startup-preload-plugin.ts';
 import { preactAliases } from './tools/preact-aliases.ts';
 import {
@@ -16,6 +17,7 @@ export default defineConfig({
   base: '/',
   resolve: { alias: preactAliases },
   plugins: [
+    muiPlainThemesPlugin(),
     webViewDocumentsPlugin(appDir),
     appDefinitionPlugin(appDir),
     contentSecurityPolicyPlugin(appDir),

@@ -65,6 +65,19 @@ export async function withoutNavigationApi(context: BrowserContext): Promise<voi
   });
 }
 
+/**
+ * The two kinds of engine the web view's navigation tests run in: a name, the set-up of the
+ * browser context, and whether the engine has the Navigation API.
+ */
+export const NAVIGATION_API_ENGINES = [
+  ['with the Navigation API', async () => {}, true],
+  ['without the Navigation API', withoutNavigationApi, false],
+] as const satisfies readonly (readonly [
+  string,
+  (context: BrowserContext) => Promise<void>,
+  boolean,
+])[];
+
 export async function openPage(page: Page, route: string, expected: string): Promise<void> {
   await page.goto(`${ISOLATION_ORIGIN}${route}`);
   await expect(heading(page)).toHaveText(expected);

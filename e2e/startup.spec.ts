@@ -52,17 +52,18 @@ test.describe('start-up', () => {
   });
 
   test('cannot go back to the splash', async ({ page, app }) => {
-    test.fixme(
-      app.initialActivity.kind === 'CustomPage',
-      "the web view's first document load leaves an entry in the browser history",
-    );
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
     await page.clock.runFor(app.definition.splash.maxDurationMs + 1000);
-    await expect(
-      page.getByRole('main', { name: PAGE_LABELS[app.initialActivity.kind] }),
-    ).toBeVisible();
+    const initial = page.getByRole('main', { name: PAGE_LABELS[app.initialActivity.kind] });
+    await expect(initial).toBeVisible();
+    if (app.initialActivity.kind === 'CustomPage') {
+      // The web view's first document has loaded, and left the browser history as it was.
+      await expect(
+        initial.locator('iframe').contentFrame().locator('body > *').first(),
+      ).toBeVisible();
+    }
     // The initial activity is the root: back leaves the app instead of showing the splash.
     await page.goBack();
     expect(page.url()).toBe('about:blank');

@@ -32,6 +32,17 @@ async function countLaunches(page: Page) {
 }
 
 const back = (page: Page) => customPage(page).getByRole('button', { name: 'Back' }).click();
+/** The browser's back button; Playwright's goBack would wait for the top window to move. */
+const browserBack = (page: Page) => page.evaluate(() => history.back());
+
+/**
+ * Waits, on the clock of the document shown, for three turns of the redirect loop (each
+ * document of it moves on 400 ms after it loaded): a loop still going would have moved by then.
+ */
+const outlastLoopTurns = (page: Page) =>
+  frame(page)
+    .locator('body')
+    .evaluate(() => new Promise((resolve) => setTimeout(resolve, 1200)));
 
 /**
  * The attack page, opened from the other page so that it has a page to go back to (the typed
@@ -71,7 +82,8 @@ test.describe('a shipped document in the web view', () => {
   }) => {
     await openPage(page, ATTACKS, 'Attacks');
     await frame(page).getByRole('link', { name: 'Script link' }).click();
-    await page.waitForTimeout(300);
+    // The view was asked, and tried it as an address: a frame shows no "javascript:" address.
+    await expect(heading(page)).toHaveText(ERROR_HEADING);
     await expect(appBarTitle(page)).toHaveText('Attacks');
     await expect(page.locator('body')).not.toHaveText('taken');
     expect(await routeNames(page)).toEqual([ATTACKS]);
@@ -109,20 +121,56 @@ test.describe('a shipped document in the web view', () => {
     expect(await routeNames(page)).toEqual([ATTACKS, OTHER, ATTACKS]);
   });
 
-  test('leaves a script redirect loop at the first back', async ({ page }) => {
+  for (const [press, pressBack] of [
+    ['back', back],
+    ['browser back', browserBack],
+  ] as const) {
+    test(`leaves a script redirect loop at the first ${press}, for good`, async ({ page }) => {
+      await openAttacks(page);
+      const before = await page.evaluate(() => history.length);
+      await frame(page).getByRole('link', { name: 'Redirect loop' }).click();
+      await expect(heading(page)).toHaveText(/^Loop [ab]$/);
+      // A few turns of the loop: each of them gives the top window's history an entry.
+      await expect
+        .poll(() => page.evaluate(() => history.length), { timeout: 10_000 })
+        .toBeGreaterThanOrEqual(before + 4);
+      await pressBack(page);
+      await expect(heading(page)).toHaveText('Attacks');
+      expect(await shownPath(page)).toBe(assetPath(ATTACKS, 'index.html'));
+      await outlastLoopTurns(page);
+      await expect(heading(page)).toHaveText('Attacks');
+      // The loop's entries were gone back over: the browser's back now closes the page.
+      await browserBack(page);
+      await expect(heading(page)).toHaveText('Other page');
+      expect(await routeNames(page)).toEqual([ATTACKS, OTHER]);
+    });
+  }
+
+  test('closes a file page whose own document loops, and the browser’s back goes on from there', async ({
+    page,
+  }) => {
     await openAttacks(page);
-    const before = await page.evaluate(() => history.length);
-    await frame(page).getByRole('link', { name: 'Redirect loop' }).click();
+    // An in-app link to the loop's first document: a page of its own, with nothing before it.
+    await frame(page)
+      .locator('body')
+      .evaluate(() => {
+        const link = document.createElement('a');
+        link.href = 'vestigaV3://custompage_1700000001_a77ac0e001/loop-a.html';
+        document.body.append(link);
+        link.click();
+      });
     await expect(heading(page)).toHaveText(/^Loop [ab]$/);
-    // A few turns of the loop: each of them gives the top window's history an entry.
+    const before = await page.evaluate(() => history.length);
     await expect
       .poll(() => page.evaluate(() => history.length), { timeout: 10_000 })
-      .toBeGreaterThanOrEqual(before + 4);
+      .toBeGreaterThanOrEqual(before + 3);
     await back(page);
     await expect(heading(page)).toHaveText('Attacks');
-    expect(await shownPath(page)).toBe(assetPath(ATTACKS, 'index.html'));
-    await page.waitForTimeout(500);
-    await expect(heading(page)).toHaveText('Attacks');
+    expect(await routeNames(page)).toEqual([ATTACKS, OTHER, ATTACKS]);
+    // The closed page's entries were gone back over with it.
+    await browserBack(page);
+    await expect(heading(page)).toHaveText('Other page');
+    expect(await routeNames(page)).toEqual([ATTACKS, OTHER]);
   });
 
   test('goes back from a fragment to where the page was, instead of closing it', async ({
@@ -205,11 +253,9 @@ test.describe('web pages in the web view', () => {
         .locator('body')
         .evaluate(() => location.pathname);
     await expect.poll(sitePath).toBe('/more');
-    // The browser's back button; Playwright's goBack would wait for the top window to move.
-    const browserBack = () => page.evaluate(() => history.back());
-    await browserBack();
+    await browserBack(page);
     await expect.poll(sitePath).toBe('/herbs');
-    await browserBack();
+    await browserBack(page);
     await expect(heading(page)).toHaveText('Links');
     await back(page);
     await expect(heading(page)).toHaveText('Attacks');

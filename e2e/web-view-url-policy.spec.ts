@@ -7,11 +7,11 @@ import {
   frame,
   handedOver,
   heading,
+  NAVIGATION_API_ENGINES,
   openPage,
   routeNames,
   shownPath,
   watchLaunches,
-  withoutNavigationApi,
 } from './isolation-fixture.ts';
 
 const ERROR_PAGE = '/assets/zephrin_sys_vestiga_error_page.html';
@@ -105,10 +105,7 @@ async function follow(page: Page, name: string, outcome: Outcome) {
   expect(page.context().pages()).toHaveLength(opened ? 2 : 1);
 }
 
-for (const [engine, setup, hasApi] of [
-  ['with the Navigation API', async () => {}, true],
-  ['without the Navigation API', withoutNavigationApi, false],
-] as const) {
+for (const [engine, setup, hasApi] of NAVIGATION_API_ENGINES) {
   test.describe(`the URL policy through the document bridge, ${engine}`, () => {
     test.beforeEach(async ({ context }) => {
       await setup(context);

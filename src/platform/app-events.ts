@@ -22,6 +22,12 @@ export interface AppEventsPort {
    * address bar shows the top route. Hosts without a history of their own ignore it.
    */
   mirrorHistory(entries: readonly HistoryEntry[]): void;
+  /**
+   * The page's frames gave the host's history `delta` more entries over the app's current one
+   * (their own navigations; negative when they went back over some): a move back to an
+   * earlier entry of the app's goes back over them too. Hosts without a history ignore it.
+   */
+  frameEntriesChanged(delta: number): void;
   /** Leaves the app (Android: to the launcher; a browser: back past the app's first entry). */
   exitApp(): void;
 }

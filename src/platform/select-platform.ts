@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { hostKind } from './host-kind.ts';
 import type { Platform } from './platform.ts';
 import { withRequestTimeout } from './request-timeout.ts';
 
@@ -9,9 +9,10 @@ export async function selectPlatform(): Promise<Platform> {
 }
 
 async function hostPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  const kind = hostKind();
+  if (kind !== 'web') {
     const { createNativePlatform } = await import('./native/native-platform.ts');
-    return createNativePlatform(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+    return createNativePlatform(kind);
   }
   const { createWebPlatform } = await import('./web/web-platform.ts');
   return createWebPlatform();

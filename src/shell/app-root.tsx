@@ -1,5 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { PlainThemeProvider } from '../pages/frame/plain-theme-provider.tsx';
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config.ts';
@@ -229,5 +230,5 @@ function AppErrorView() {
 }
 
 function AppTheme({ theme, children }: { theme: Theme; children: ReactNode }) {
-  return <ThemeProvider theme={useThemeInDirection(theme)}>{children}</ThemeProvider>;
+  return <PlainThemeProvider theme={useThemeInDirection(theme)}>{children}</PlainThemeProvider>;
 }

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { PlainThemeProvider } from './plain-theme-provider.tsx';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { DrawerConfig } from '../../config/app-config.ts';
 import { cssColor } from '../../config/color.ts';
@@ -34,7 +35,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose, swipeToOpen }: AppDra
   const theme = useThemeInDirection(drawerTheme);
   const extras = theme.vestiga;
   return (
-    <ThemeProvider theme={theme}>
+    <PlainThemeProvider theme={theme}>
       <SwipeableDrawer
         anchor="left"
         open={open}
@@ -91,7 +92,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose, swipeToOpen }: AppDra
         </Box>
         <DrawerList drawer={drawer} open={open} onClose={onClose} />
       </SwipeableDrawer>
-    </ThemeProvider>
+    </PlainThemeProvider>
   );
 }
 

@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppBarAction } from '../../config/activity-config.ts';
 import definition from 'virtual:app-definition';
 import { createPageTheme } from '../../config/themes.ts';
@@ -95,6 +95,14 @@ describe('appBarLook', () => {
 });
 
 describe('PageAppBar', () => {
+  // The menu and the search field are chunks of their own: loaded ahead, they come within a
+  // turn of being asked for.
+  beforeAll(
+    () =>
+      Promise.all([import('./app-bar-overflow-menu.tsx'), import('../search/search-overlay.tsx')]),
+    60_000,
+  );
+
   it('shows three actions as three buttons and no menu', () => {
     renderBar({ actions: actions(3) });
     expect(labels(['Action 1', 'Action 2', 'Action 3', 'More actions'])).toEqual([
@@ -114,8 +122,7 @@ describe('PageAppBar', () => {
       false,
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
-    await settle();
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')
@@ -137,8 +144,7 @@ describe('PageAppBar', () => {
   it('runs an action chosen from the overflow menu and closes the menu', async () => {
     const harness = renderBar({ actions: actions(4) });
     fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
-    await settle();
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Action 4' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Action 4' }));
     await settle();
     expect(harness.launched).toEqual(['https://example.com/Action%204 externalApplication']);
     expect(screen.queryByRole('menu')).toBeNull();
@@ -163,10 +169,11 @@ describe('PageAppBar', () => {
     expect(harness.stack()).toEqual([HOME_ROUTE]);
   });
 
-  it('opens the search field from its search button', () => {
+  it('opens the search field from its search button, with keyboard focus', async () => {
     renderBar();
-    expect(screen.getByTestId('search-overlay').getAttribute('aria-hidden')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const input = await screen.findByRole('textbox', { name: 'Search text' });
     expect(screen.getByTestId('search-overlay').getAttribute('aria-hidden')).toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(input));
   });
 });

@@ -1,7 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config/activity-config.ts';
@@ -12,9 +10,9 @@ import { ArrowBackIcon, MenuIcon, MoreVertIcon, SearchIcon, iconByName } from '.
 import { useHolder } from '../../lib/use-holder.ts';
 import { openLink } from '../links.ts';
 import { SearchFieldState } from '../search/search-field-state.ts';
-import { SearchOverlay } from '../search/search-overlay.tsx';
 import { useAppConfig } from './app-config-context.ts';
 import { useDrawerControl } from './drawer-control.ts';
+import { overflowMenu, searchOverlay } from './later-page-parts.ts';
 import { useTextDirection } from './locale-direction.tsx';
 import {
   openActivity,
@@ -30,7 +28,6 @@ export const TOOLBAR_HEIGHT = 56;
 export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + ${safeAreaInset('top')})`;
 const TITLE_SPACING = 16;
 const LEADING_WIDTH = 56;
-const MENU_OFFSET = 50;
 
 /** Up to three actions are buttons; of more, the first two, and a menu of the rest. */
 export function splitActions(actions: readonly AppBarAction[]): {
@@ -104,6 +101,7 @@ export function PageAppBar(props: PageAppBarProps) {
   const openDrawer = useDrawerControl();
   const rtl = useTextDirection() === 'rtl';
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const searchOpen = useHolder(field.open);
 
   const canPop = stack.findIndex((r) => r.id === route.id) > 0;
   const { buttons, overflow } = splitActions(actions);
@@ -214,38 +212,22 @@ export function PageAppBar(props: PageAppBarProps) {
             >
               <MoreVertIcon size={iconSize} color={iconColor} />
             </IconButton>
-            <Menu
-              open={menuAnchor !== null}
-              anchorEl={menuAnchor}
+            <overflowMenu.View
+              needed={menuAnchor !== null}
+              anchor={menuAnchor}
+              actions={overflow}
               onClose={() => setMenuAnchor(null)}
-              anchorOrigin={{ vertical: 'top', horizontal: rtl ? 'left' : 'right' }}
-              transformOrigin={{ vertical: 'top', horizontal: rtl ? 'left' : 'right' }}
-              slotProps={{
-                paper: {
-                  sx: {
-                    mt: `${MENU_OFFSET}px`,
-                    backgroundColor: cssColor(theme.vestiga.colorScheme.background),
-                  },
-                },
+              onChoose={(action) => {
+                setMenuAnchor(null);
+                runAction(action, navigator, coordinator, config);
               }}
-            >
-              {overflow.map((action) => (
-                <MenuItem
-                  key={action.label}
-                  onClick={() => {
-                    setMenuAnchor(null);
-                    runAction(action, navigator, coordinator, config);
-                  }}
-                >
-                  {action.label}
-                </MenuItem>
-              ))}
-            </Menu>
+            />
           </>
         )}
         <div style={{ width: 4, flex: 'none' }} />
       </div>
-      <SearchOverlay
+      <searchOverlay.View
+        needed={searchOpen}
         field={field}
         searchCallback={searchCallback}
         onTextChange={onSearchTextChange}

@@ -109,7 +109,7 @@ describe('PageFrame', () => {
   it('cross-fades to the search results and back to the content on a back press', async () => {
     const harness = renderFrame((c) => c.activityByRoute(TIPS)!.config);
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    fireEvent.input(screen.getByRole('textbox', { name: 'Search text' }), {
+    fireEvent.input(await screen.findByRole('textbox', { name: 'Search text' }), {
       target: { value: 'seaweed' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Submit search' }));

@@ -1,4 +1,5 @@
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { PlainThemeProvider } from './plain-theme-provider.tsx';
 import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import {
   ACTIVITY_KINDS,
@@ -65,7 +66,7 @@ export function PageScaffold({ activity, body }: PageScaffoldProps) {
   );
 
   return (
-    <ThemeProvider theme={theme}>
+    <PlainThemeProvider theme={theme}>
       <div
         role="main"
         aria-label={ACTIVITY_KINDS[activityKindOf(activity)].pageLabel}
@@ -103,7 +104,7 @@ export function PageScaffold({ activity, body }: PageScaffoldProps) {
         </DrawerControl.Provider>
       </div>
       <AfterFrame activity={activity} />
-    </ThemeProvider>
+    </PlainThemeProvider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { PlainThemeProvider } from './plain-theme-provider.tsx';
 import { act, render } from '@testing-library/preact';
 import type { ReactNode } from 'react';
 import definition from 'virtual:app-definition';
@@ -9,7 +9,7 @@ import type { Platform } from '../../platform/platform.ts';
 import type { LaunchMode } from '../../platform/url-launcher.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { AppConfigContext } from './app-config-context.ts';
-import { LocaleDirection } from './locale-direction.tsx';
+import { LocaleDirection, loadRtlCache } from './locale-direction.tsx';
 import { BannerRegistry } from '../../ads/banner/banner-registry.ts';
 import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
 import { Services, ServicesContext, type ServiceType } from '../../lib/services.ts';
@@ -18,6 +18,9 @@ import { Navigator } from '../../navigation/navigator.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { supportedLocale } from './supported-locales.ts';
 import { PageFrameSlotsContext, type PageFrameSlots } from './page-frame-slots.ts';
+
+// A right-to-left page is drawn so from its first render, as once the app is past its start.
+await loadRtlCache();
 
 export const TEST_ROUTE = '/under-test';
 export const HOME_ROUTE = '/home';
@@ -112,9 +115,9 @@ export function renderPage(
       <ServicesContext.Provider value={services}>
         <PageFrameSlotsContext.Provider value={options.slots ?? recordingSlots()}>
           <LocaleDirection locale={supportedLocale([options.locale ?? 'en-US'])}>
-            <ThemeProvider theme={config.theme}>
+            <PlainThemeProvider theme={config.theme}>
               <NavigatorView navigator={navigator} />
-            </ThemeProvider>
+            </PlainThemeProvider>
           </LocaleDirection>
         </PageFrameSlotsContext.Provider>
       </ServicesContext.Provider>

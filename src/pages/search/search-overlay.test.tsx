@@ -32,6 +32,15 @@ describe('SearchOverlay', () => {
     expect(input().placeholder).toBe('Search');
   });
 
+  it('takes keyboard focus when it comes already open (its code came after the tap)', () => {
+    const field = new SearchFieldState();
+    field.openSearch();
+    renderPage(() => <SearchOverlay field={field} searchCallback={() => {}} />, { above: true });
+    const input = screen.getByRole('textbox', { name: 'Search text' });
+    expect(document.activeElement).toBe(input);
+    expect(screen.getByTestId('search-overlay').getAttribute('aria-hidden')).toBeNull();
+  });
+
   it('tells the page every typed change', async () => {
     const { field, type, typed } = renderOverlay();
     act(() => field.openSearch());

@@ -35,6 +35,12 @@ export function SearchOverlay({ field, searchCallback, onTextChange }: SearchOve
   const callback = useRef(searchCallback);
   callback.current = searchCallback;
 
+  // Its code may come only after the search button was tapped: the field then takes the
+  // focus that tap asked for as soon as it is there.
+  useEffect(() => {
+    if (field.open.get()) field.focus.request();
+  }, [field]);
+
   // Every close, however it comes, clears the text and tells the page.
   useEffect(() => {
     let wasOpen = field.open.get();

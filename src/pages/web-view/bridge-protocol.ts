@@ -26,8 +26,16 @@ export type NavigationMode = 'push' | 'replace';
 
 /** Messages from the document over its port. */
 export type DocumentMessage =
-  /** The document runs; `status` is its HTTP status (0 when unknown). */
-  | { readonly type: 'started'; readonly url: string; readonly status: number }
+  /**
+   * The document runs; `status` is its HTTP status (0 when unknown), `navigation` how it came
+   * (its navigation timing's type: "navigate", "reload" or "back_forward").
+   */
+  | {
+      readonly type: 'started';
+      readonly url: string;
+      readonly status: number;
+      readonly navigation: string;
+    }
   /**
    * A navigation held back before it happened. `address` is the text as the page wrote it
    * where that is known (a link's href, a window.open argument), else the resolved URL.

@@ -263,6 +263,11 @@ import { asWritten } from './written-address.ts';
 
   const entry = performance.getEntriesByType('navigation')[0] as
     PerformanceNavigationTiming | undefined;
-  send({ type: 'started', url: win.location.href, status: entry?.responseStatus ?? 0 });
+  send({
+    type: 'started',
+    url: win.location.href,
+    status: entry?.responseStatus ?? 0,
+    navigation: entry?.type ?? 'navigate',
+  });
   win.parent.postMessage({ [KEY]: 'hello' }, '*');
 })();

@@ -6,7 +6,7 @@ import { documentStorageScope } from './document-storage.ts';
 import { probeReachable } from './foreign-page-probe.ts';
 import type { PullToRefreshController } from './pull-to-refresh.ts';
 import { ScriptHandlers } from './script-bridge.ts';
-import { WebViewFrame, type DocumentLine } from './web-view-frame.ts';
+import { WebViewFrame, type DocumentLine, type StartedDocument } from './web-view-frame.ts';
 import type {
   JavaScriptHandler,
   NavigationAction,
@@ -22,10 +22,15 @@ interface HistoryEntry {
    * which no script can hold back, and the top window's history got an entry for it.
    */
   readonly byBrowser: boolean;
-  /** Made by a document that moved on by itself with no tap: it took the place of that one. */
-  readonly redirect?: boolean;
   /** Where the page was scrolled when it was left by a jump within it. */
   scroll: { x: number; y: number } | null;
+  /**
+   * How many entries the frame's own navigations had given the top window's history when
+   * this entry was shown (the view's loads replace in place and give none), and for a
+   * redirect, when its run began: going back from it goes back over the ones after that.
+   */
+  readonly step: number;
+  readonly firstStep: number;
 }
 
 interface PendingLoad {
@@ -65,6 +70,7 @@ export class FrameWebViewController implements WebViewController {
   readonly #files: AppFiles;
   readonly #builtInPages: Readonly<Record<string, string>>;
   readonly #storage: DocumentStorage;
+  readonly #onFrameEntries: (delta: number) => void;
   readonly #list = new BackForwardList<HistoryEntry>();
   readonly #handlers = new ScriptHandlers();
   readonly #cleanups: (() => void)[] = [];
@@ -73,8 +79,10 @@ export class FrameWebViewController implements WebViewController {
   #lastLoadId = 0;
   /** The top window's history length when the view last looked, to tell pushes from moves. */
   #historyLength: number;
-  /** Set while the browser goes back through an entry it made, at the view's request. */
-  #awaitingTraversal = false;
+  /** Entries the frame's own navigations gave the top window's history, up to the current one. */
+  #step = 0;
+  /** The entry the browser is going back to, at the view's request, until it lands. */
+  #traversal: HistoryEntry | null = null;
   /** Whether the document shown carries the bridge, and whether the user touched it. */
   #shownHasBridge = false;
   #touchedSinceShown = false;
@@ -92,6 +100,11 @@ export class FrameWebViewController implements WebViewController {
     storage: DocumentStorage;
     /** The frame's accessible name. */
     title: string;
+    /**
+     * Told each time the frame's own navigations give the top window's history entries, or
+     * go back over them (negative).
+     */
+    onFrameEntries?: (delta: number) => void;
   }) {
     this.#host = options.host;
     this.#win = this.#host.ownerDocument.defaultView ?? window;
@@ -101,6 +114,7 @@ export class FrameWebViewController implements WebViewController {
     this.#files = options.files;
     this.#builtInPages = options.builtInPages;
     this.#storage = options.storage;
+    this.#onFrameEntries = options.onFrameEntries ?? (() => {});
     this.#historyLength = this.#win.history.length;
     const { allow, sandbox } = frameAttributes(this.#options);
     this.#frame = new WebViewFrame({
@@ -165,15 +179,19 @@ export class FrameWebViewController implements WebViewController {
   async goBackOrForward(steps: number): Promise<void> {
     if (this.#disposed) return;
     const from = this.#list.current;
-    if (steps === -1 && from?.byBrowser && !from.redirect) {
-      // Only the browser can undo an entry it made: back in the top window moves the frame.
-      this.#list.go(-1);
-      this.#awaitingTraversal = true;
-      this.#win.history.back();
-      return;
-    }
     const to = this.#list.go(steps);
     if (!from || !to) return;
+    if (to.step < this.#step) {
+      // The frame's own navigations gave the top window entries after the one to go to; only
+      // the browser can go back over them, and it must, or its own back would step into them
+      // again (into a redirect loop that goes on turning, say).
+      const delta = to.step - this.#step;
+      this.#step = to.step;
+      this.#traversal = to;
+      this.#onFrameEntries(delta);
+      this.#win.history.go(delta);
+      return;
+    }
     const shown = this.#frame.latest?.url;
     if (shown !== undefined && withoutFragment(shown) === withoutFragment(from.url)) {
       if (withoutFragment(from.url) === withoutFragment(to.url)) {
@@ -211,7 +229,13 @@ export class FrameWebViewController implements WebViewController {
     } catch {
       url = address;
     }
-    const entry: HistoryEntry = { url, byBrowser: false, scroll: null };
+    const entry: HistoryEntry = {
+      url,
+      byBrowser: false,
+      scroll: null,
+      step: this.#step,
+      firstStep: this.#step,
+    };
     if (mode === 'push') this.#list.push(entry);
     else this.#list.replaceCurrent(entry);
     this.#load(url);
@@ -276,7 +300,7 @@ export class FrameWebViewController implements WebViewController {
     // A document the page went to by itself, or the browser moving through its own entries.
     const started = await this.#frame.documentOfLatestLoad();
     if (this.#disposed || this.#pending) return;
-    this.#onPageNavigatedItself(started?.url ?? null);
+    this.#onPageNavigatedItself(started);
   }
 
   async #settleOwnLoad(pending: PendingLoad): Promise<void> {
@@ -322,47 +346,139 @@ export class FrameWebViewController implements WebViewController {
 
   /** A new document is showing. */
   #shown(hasBridge: boolean): void {
+    // What the app's navigator laid while it loaded (the entries of the page it opens on) is
+    // not the frame's.
+    this.#historyLength = this.#win.history.length;
     this.#shownHasBridge = hasBridge;
     this.#touchedSinceShown = false;
   }
 
-  #onPageNavigatedItself(url: string | null): void {
-    this.#followPage(url);
+  #onPageNavigatedItself(started: StartedDocument | null): void {
+    const url = started?.url ?? null;
+    this.#followPage(url, started?.navigation);
+    // Following it may have meant loading the entry's own document in its place.
+    if (this.#pending) return;
+    if (url !== null) this.#frame.markShown(url);
     this.#shown(url !== null);
     const id = ++this.#lastLoadId;
     this.#finish(id, url ?? this.#list.current?.url ?? '');
   }
 
   /**
-   * Keeps the list in step with a move the page made on its own. The top window's history
-   * tells a new entry (it grew) from the browser going back through one it made earlier.
+   * Keeps the list in step with a move the page made on its own, or the browser made through
+   * the entries the frame gave it. `navigation` is how the document came, when it says so
+   * (a document with the bridge); without it the top window's history tells a new entry (it
+   * grew) from the browser going back through one it made earlier.
    */
-  #followPage(url: string | null): void {
+  #followPage(url: string | null, navigation?: string): void {
     const length = this.#win.history.length;
-    const pushed = length > this.#historyLength;
+    const grown = Math.max(0, length - this.#historyLength);
     this.#historyLength = length;
     const current = this.#list.current;
-    // Only a document with the bridge can say it was touched; another site's page moving on
-    // is taken for a link the user followed.
-    const redirect = this.#shownHasBridge && !this.#touchedSinceShown;
-    if (this.#awaitingTraversal) {
-      this.#awaitingTraversal = false;
-    } else if (pushed && redirect && current) {
-      // A redirect (one more turn of a loop, say) is not a place to go back to: the page it
-      // leads to takes the redirecting one's entry, and back is loaded in place from the list.
-      this.#list.replaceCurrent({
-        url: url ?? current.url,
-        byBrowser: true,
-        redirect,
-        scroll: null,
-      });
-    } else if (pushed) {
-      this.#list.push({ url: url ?? current?.url ?? '', byBrowser: true, scroll: null });
-    } else if (current?.byBrowser) {
-      // The browser's back went through the entry it made.
-      this.#list.go(-1);
-    } else if (url !== null && current) {
+    const traversal = this.#traversal;
+    if (traversal) {
+      this.#traversal = null;
+      this.#landed(traversal, url);
+      return;
+    }
+    if (!current) return;
+    // A page without the bridge cannot say how it came. After another site's page it is taken
+    // for the browser's back through that site's pages; after a shipped document it is no move
+    // of its own, but a `load` whose document already spoke for an earlier one (a redirect's
+    // next turn, come before the view had seen the last).
+    const back =
+      navigation === 'back_forward' ||
+      (navigation === undefined && grown === 0 && current.byBrowser && !this.#shownHasBridge);
+    if (back) {
+      // With no entry of the frame's below, the browser can only have gone forward.
+      if (this.#step === 0) this.#browserWentForward(url);
+      else {
+        this.#onFrameEntries(-1);
+        this.#step -= 1;
+        this.#browserWentBack(url);
+      }
+      return;
+    }
+    if (grown > 0) {
+      this.#step += grown;
+      this.#onFrameEntries(grown);
+      // Only a document with the bridge can say it was touched; another site's page moving on
+      // is taken for a link the user followed.
+      if (this.#shownHasBridge && !this.#touchedSinceShown) {
+        // A redirect (one more turn of a loop, say) is not a place to go back to: the page it
+        // leads to takes the redirecting one's entry, and back goes to the entry before it.
+        this.#list.replaceCurrent({
+          url: url ?? current.url,
+          byBrowser: true,
+          scroll: null,
+          step: this.#step,
+          firstStep: current.firstStep,
+        });
+      } else {
+        this.#list.push({
+          url: url ?? current.url,
+          byBrowser: true,
+          scroll: null,
+          step: this.#step,
+          firstStep: this.#step,
+        });
+      }
+    } else if (url !== null) {
       this.#list.replaceCurrent({ ...current, url });
+    }
+  }
+
+  /**
+   * The browser went back one of the entries the frame gave it (its back button). Within a
+   * redirect's run that is one more turn of it: the run is left, as the app's back leaves it.
+   */
+  #browserWentBack(url: string | null): void {
+    const current = this.#list.current;
+    if (!current) return;
+    if (current.firstStep <= this.#step) {
+      if (this.#list.canGo(-1)) void this.goBackOrForward(-1);
+      return;
+    }
+    while ((this.#list.current?.firstStep ?? 0) > this.#step && this.#list.canGo(-1)) {
+      this.#list.go(-1);
+    }
+    const to = this.#list.current;
+    if (to) this.#landed(to, url);
+  }
+
+  /** The browser went forward again to an entry the frame gave it, which the list still has. */
+  #browserWentForward(url: string | null): void {
+    const next = this.#list.peek(1);
+    if (!next || next.firstStep !== this.#step + 1) return;
+    this.#onFrameEntries(1);
+    this.#step += 1;
+    this.#list.go(1);
+    this.#landed(next, url);
+  }
+
+  /**
+   * The frame shows what it last had at the step the browser went to, which may be a
+   * document the list has left since (the first turn of a loop): the entry's own is loaded in
+   * its place. A page without the bridge cannot say which it is; the browser brought back
+   * what it had there, which is right unless a shipped document was expected.
+   */
+  #landed(entry: HistoryEntry, url: string | null): void {
+    const expected = withoutFragment(entry.url);
+    if (url !== null ? withoutFragment(url) === expected : !this.#expectsBridge(entry.url)) {
+      if (url !== null && url !== entry.url) this.#list.replaceCurrent({ ...entry, url });
+      this.#frame.markShown(url ?? entry.url);
+      return;
+    }
+    this.#load(entry.url);
+  }
+
+  #expectsBridge(url: string): boolean {
+    try {
+      return (
+        this.#options.javaScriptEnabled && addressKindOf(new URL(url), this.#files) === 'shipped'
+      );
+    } catch {
+      return false;
     }
   }
 
@@ -377,7 +493,13 @@ export class FrameWebViewController implements WebViewController {
       case 'fragment': {
         const current = this.#list.current;
         if (current) current.scroll = { x: Number(message.from.x), y: Number(message.from.y) };
-        this.#list.push({ url: String(message.url), byBrowser: false, scroll: null });
+        this.#list.push({
+          url: String(message.url),
+          byBrowser: false,
+          scroll: null,
+          step: this.#step,
+          firstStep: this.#step,
+        });
         this.#frame.markShown(String(message.url));
         return;
       }

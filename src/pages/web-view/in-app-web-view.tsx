@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef } from 'react';
 import builtInPages from 'virtual:built-in-pages';
 import shippedFiles from 'virtual:shipped-files';
 import { useHolder } from '../../lib/use-holder.ts';
+import { platform } from '../../platform/current.ts';
 import type { AppFiles } from './address-kind.ts';
 import { appLocalStorage, DocumentStorage } from './document-storage.ts';
 import { FrameWebViewController } from './frame-web-view-controller.ts';
@@ -101,6 +102,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       builtInPages,
       storage: documentStorage,
       title: first.title ?? 'Web page',
+      onFrameEntries: (delta) => platform().appEvents.frameEntriesChanged(delta),
     });
     first.onCreated?.(controller);
     if (first.initialFile !== undefined) void controller.loadFile(first.initialFile);

@@ -8,6 +8,8 @@ const HELLO_GRACE_MS = 50;
 export interface StartedDocument {
   readonly url: string;
   readonly status: number;
+  /** "back_forward" when the browser brought it back by moving through its history. */
+  readonly navigation: string;
 }
 
 /** One document's line to the view: its port and the storage it was given. */
@@ -98,7 +100,11 @@ export class WebViewFrame {
     port.onmessage = (event: MessageEvent<DocumentMessage>) => {
       if (this.#port !== port || typeof event.data !== 'object' || event.data === null) return;
       if (event.data.type === 'started') {
-        this.#latest = { url: String(event.data.url), status: Number(event.data.status) || 0 };
+        this.#latest = {
+          url: String(event.data.url),
+          status: Number(event.data.status) || 0,
+          navigation: String(event.data.navigation),
+        };
         this.#unclaimed = this.#latest;
         for (const wake of this.#waiters.splice(0)) wake();
       }

@@ -6,17 +6,17 @@ describe('frameAttributes', () => {
     [
       { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false },
       'fullscreen; autoplay',
-      'allow-scripts allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads',
+      'allow-scripts allow-forms allow-modals allow-downloads',
     ],
     [
       { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: true },
       'fullscreen',
-      'allow-scripts allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads',
+      'allow-scripts allow-forms allow-modals allow-downloads',
     ],
     [
       { javaScriptEnabled: false, mediaPlaybackRequiresUserGesture: true },
       'fullscreen',
-      'allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads',
+      'allow-forms allow-modals allow-downloads',
     ],
   ])('for %j allows %j and sandboxes %j', (options, allow, sandbox) => {
     expect(frameAttributes({ ...DEFAULT_WEB_VIEW_OPTIONS, ...options })).toEqual({
@@ -25,10 +25,11 @@ describe('frameAttributes', () => {
     });
   });
 
-  it('never lets a page navigate the top window nor share the app’s origin', () => {
+  it('never lets a page navigate the top window, share the app’s origin or open popups', () => {
     for (const javaScriptEnabled of [true, false]) {
       const { sandbox } = frameAttributes({ ...DEFAULT_WEB_VIEW_OPTIONS, javaScriptEnabled });
-      expect(sandbox).not.toMatch(/allow-top-navigation|allow-same-origin/);
+      // A popup flag would also let a script hand any scheme's address to the system.
+      expect(sandbox).not.toMatch(/allow-top-navigation|allow-same-origin|allow-popups/);
     }
   });
 });

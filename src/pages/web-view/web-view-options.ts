@@ -56,15 +56,12 @@ export const DEFAULT_WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
  * Whatever a page may do inside the frame, except reach the app. Without `allow-same-origin`
  * every document gets an opaque origin of its own, so no script of it (nor a `javascript:`
  * link, nor a frame inside it) can touch the app's page, storage or globals; no flag lets it
- * navigate the top window. Popups leave as pages of their own, outside the app.
+ * navigate the top window. Nor are popups allowed: with them, a script that sets `location`
+ * to another scheme ("mailto:", "intent:", any app's own) has the browser hand that address
+ * to the system itself, past the URL policy, which cannot see it. Shipped documents keep their
+ * popups inside the view through the bridge.
  */
-const SANDBOX = [
-  'allow-forms',
-  'allow-modals',
-  'allow-popups',
-  'allow-popups-to-escape-sandbox',
-  'allow-downloads',
-];
+const SANDBOX = ['allow-forms', 'allow-modals', 'allow-downloads'];
 
 /** The frame attributes that carry the options a browser can honour. */
 export function frameAttributes(options: WebViewOptions): { allow: string; sandbox: string } {

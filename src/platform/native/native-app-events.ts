@@ -29,6 +29,9 @@ export function createNativeAppEvents(): AppEventsPort {
     mirrorHistory() {
       // The back button always reaches the app; it decides itself whether to leave.
     },
+    frameEntriesChanged() {
+      // A native web view keeps its own history; the app's has no entries of it.
+    },
     exitApp() {
       void hostCall('Leaving the app', () => App.exitApp());
     },

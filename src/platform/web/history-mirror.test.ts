@@ -85,6 +85,13 @@ describe('the browser history mirror', () => {
       1,
     ],
     [
+      "going back over a frame's own entries to the page's entry is no back press either",
+      0,
+      [{ wanted: [ROOT, PAGE] }, { arrived: 1 }, { arrived: 1 }, { wanted: [ROOT, PAGE] }],
+      ['replace 0 2/home', 'push 1 3/page'],
+      1,
+    ],
+    [
       'a pop inside the app (its back arrow) goes back in history too',
       0,
       [
@@ -168,5 +175,17 @@ describe('the browser history mirror', () => {
     ],
   ])('%s', (_case, start, events, log, index) => {
     expect(run(start, events)).toEqual({ log, index });
+  });
+});
+
+describe('going back over the entries of the page’s frames', () => {
+  it.each<[string, number[], number, number, number]>([
+    ['none: the app’s own entries only', [0, 0, 0], 2, 0, -2],
+    ['a page closed with its frame three entries on', [0, 0, 3], 2, 1, -4],
+    ['the entries over the entry gone back to stay, its frame on its last', [0, 2, 1], 2, 1, -2],
+    ['those over every entry in between go too', [0, 2, 1, 4], 3, 0, -10],
+    ['an entry without a count has none', [1], 2, 0, -2],
+  ])('%s', (_case, above, from, to, delta) => {
+    expect(historyMirror.jointDelta(above, from, to)).toBe(delta);
   });
 });

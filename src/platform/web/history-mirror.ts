@@ -50,6 +50,18 @@ export const historyMirror = {
   },
 
   /**
+   * The browser's delta for going back from the app's entry `from` to its entry `to`, when
+   * `above[i]` entries of the page's frames lie over the app's entry `i` (for the current
+   * entry, those up to where the frame is now). It goes back over all of them but those over
+   * `to`, so it lands where `to`'s page was left, with its frame on its last entry.
+   */
+  jointDelta(above: readonly number[], from: number, to: number): number {
+    let delta = to - from;
+    for (let i = to + 1; i <= from; i++) delta -= above[i] ?? 0;
+    return delta;
+  },
+
+  /**
    * The steps that make the history hold `wanted` (root first, at least one entry) with the
    * last one current. None while a traversal is under way: the rest follows when it lands.
    */

@@ -19,11 +19,17 @@ function fakeWindow() {
         left = true;
         return;
       }
+      const from = entries[current]?.state;
       current = Math.min(target, entries.length - 1);
+      // Moving between a frame's entries leaves the top document's own entry as it was.
+      if (entries[current]?.state === from) return;
       for (const l of popListeners) l({ state: entries[current]?.state });
     }, 0);
   };
   const history = {
+    get length() {
+      return entries.length;
+    },
     get state() {
       return entries[current]?.state;
     },
@@ -46,6 +52,11 @@ function fakeWindow() {
   } as unknown as Window;
   return {
     win,
+    /** A frame's own navigation: a new entry of the joint history, the top document's the same. */
+    framePush: () => {
+      entries.splice(current + 1, entries.length, { ...entries[current]! });
+      current++;
+    },
     userBack: () => traverse(-1),
     address: () => entries[current]?.url,
     depth: () => current,
@@ -129,5 +140,46 @@ describe('the browser back control', () => {
     events.mirrorHistory([e('1', '/home'), e('2', '/page')]);
     await wait();
     expect([browser.depth(), browser.address()]).toEqual([1, '/page']);
+  });
+});
+
+describe('the entries of the page’s frames', () => {
+  it('are gone back over when the page closes, so the app lands on its own entry', async () => {
+    const browser = fakeWindow();
+    const events = createWebAppEvents(browser.win);
+    events.mirrorHistory([e('1', '/home'), e('2', '/page'), e('2+back', '/page')]);
+    await wait();
+    for (let i = 0; i < 3; i++) browser.framePush();
+    // The frame's view saw two of them before its page closed, and went back over one itself.
+    events.frameEntriesChanged(2);
+    browser.win.history.go(-1);
+    events.frameEntriesChanged(-1);
+    await wait();
+    expect(browser.depth()).toBe(4);
+
+    events.mirrorHistory([e('1', '/home')]);
+    await wait();
+    expect([browser.depth(), browser.address()]).toEqual([0, '/home']);
+    // Laid again from there: the frame's entries were forward ones, and are gone.
+    events.mirrorHistory([e('1', '/home'), e('3', '/guide')]);
+    await wait();
+    expect([browser.depth(), browser.address()]).toEqual([1, '/guide']);
+  });
+
+  it('stay under a page opened over them, and back from it lands on the frame’s last', async () => {
+    const browser = fakeWindow();
+    const events = createWebAppEvents(browser.win);
+    events.mirrorHistory([e('1', '/home'), e('2', '/page')]);
+    await wait();
+    browser.framePush();
+    browser.framePush();
+    events.frameEntriesChanged(2);
+    events.mirrorHistory([e('1', '/home'), e('2', '/page'), e('3', '/other')]);
+    await wait();
+    expect([browser.depth(), browser.address()]).toEqual([4, '/other']);
+
+    events.mirrorHistory([e('1', '/home'), e('2', '/page')]);
+    await wait();
+    expect(browser.depth()).toBe(3);
   });
 });

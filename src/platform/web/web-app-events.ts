@@ -37,24 +37,48 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
   // user back in. A page that was the tab's first stays, and the next change of its routes
   // lays history again.
   let leaving = false;
+  // Entries the page's frames gave the history over each of the app's own, by its position.
+  let frameEntries: number[] = [];
+  // The history's length when the app's current entry was laid as its last one, and how many
+  // of the frames' entries over it they have gone back over since: the frames' own count can
+  // miss one that came as their page closed.
+  let laidLength: number | undefined;
+  let frameEntriesBack = 0;
+  const frameEntriesOver = (current: number) => {
+    const reported = frameEntries[current] ?? 0;
+    if (laidLength === undefined) return reported;
+    return Math.max(reported, win.history.length - laidLength - frameEntriesBack);
+  };
 
-  const apply = (step: HistoryStep) => {
+  const apply = (step: HistoryStep, from: number) => {
     if (step.kind === 'go') {
-      win.history.go(step.delta);
+      const to = from + step.delta;
+      const above = [...frameEntries];
+      above[from] = frameEntriesOver(from);
+      win.history.go(historyMirror.jointDelta(above, from, to));
+      frameEntries = frameEntries.slice(0, to + 1);
+      laidLength = undefined;
       return;
     }
+    // A new entry stands over every frame entry before it, which it drops from the history.
+    if (step.kind === 'push') frameEntries = [...frameEntries.slice(0, step.index), 0];
     const state: Record<string, EntryState> = {
       [STATE_KEY]: { index: step.index, key: step.entry.key },
     };
     if (step.kind === 'replace') win.history.replaceState(state, '', step.entry.path);
-    else win.history.pushState(state, '', step.entry.path);
+    else {
+      win.history.pushState(state, '', step.entry.path);
+      laidLength = win.history.length;
+      frameEntriesBack = 0;
+    }
   };
 
   const settle = () => {
     if (handling || pendingPresses > 0 || leaving || !wanted) return;
+    const from = mirror.index;
     const result = historyMirror.reconcile(mirror, wanted);
     mirror = result.state;
-    result.steps.forEach(apply);
+    for (const step of result.steps) apply(step, from);
   };
 
   const queueSettle = () => {
@@ -87,6 +111,8 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
   win.addEventListener('popstate', (event) => {
     const result = historyMirror.arrived(mirror, indexOf(event.state));
     mirror = result.state;
+    frameEntries = frameEntries.slice(0, mirror.index + 1);
+    laidLength = undefined;
     pendingPresses += result.backPresses;
     if (pendingPresses > 0) void handlePresses();
     else queueSettle();
@@ -107,11 +133,17 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
       wanted = entries;
       queueSettle();
     },
+    frameEntriesChanged(delta: number) {
+      const index = mirror.index;
+      frameEntries[index] = Math.max(0, (frameEntries[index] ?? 0) + delta);
+      // A new entry of a frame drops those it had gone back over.
+      frameEntriesBack = delta > 0 ? 0 : frameEntriesBack - delta;
+    },
     exitApp() {
       // A page cannot close its tab, but from its first entry it can go back past itself.
       if (mirror.index !== 0 || mirror.awaiting !== undefined) return;
       leaving = true;
-      win.history.back();
+      win.history.go(-1 - frameEntriesOver(0));
     },
   };
 }

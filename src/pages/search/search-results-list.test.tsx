@@ -8,7 +8,7 @@ import {
 } from '../frame/page-harness.test-support.tsx';
 import { SearchFieldState } from './search-field-state.ts';
 import { SearchResultsState, type SearchResults } from './search-results-state.ts';
-import { SearchResultsView, cutTitle } from './search-results-view.tsx';
+import { SearchResultsList, cutTitle } from './search-results-list.tsx';
 
 const config = exampleConfig();
 const tips = config.activityByRoute('/custompage_1696194850_7864833f5a')!.config;
@@ -19,7 +19,7 @@ function renderResults(variant: 'page' | 'dashboard', state: SearchResults) {
   const field = new SearchFieldState();
   results.set(state);
   const harness = renderPage(
-    () => <SearchResultsView variant={variant} results={results} field={field} />,
+    () => <SearchResultsList variant={variant} results={results} field={field} />,
     {
       config,
     },
@@ -41,7 +41,7 @@ describe('cutTitle', () => {
   });
 });
 
-describe.each(['page', 'dashboard'] as const)('SearchResultsView (%s)', (variant) => {
+describe.each(['page', 'dashboard'] as const)('SearchResultsList (%s)', (variant) => {
   it('shows the error message when the search failed', () => {
     renderResults(variant, { kind: 'error' });
     expect(screen.getByText('Error retrieving search data')).toBeTruthy();
@@ -84,7 +84,7 @@ describe.each(['page', 'dashboard'] as const)('SearchResultsView (%s)', (variant
   });
 });
 
-describe('SearchResultsView background', () => {
+describe('SearchResultsList background', () => {
   it('takes keyboard focus away on a tap of its empty background, and keeps the search open', () => {
     const { field } = renderResults('page', { kind: 'results', items: [], loading: false });
     const input = document.createElement('input');

@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferredComponent } from './deferred-component.tsx';
+
+function Label({ text }: { text: string }) {
+  return <p>{text}</p>;
+}
+
+/** A loader whose every call waits until the test settles it. */
+function controlledLoader() {
+  const calls: { resolve: () => void; reject: () => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<typeof Label>((resolve, reject) => {
+        calls.push({ resolve: () => resolve(Label), reject: () => reject(new Error('offline')) });
+      }),
+  );
+  return { load, calls };
+}
+
+const flush = () => act(async () => {});
+
+describe('deferredComponent', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for its code only after the frame it was first drawn in, and then shows it', async () => {
+    const { load, calls } = controlledLoader();
+    const deferred = deferredComponent(load);
+    render(<deferred.View text="later" />);
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    // Two frames, then the idle moment.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2500);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('later')).toBeNull();
+    calls[0]!.resolve();
+    await flush();
+    expect(screen.getByText('later')).toBeTruthy();
+    expect(deferred.loaded()).toBe(true);
+  });
+
+  it('asks at once when needed, and every mounted view shows it once it is there', async () => {
+    const { load, calls } = controlledLoader();
+    const deferred = deferredComponent(load);
+    const { rerender } = render(
+      <>
+        <deferred.View text="one" />
+        <deferred.View text="two" />
+      </>,
+    );
+    rerender(
+      <>
+        <deferred.View text="one" needed />
+        <deferred.View text="two" />
+      </>,
+    );
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    calls[0]!.resolve();
+    await flush();
+    expect([screen.queryByText('one'), screen.queryByText('two')].every(Boolean)).toBe(true);
+  });
+
+  it('forgets a failed load, so the next need asks again', async () => {
+    const { load, calls } = controlledLoader();
+    const deferred = deferredComponent(load);
+    const { unmount } = render(<deferred.View text="retry" needed />);
+    await flush();
+    calls[0]!.reject();
+    await flush();
+    expect(screen.queryByText('retry')).toBeNull();
+    unmount();
+    render(<deferred.View text="retry" needed />);
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    calls[1]!.resolve();
+    await flush();
+    expect(screen.getByText('retry')).toBeTruthy();
+  });
+
+  it('shows a view mounted after the load at once, without asking again', async () => {
+    const { load, calls } = controlledLoader();
+    const deferred = deferredComponent(load);
+    await act(async () => {
+      const loading = deferred.load();
+      calls[0]!.resolve();
+      await loading;
+    });
+    render(<deferred.View text="ready" />);
+    expect(screen.getByText('ready')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

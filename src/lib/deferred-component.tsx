@@ -1,0 +1,80 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+export interface DeferredComponent<P> {
+  /**
+   * Draws nothing until the code is there, then the component. Its first mount asks for the
+   * code once the page is idle after the frame it was drawn in; `needed` asks at once (the
+   * user reached for it).
+   */
+  readonly View: ComponentType<P & { needed?: boolean }>;
+  /** Starts loading; settles (never rejects) once the load has ended either way. */
+  load(): Promise<void>;
+  /** Whether the code is there. */
+  readonly loaded: () => boolean;
+}
+
+/** Runs `run` in an idle moment after the frame being prepared now has been shown. */
+function afterShownFrame(run: () => void): () => void {
+  let cancelled = false;
+  const idle = () => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 200);
+  };
+  // The second frame's callback runs once the first one has been painted.
+  const frame = requestAnimationFrame(() => requestAnimationFrame(idle));
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
+/**
+ * A part of a page that its first frame does not show (a closed search field, a menu, the
+ * results of a search not yet made), whose code comes in a chunk of its own after that frame.
+ * A failed load is forgotten, so the next mount or need asks again.
+ */
+export function deferredComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): DeferredComponent<P> {
+  let component: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  const waiting = new Set<() => void>();
+
+  const start = (): Promise<void> =>
+    (pending ??= load().then(
+      (loaded) => {
+        component = loaded;
+        for (const notify of [...waiting]) notify();
+      },
+      () => {
+        pending = undefined;
+      },
+    ));
+
+  function View({ needed = false, ...props }: P & { needed?: boolean }) {
+    const [Loaded, setLoaded] = useState(() => component);
+
+    useEffect(() => {
+      if (Loaded) return undefined;
+      const notify = () => setLoaded(() => component);
+      waiting.add(notify);
+      // Loaded between the first render and this effect.
+      if (component) notify();
+      return () => void waiting.delete(notify);
+    }, [Loaded]);
+
+    useEffect(() => {
+      if (Loaded) return undefined;
+      if (needed) {
+        void start();
+        return undefined;
+      }
+      return afterShownFrame(() => void start());
+    }, [Loaded, needed]);
+
+    return Loaded ? <Loaded {...(props as P)} /> : null;
+  }
+
+  return { View, load: start, loaded: () => component !== undefined };
+}
