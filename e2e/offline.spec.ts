@@ -81,6 +81,12 @@ test('after one visit the app starts and shows every shipped page offline', asyn
 });
 
 test.describe('a new build', () => {
+  // Chromium now and then holds a takeover back long after the worker's skipWaiting (about one
+  // start in twenty here, seen as the old worker stopping and starting again). The app then
+  // runs its old build whole and starts again once the takeover comes; a retry shows the
+  // hand-over itself, which these tests are about.
+  test.describe.configure({ retries: 2 });
+
   /** A copy of the project's build, served on a port of its own, that the test can replace. */
   async function servedCopy(app: AppUnderTest) {
     const build = E2E_APPS.find((a) => a.appDir === app.dir)!;
