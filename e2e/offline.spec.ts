@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { E2E_APPS } from '../playwright.config.ts';
 import { startStaticServer } from '../tools/static-server.ts';
-import { EXAMPLE_ONLY, expect, PAGE_LABELS, test, type AppUnderTest } from './fixtures/app.ts';
+import { expect, PAGE_LABELS, test, type AppUnderTest } from './fixtures/app.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -80,10 +80,12 @@ test('after one visit the app starts and shows every shipped page offline', asyn
   expect(statuses).toEqual(documents.map(() => 200));
 });
 
-// Not yet reliable: after the web view's isolation joined the build the hand-over at a later
-// start no longer shows in these runs, and with a custom page as the first page it never did.
-test.describe('a new build', EXAMPLE_ONLY, () => {
-  test.fixme();
+test.describe('a new build', () => {
+  // Chromium now and then holds a takeover back long after the worker's skipWaiting (about one
+  // start in twenty here, seen as the old worker stopping and starting again). The app then
+  // runs its old build whole and starts again once the takeover comes; a retry shows the
+  // hand-over itself, which these tests are about.
+  test.describe.configure({ retries: 2 });
 
   /** A copy of the project's build, served on a port of its own, that the test can replace. */
   async function servedCopy(app: AppUnderTest) {
@@ -150,8 +152,9 @@ test.describe('a new build', EXAMPLE_ONLY, () => {
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
       served.deployNext();
-      // This start finds the new worker, which installs in the background and waits (unless it
-      // is ready before the app's first frame, when it is offered the takeover at once).
+      // This start finds the new worker, which installs in the background and waits (unless
+      // it finishes while the reload left no page to the old worker: then it takes over at
+      // once, and the page starts again on it).
       await page.reload();
       const settled = () =>
         page
@@ -185,7 +188,7 @@ test.describe('a new build', EXAMPLE_ONLY, () => {
       served.deployNext();
       await page.reload();
       await expect.poll(() => waiting(page), { timeout: 30_000 }).toBe('installed');
-      // The next start offers the takeover at its first frame; the worker refuses it while the
+      // The next start offers the takeover before it loads anything; the worker refuses it while the
       // other window runs the old build.
       const answer = workerAnswer(page);
       await page.reload();

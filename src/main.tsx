@@ -103,7 +103,6 @@ function runApp(config: AppConfig, services: AppServices): void {
       navigationObservers={[new NavigationBreadcrumbObserver()]}
       onFirstFrame={() => {
         void platform().launchScreen.hide();
-        // Once the app is up, so that caching it does not slow its first start.
         platform().offlineCache.start();
       }}
     />,
@@ -124,6 +123,8 @@ function afterAdsInitialised(config: AppConfig, services: AppServices): void {
 async function main(): Promise<void> {
   // The host facilities come first: every later step reaches the host through them.
   setPlatform(await selectPlatform());
+  // A newer build that takes over starts the page again; nothing of this one may load first.
+  if (await platform().offlineCache.handOver()) return;
   // Only started: the first real access then finds the store loaded.
   const preferences = new PreferenceStoreLoader(platform().preferences);
   preferences.store().catch(() => {});

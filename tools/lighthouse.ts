@@ -2,39 +2,28 @@
 // whether it would install it: `npm run lighthouse` (APP_DIR and OUT_DIR as for the build;
 // PORT, default 4173, is where the build is served for the audit). Writes the full report to
 // lighthouse-report.json beside the build and prints the scores and every audit that lost
-// points. A script, not a test: its numbers depend on the machine.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// points; then audits, as a snapshot, a dashboard of the definition once its test native ad
+// has loaded (the creative is drawn after the splash, past the end of the first audit). A
+// script, not a test: its numbers depend on the machine.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { launch } from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+import lighthouse, { snapshot, type Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
+import puppeteer from 'puppeteer-core';
 import { findChromium } from './find-chromium.ts';
 import { startStaticServer } from './static-server.ts';
 
 const outDir = process.env.OUT_DIR ?? 'dist';
+const appDir = process.env.APP_DIR ?? 'apps/example';
 const chromePath = findChromium() ?? '/usr/bin/chromium';
 const server = await startStaticServer(outDir, Number(process.env.PORT ?? 4173), 'localhost');
 const url = `http://localhost:${(server.address() as AddressInfo).port}/`;
 
-const browser = await launch({
-  chromePath,
-  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
-});
-try {
-  const result = await lighthouse(url, {
-    port: browser.port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
-  });
-  if (!result) throw new Error('Lighthouse gave no result');
-  const { categories, audits } = result.lhr;
-  writeFileSync(resolve(outDir, '..', 'lighthouse-report.json'), result.report as string);
-  console.log(
-    `Lighthouse ${result.lhr.lighthouseVersion}, ${result.lhr.configSettings.formFactor}, ${url}`,
-  );
+/** Prints each category's score and every weighed audit that lost points. */
+function printScores({ categories, audits }: Result) {
   for (const category of Object.values(categories)) {
     console.log(`  ${category.title}: ${category.score}`);
     for (const ref of category.auditRefs) {
@@ -50,6 +39,74 @@ try {
       }
     }
   }
+}
+
+interface DefinitionActivity {
+  kind: string;
+  routePath: string;
+  nativeAdNetworks: string[] | null;
+  items: Record<string, { kind: string }> | null;
+}
+
+/** The first dashboard of the definition that shows a native-ad tile of a registered unit. */
+function dashboardWithNativeAd(): string | undefined {
+  const definition = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')) as {
+    activities: DefinitionActivity[];
+    nativeAdUnits: unknown[];
+  };
+  if (definition.nativeAdUnits.length === 0) return undefined;
+  return definition.activities.find(
+    (a) =>
+      a.kind === 'Dashboard' &&
+      (a.nativeAdNetworks ?? []).includes('adMobNative') &&
+      Object.values(a.items ?? {}).some((item) => item.kind === 'NativeAdCard'),
+  )?.routePath;
+}
+
+async function auditAfterNativeAd() {
+  const route = dashboardWithNativeAd();
+  if (!route) {
+    console.log('  (no dashboard of this definition shows a native ad)');
+    return;
+  }
+  const connected = await puppeteer.connect({ browserURL: `http://127.0.0.1:${browser.port}` });
+  const page = await connected.newPage();
+  // No interstitial on the way: the snapshot is of the dashboard itself.
+  await page.evaluateOnNewDocument(() => {
+    (globalThis as { testAdNetwork?: unknown }).testAdNetwork = {
+      fill: { interstitial: false },
+    };
+  });
+  await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true });
+  await page.goto(new URL(route, url).href);
+  await page.waitForSelector('[aria-label="Test native ad"] button', { timeout: 30_000 });
+  const result = await snapshot(page, {
+    flags: { onlyCategories: ['accessibility', 'best-practices'] },
+  });
+  if (!result) throw new Error('Lighthouse gave no snapshot result');
+  console.log(`Snapshot of ${route} with its test native ad loaded`);
+  printScores(result.lhr);
+  await connected.disconnect();
+}
+
+const browser = await launch({
+  chromePath,
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+});
+try {
+  const result = await lighthouse(url, {
+    port: browser.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+  });
+  if (!result) throw new Error('Lighthouse gave no result');
+  writeFileSync(resolve(outDir, '..', 'lighthouse-report.json'), result.report as string);
+  console.log(
+    `Lighthouse ${result.lhr.lighthouseVersion}, ${result.lhr.configSettings.formFactor}, ${url}`,
+  );
+  printScores(result.lhr);
+  await auditAfterNativeAd();
 } finally {
   browser.kill();
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -610,6 +610,44 @@ describe('validateDefinitionFolder', () => {
         message: `expected a path without ".." segments, got "${escaping}"`,
       },
     ]);
+  });
+
+  it.each<[string, Buffer, boolean]>([
+    [
+      'a PNG',
+      readFileSync(join(FIXTURES, 'missing-asset', 'downloaded_assets', 'splash.png')),
+      true,
+    ],
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]), true],
+    ['a GIF', Buffer.from('GIF89a\x01\x00', 'latin1'), true],
+    ['a WebP', Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 ', 'latin1'), true],
+    [
+      'an SVG',
+      Buffer.from('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      true,
+    ],
+    ['an HTML document', Buffer.from('<!doctype html><title>x</title>'), false],
+    ['a truncated download', Buffer.from([0x89, 0x50]), false],
+    ['an empty file', Buffer.alloc(0), false],
+  ])('checks that a picture field names a picture: %s', (_case, content, accepted) => {
+    const dir = mkdtempSync(join(tmpdir(), 'definition-'));
+    try {
+      cpSync(join(FIXTURES, 'missing-asset'), dir, { recursive: true });
+      writeFileSync(join(dir, 'downloaded_assets', 'logo.png'), content);
+      expect(validateDefinitionFolder(dir)).toEqual(
+        accepted
+          ? []
+          : [
+              {
+                path: '$.splash.logoImage',
+                message:
+                  'expected a picture (PNG, JPEG, GIF, WebP, SVG), got "downloaded_assets/logo.png", a file of another kind',
+              },
+            ],
+      );
+    } finally {
+      rmSync(dir, { recursive: true });
+    }
   });
 
   it('explains a folder without app.json and a file that is not JSON', () => {

@@ -16,6 +16,7 @@ import {
   quoteList,
   type DefinitionError,
 } from './definition-schema.ts';
+import { pictureErrors } from './picture-format.ts';
 import { collectShippedAssets } from './shipped-assets.ts';
 
 export type { DefinitionError } from './definition-schema.ts';
@@ -59,7 +60,8 @@ export function validateDefinitionFolder(appDir: string): DefinitionError[] {
     return assetFileProblem(path, lookUpAsset(appDir, path)) ?? true;
   });
   if (errors.length > 0) return errors;
-  return collectShippedAssets(appDir, json as AppDefinition).errors;
+  const def = json as AppDefinition;
+  return [...pictureErrors(appDir, def), ...collectShippedAssets(appDir, def).errors];
 }
 
 export function formatDefinitionErrors(errors: readonly DefinitionError[]): string {

@@ -35,6 +35,6 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
     hostChannel: createNativeHostChannel(name),
     deviceInfo: nativeDeviceInfo,
     // The shells load the app from files of their own bundle: no service worker there.
-    offlineCache: { start() {} },
+    offlineCache: { handOver: () => Promise.resolve(false), start() {} },
   };
 }

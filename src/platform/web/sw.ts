@@ -4,7 +4,8 @@
 //
 // A new build's worker waits while a page of the old one is open, so one visit never mixes the
 // files of two builds. When the app starts in a single window and finds it waiting, it asks the
-// worker to take over and starts again on the new build (see web-offline-cache.ts).
+// worker to take over before it loads anything, and starts again on the new build (see
+// web-offline-cache.ts).
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,

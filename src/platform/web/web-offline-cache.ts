@@ -1,29 +1,85 @@
 import type { OfflineCachePort } from '../offline-cache.ts';
 
 // The message the build's service worker (sw.ts) takes as "take over unless another window
-// runs the old build". Not imported from there: that file is built for the worker alone.
+// runs the old build", and its two answers. Not imported from there: that file is built for
+// the worker alone.
 const TAKE_OVER_IF_ALONE = 'takeOverIfAlone';
+const TAKING_OVER = 'takingOver';
+const WAITING = 'waiting';
 
 /**
- * Registers the build's service worker. A newer build's worker installs in the background
- * and waits; found waiting at the next start, it takes over when this is the only window, and
- * the app starts again on it (under its splash). With other windows open it waits for them to
+ * How long a start waits for the waiting worker's answer and then for it to take over. The
+ * worker answers within about two seconds and takes over within one or two more.
+ */
+const ANSWER_TIMEOUT_MS = 5000;
+const TAKE_OVER_TIMEOUT_MS = 5000;
+
+/** What the cache needs of the browser: its service worker container and a page reload. */
+export interface OfflineCacheHost {
+  readonly container: ServiceWorkerContainer | undefined;
+  reload(): void;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return Promise.race([promise, new Promise<T>((resolve) => setTimeout(resolve, ms, fallback))]);
+}
+
+function answerOf(container: ServiceWorkerContainer, worker: ServiceWorker): Promise<string> {
+  return new Promise((resolve) => {
+    const onMessage = (event: MessageEvent<unknown>) => {
+      const answer = event.data;
+      if (event.source !== worker) return;
+      if (answer !== TAKING_OVER && answer !== WAITING) return;
+      container.removeEventListener('message', onMessage);
+      resolve(answer);
+    };
+    container.addEventListener('message', onMessage);
+    worker.postMessage(TAKE_OVER_IF_ALONE);
+  });
+}
+
+const controllerChange = (container: ServiceWorkerContainer) =>
+  new Promise<boolean>((resolve) => {
+    container.addEventListener('controllerchange', () => resolve(true), { once: true });
+  });
+
+/**
+ * The build's service worker. A newer build's worker installs in the background while the app
+ * runs, and waits. At the next start, before the app asks its worker for anything, it is
+ * offered to take over; it does when this is the only window, and the page starts again on
+ * the new build. Offered later, while the page still loads through the old worker, Chromium
+ * may hold the activation back for minutes. With other windows open it waits for them to
  * close. A browser without service workers just goes on.
  */
-export const webOfflineCache = {
-  start() {
-    if (!('serviceWorker' in navigator)) return;
-    const container = navigator.serviceWorker;
-    container
-      .register('/sw.js', { scope: '/' })
-      .then((registration) => {
-        // Only a page that a worker already controls runs an old build; a first visit has none.
-        if (!container.controller) return;
-        if (!registration.waiting) return;
-        // A newer build finished installing in an earlier visit: start again on it.
-        container.addEventListener('controllerchange', () => location.reload(), { once: true });
-        registration.waiting.postMessage(TAKE_OVER_IF_ALONE);
-      })
-      .catch(() => {});
-  },
-} satisfies OfflineCachePort;
+export function createWebOfflineCache(host: OfflineCacheHost): OfflineCachePort {
+  return {
+    async handOver() {
+      const container = host.container;
+      // Only a page that a worker already controls runs an old build; a first visit has none.
+      if (!container?.controller) return false;
+      // A worker of this app never claims a page it did not load, so a change of controller is
+      // always a newer build taking over: the page must not go on with the old build's files.
+      container.addEventListener('controllerchange', () => host.reload(), { once: true });
+      const registration = await container.getRegistration().catch(() => undefined);
+      const waiting = registration?.waiting;
+      if (!waiting) return false;
+      // Listening before asking: the worker may take over as soon as it has answered.
+      const tookOver = controllerChange(container);
+      const answer = await withTimeout(answerOf(container, waiting), ANSWER_TIMEOUT_MS, WAITING);
+      if (answer !== TAKING_OVER) return false;
+      // Chromium now and then holds a takeover back for minutes (seen when the old worker had to
+      // start again while it was being stopped, most often just after another window closed).
+      // The app then starts on the build it has, whole, and starts again when the takeover comes.
+      return withTimeout(tookOver, TAKE_OVER_TIMEOUT_MS, false);
+    },
+    start() {
+      // Registered once the app is up, so that caching it does not slow its first start.
+      host.container?.register('/sw.js', { scope: '/' }).catch(() => {});
+    },
+  };
+}
+
+export const webOfflineCache = createWebOfflineCache({
+  container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+  reload: () => location.reload(),
+});

@@ -1,24 +1,37 @@
 import type { NativeAdAssets, NativeAdViewFactory } from '../../host-channel.ts';
 import type { NativeStyleOptions } from '../../mobile-ads.ts';
 import { adBadge, element, type Styles } from './dom.ts';
+import {
+  argbOfOptionColor,
+  cssOfArgb,
+  over,
+  panelUnder,
+  readableTextColor,
+} from './readable-colors.ts';
 
-/** CSS of an option colour: "#" and the ARGB value in hexadecimal, without leading zeros. */
-export function cssOfOptionColor(value: unknown): string | undefined {
-  if (typeof value !== 'string' || !/^#[0-9a-f]{1,8}$/i.test(value)) return undefined;
-  const argb = Number.parseInt(value.slice(1), 16) >>> 0;
-  const a = (argb >>> 24) & 0xff;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number((a / 255).toFixed(4))})`;
+function optionColor(options: NativeStyleOptions, key: string, entry: string) {
+  return argbOfOptionColor(options[key]?.[entry]);
 }
 
-function textStyle(options: NativeStyleOptions, key: string): Styles {
+/**
+ * A text style of the options, its colour made readable on `background` (opaque ARGB): the
+ * button's own background for the call to action, the panel for the other lines.
+ */
+function textStyle(options: NativeStyleOptions, key: string, background: number): Styles {
   const o = options[key] ?? {};
   const style: Styles = {};
   if (typeof o.fontSize === 'number') style.fontSize = `${o.fontSize}px`;
-  const color = cssOfOptionColor(o.color);
-  if (color) style.color = color;
-  const background = cssOfOptionColor(o.backgroundColor);
-  if (background) style.backgroundColor = background;
+  style.color = cssOfArgb(readableTextColor(optionColor(options, key, 'color'), background));
   return style;
+}
+
+function callToActionStyle(options: NativeStyleOptions, panel: number): Styles {
+  const given = optionColor(options, 'callToActionStyle', 'backgroundColor');
+  const background = given === undefined ? panel : over(given, panel);
+  return {
+    ...textStyle(options, 'callToActionStyle', background),
+    backgroundColor: cssOfArgb(background),
+  };
 }
 
 const ONE_LINE: Styles = {
@@ -45,6 +58,9 @@ function line(text: string | null, style: Styles, fit: Styles = ONE_LINE): HTMLE
  */
 export const adNetworkNativeAdFactory: NativeAdViewFactory = {
   createNativeAdView(ad: NativeAdAssets, options: NativeStyleOptions): HTMLElement {
+    // The headline's colour is the page's on-surface colour: the panel is the surface it reads on.
+    const panel = panelUnder(optionColor(options, 'headlineTextStyle', 'color'));
+    const text = (key: string) => textStyle(options, key, panel);
     const callToAction =
       ad.callToAction === null
         ? []
@@ -60,7 +76,7 @@ export const adNetworkNativeAdFactory: NativeAdViewFactory = {
                 flex: 'none',
                 font: 'inherit',
                 fontWeight: '600',
-                ...textStyle(options, 'callToActionStyle'),
+                ...callToActionStyle(options, panel),
               },
             }),
           ];
@@ -76,7 +92,7 @@ export const adNetworkNativeAdFactory: NativeAdViewFactory = {
           padding: '8px 10px',
           overflow: 'hidden',
           font: '14px/1.25 system-ui, sans-serif',
-          background: 'rgba(255, 255, 255, 0.92)',
+          background: cssOfArgb(panel),
         },
       },
       [
@@ -85,14 +101,14 @@ export const adNetworkNativeAdFactory: NativeAdViewFactory = {
           { style: { display: 'flex', alignItems: 'center', gap: '6px', flex: 'none' } },
           [
             adBadge('Ad'),
-            ...line(ad.advertiser, textStyle(options, 'advertiserTextStyle')),
+            ...line(ad.advertiser, text('advertiserTextStyle')),
             element('span', { style: { flex: '1' } }),
-            ...line(ad.store, textStyle(options, 'storeTextStyle')),
-            ...line(ad.price, textStyle(options, 'priceTextStyle')),
+            ...line(ad.store, text('storeTextStyle')),
+            ...line(ad.price, text('priceTextStyle')),
           ],
         ),
-        ...line(ad.headline, { fontWeight: '700', ...textStyle(options, 'headlineTextStyle') }),
-        ...line(ad.body, textStyle(options, 'bodyTextStyle'), SHRINKING),
+        ...line(ad.headline, { fontWeight: '700', ...text('headlineTextStyle') }),
+        ...line(ad.body, text('bodyTextStyle'), SHRINKING),
         ...callToAction,
       ],
     );
