@@ -41,8 +41,9 @@ export class TileSlots {
    * Ranks the views of the first `upTo` of these tiles (built ones, in the tiles' order) in
    * that order, then the other built views and the views no tile holds, each as they stood.
    * Called with a growing `upTo`, this puts the views in order a few at a time: each call
-   * moves at most `upTo` elements toward the front past the last call's, which is the kind of
-   * move the renderer makes one element at a time. Answers whether any rank changed.
+   * brings only the next few tiles' views forward, behind those already in order, which the
+   * renderer does one element each (put back all at once, it may move nearly every element).
+   * Answers whether any rank changed.
    */
   rankInOrder(keys: readonly string[], upTo = keys.length): boolean {
     const first = keys
