@@ -23,6 +23,13 @@ export interface DashboardGridProps {
 const BANDS_PER_SCREEN = 4;
 /** How long the grid has not scrolled before it counts as still. */
 const STILL_MS = 200;
+/**
+ * How many tiles a step of the reordering puts in place once the grid is still, and how long
+ * the steps are apart (a frame or more): put back all at once, the elements of a long fling
+ * would move in one long task.
+ */
+export const REORDER_STEP_TILES = 8;
+const REORDER_STEP_MS = 20;
 
 /** Stable keys for the tiles, so a removal leaves the others' views (and their ads) alone. */
 function tileKeys(items: readonly DashboardItem[]): string[] {
@@ -180,18 +187,27 @@ export function DashboardGrid({
   const latestKeys = useRef(visibleKeys);
   latestKeys.current = visibleKeys;
   // One timer for a whole fling, not one per scroll event: it waits again for what is left.
+  // Scrolling again between steps starts the reordering over once the grid is still.
   const reorderWhenStill = () => {
     lastScrollAt.current = performance.now();
     if (stillTimer.current !== undefined) return;
-    const wait = (ms: number) => {
+    const wait = (ms: number, upTo: number) => {
       stillTimer.current = setTimeout(() => {
         const left = lastScrollAt.current + STILL_MS - performance.now();
-        if (left > 0) return wait(left);
-        stillTimer.current = undefined;
-        if (slots.current.rankInOrder(latestKeys.current)) setReordered((n) => n + 1);
+        if (left > 0) return wait(left, 0);
+        const keys = latestKeys.current;
+        let next = upTo;
+        let changed = false;
+        while (!changed && next < keys.length) {
+          next += REORDER_STEP_TILES;
+          changed = slots.current.rankInOrder(keys, next);
+        }
+        if (changed) setReordered((n) => n + 1);
+        if (next < keys.length) wait(REORDER_STEP_MS, next);
+        else stillTimer.current = undefined;
       }, ms);
     };
-    wait(STILL_MS);
+    wait(STILL_MS, 0);
   };
   useEffect(() => () => clearTimeout(stillTimer.current), []);
 

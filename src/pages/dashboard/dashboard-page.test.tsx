@@ -15,7 +15,7 @@ import {
   settle,
 } from '../frame/page-harness.test-support.tsx';
 import { DashboardPage } from './dashboard-page.tsx';
-import { DASHBOARD_STORAGE_KEY, DashboardGrid } from './dashboard-grid.tsx';
+import { DASHBOARD_STORAGE_KEY, DashboardGrid, REORDER_STEP_TILES } from './dashboard-grid.tsx';
 import { pageStorageOf } from './page-storage.ts';
 
 const START = '/dashboard_1696192881_6187fa9b46';
@@ -290,8 +290,19 @@ describe('DashboardGrid', () => {
     // Handed-over views stay where they stand; only views made for a larger reach are added.
     expect(moved.mock.calls.every(([, before]) => before === null)).toBe(true);
     expect(inDomOrder()).not.toEqual([...inDomOrder()].sort((a, b) => a - b));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    // Put back a few at a time, in steps a frame or more apart, never all in one task. Renders
+    // wait for the end of `act`, so each short wait shows at most one step's moves.
+    const movesPerWait: number[] = [];
+    moved.mockClear();
+    for (let wait = 0; wait < 250; wait++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 4)));
+      movesPerWait.push(moved.mock.calls.filter(([, before]) => before !== null).length);
+      moved.mockClear();
+    }
     expect(inDomOrder()).toEqual([...inDomOrder()].sort((a, b) => a - b));
+    const steps = movesPerWait.filter((n) => n > 0);
+    expect(steps.length).toBeGreaterThan(1);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(REORDER_STEP_TILES);
   });
 
   it('keeps its scroll offset under the "dashboard" key across a rebuild of its view', async () => {

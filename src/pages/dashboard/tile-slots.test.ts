@@ -41,6 +41,32 @@ describe('TileSlots', () => {
     expect(ranks(['b', 'c', 'd', 'e'])).toEqual([0, 1, 2, 3]);
   });
 
+  it('puts views in tile order a few at a time, moving each only toward the front', () => {
+    const slots = new TileSlots();
+    const keys = (from: number) => Array.from({ length: 10 }, (_, i) => `tile ${from + i}`);
+    slots.assign(keys(0));
+    // Scrolled down by three tiles: their views went to the three that came, first in place.
+    const built = keys(3);
+    const given = slots.assign(built);
+    const domOrder = () => built.map((key, i) => ({ key, rank: slots.rank(given[i]!) }));
+    const inDom = () =>
+      domOrder()
+        .sort((a, b) => a.rank - b.rank)
+        .map((e) => e.key);
+    expect(inDom().slice(0, 3).sort()).toEqual(['tile 10', 'tile 11', 'tile 12']);
+    const before = inDom();
+    expect(slots.rankInOrder(built, 4)).toBe(true);
+    // The first four in order in front, the others as they stood.
+    expect(inDom()).toEqual([
+      ...built.slice(0, 4),
+      ...before.filter((k) => !built.slice(0, 4).includes(k)),
+    ]);
+    expect(slots.rankInOrder(built, 8)).toBe(true);
+    expect(slots.rankInOrder(built, 10)).toBe(true);
+    expect(inDom()).toEqual(built);
+    expect(slots.rankInOrder(built)).toBe(false);
+  });
+
   it('never gives two built tiles one slot, and needs no more slots than tiles built at once', () => {
     const slots = new TileSlots();
     // A window of 5 to 8 tiles sliding over 200, as a grid builds them while it scrolls.

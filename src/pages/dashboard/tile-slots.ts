@@ -38,21 +38,26 @@ export class TileSlots {
   }
 
   /**
-   * Ranks the views of these tiles (built ones, in the tiles' order) in that order, and the
-   * views no tile holds after them. Answers whether any rank changed.
+   * Ranks the views of the first `upTo` of these tiles (built ones, in the tiles' order) in
+   * that order, then the other built views and the views no tile holds, each as they stood.
+   * Called with a growing `upTo`, this puts the views in order a few at a time: each call
+   * brings only the next few tiles' views forward, behind those already in order, which the
+   * renderer does one element each (put back all at once, it may move nearly every element).
+   * Answers whether any rank changed.
    */
-  rankInOrder(keys: readonly string[]): boolean {
+  rankInOrder(keys: readonly string[], upTo = keys.length): boolean {
+    const first = keys
+      .slice(0, upTo)
+      .flatMap((key) => (this.#slotOf.has(key) ? [this.#slotOf.get(key)!] : []));
+    const placed = new Set(first);
+    const byRank = (a: number, b: number) => this.rank(a) - this.rank(b);
+    const rest = [...this.#slotOf.values()].filter((slot) => !placed.has(slot)).sort(byRank);
+    const order = [...first, ...rest, ...[...this.#free].sort(byRank)];
     let changed = false;
-    let next = 0;
-    const setRank = (slot: number) => {
-      if (this.#rankOf[slot] !== next) changed = true;
-      this.#rankOf[slot] = next++;
-    };
-    for (const key of keys) {
-      const slot = this.#slotOf.get(key);
-      if (slot !== undefined) setRank(slot);
-    }
-    for (const slot of this.#free) setRank(slot);
+    order.forEach((slot, rank) => {
+      if (this.#rankOf[slot] !== rank) changed = true;
+      this.#rankOf[slot] = rank;
+    });
     return changed;
   }
 
