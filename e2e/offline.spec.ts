@@ -188,8 +188,8 @@ test.describe('a new build', () => {
       served.deployNext();
       await page.reload();
       await expect.poll(() => waiting(page), { timeout: 30_000 }).toBe('installed');
-      // The next start offers the takeover before it loads anything; the worker refuses it while the
-      // other window runs the old build.
+      // The next start offers the takeover before it loads anything; the worker refuses it
+      // while the other window runs the old build.
       const answer = workerAnswer(page);
       await page.reload();
       expect(await answer).toBe('waiting');

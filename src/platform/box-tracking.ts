@@ -102,12 +102,12 @@ function chainOf(box: HTMLElement): Element[] {
 
 /**
  * Calls `onChange` with the box's placement now and whenever it changes, at most once a frame.
- * The box is measured only when something can have moved, hidden or covered it: scrolling of a container it sits
- * in while it is on screen (an intersection observer says when it comes and goes), its own size,
- * the window's size, the end of transitions, and changes of the box and the elements it sits
- * in (their attributes, and what is added beside them, such as a dialog or a page pushed over
- * it). Changes anywhere else in the page, and inside the host's own views (`isOverlay`), are
- * not looked at. Returns the function that stops tracking.
+ * The box is measured only when something can have moved, hidden or covered it: scrolling of
+ * a container it sits in while it is on screen (an intersection observer says when it comes
+ * and goes), its own size, the window's size, the end of transitions, and changes of the box
+ * and the elements it sits in (their attributes, and what is added beside them, such as a
+ * dialog or a page pushed over it). Changes anywhere else in the page, and inside the host's
+ * own views (`isOverlay`), are not looked at. Returns the function that stops tracking.
  */
 export function trackBox(
   box: HTMLElement,
