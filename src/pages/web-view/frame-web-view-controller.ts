@@ -123,7 +123,6 @@ export class FrameWebViewController implements WebViewController {
       onMessage: (message, line) => this.#onDocumentMessage(message, line),
       onLoad: () => void this.#onFrameLoad(),
     });
-    this.#host.replaceChildren(this.#frame.element);
     const onMessage = (event: MessageEvent) => {
       if (this.#frame.isFrom(event.source) && isBridgeHello(event.data) && event.source) {
         this.#grant(event.source);
@@ -243,6 +242,24 @@ export class FrameWebViewController implements WebViewController {
 
   #load(url: string): void {
     if (this.#disposed) return;
+    try {
+      this.#startLoad(url);
+    } finally {
+      this.#putFrameIn();
+    }
+  }
+
+  /**
+   * The frame goes into the page once its first address is set: a frame put in empty loads a
+   * blank document first, and moving it from there costs the tap that opened the page.
+   */
+  #putFrameIn(): void {
+    if (!this.#disposed && !this.#frame.element.isConnected) {
+      this.#host.replaceChildren(this.#frame.element);
+    }
+  }
+
+  #startLoad(url: string): void {
     const id = ++this.#lastLoadId;
     let parsed: URL;
     try {
