@@ -20,6 +20,18 @@ function controlledLoader() {
 
 const flush = () => act(async () => {});
 
+/** A deferred component whose code was loaded before any view of it was drawn. */
+async function loadedAhead() {
+  const { load, calls } = controlledLoader();
+  const deferred = deferredComponent(load);
+  await act(async () => {
+    const loading = deferred.load();
+    calls[0]!.resolve();
+    await loading;
+  });
+  return { load, deferred };
+}
+
 describe('deferredComponent', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] }));
   afterEach(() => vi.useRealTimers());
@@ -88,13 +100,7 @@ describe('deferredComponent', () => {
   });
 
   it('keeps a view mounted after the load out of its first frame, and asks no more', async () => {
-    const { load, calls } = controlledLoader();
-    const deferred = deferredComponent(load);
-    await act(async () => {
-      const loading = deferred.load();
-      calls[0]!.resolve();
-      await loading;
-    });
+    const { load, deferred } = await loadedAhead();
     render(<deferred.View text="ready" />);
     expect(screen.queryByText('ready')).toBeNull();
     await act(async () => {
@@ -105,13 +111,7 @@ describe('deferredComponent', () => {
   });
 
   it('draws a view needed in its first frame at once when the code is there, and keeps it', async () => {
-    const { load, calls } = controlledLoader();
-    const deferred = deferredComponent(load);
-    await act(async () => {
-      const loading = deferred.load();
-      calls[0]!.resolve();
-      await loading;
-    });
+    const { deferred } = await loadedAhead();
     const { rerender } = render(<deferred.View text="wanted" needed />);
     expect(screen.getByText('wanted')).toBeTruthy();
     // The need passed (a search closed again) before the frame was shown: the user may be in it.
