@@ -20,7 +20,7 @@ let customPages: typeof CustomPageModule | undefined;
 const customPageView = loadablePage('custom page', () =>
   import('../pages/custom-page/custom-page-view.tsx').then((m) => {
     customPages = m;
-    m.readyForPresses();
+    m.keepDocumentFrameAhead();
     return m.CustomPageView;
   }),
 );
@@ -39,8 +39,8 @@ export function preloadPages(): void {
 }
 
 /**
- * A press on what opens `activity`: a custom page starts its document then, when its code is
- * here (otherwise the press would only fetch the code, which the opening does anyway).
+ * The opening of `activity` has begun: a custom page starts its document at once, when its
+ * code is here (otherwise the page's code comes first anyway, and the view starts it).
  */
 export function prepareOpening(activity: ActivityConfig): void {
   if (activity instanceof CustomPageConfig) customPages?.startCustomPageDocument(activity);

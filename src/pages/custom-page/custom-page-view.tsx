@@ -8,7 +8,7 @@ import { useBackHandler, useNavigator } from '../../navigation/navigator-context
 import { openLink } from '../links.ts';
 import {
   InAppWebView,
-  keepFrameForPresses,
+  keepFrameAhead,
   startWebViewDocument,
 } from '../web-view/in-app-web-view.tsx';
 import { assetExists } from './asset-bundle.ts';
@@ -25,14 +25,14 @@ const firstDocumentOf = (config: CustomPageConfig) => ({
   options: CUSTOM_PAGE_WEB_VIEW_OPTIONS,
 });
 
-/** A press on what opens the page: its document starts loading before the page is drawn. */
+/** The page's opening has begun: its document starts loading before the page is drawn. */
 export function startCustomPageDocument(config: CustomPageConfig): void {
   startWebViewDocument(firstDocumentOf(config));
 }
 
-/** From now on, presses find a frame made ahead for the document they start. */
-export function readyForPresses(): void {
-  keepFrameForPresses();
+/** From now on, openings find an empty frame made ahead for the document they start. */
+export function keepDocumentFrameAhead(): void {
+  keepFrameAhead();
 }
 
 /**

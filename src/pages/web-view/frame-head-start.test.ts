@@ -111,7 +111,7 @@ describe('FrameHeadStart', () => {
     expect(headStart.take(URL_A, { ...ATTRIBUTES, title: 'Again' })).toBeNull();
   });
 
-  it('gives a press the empty frame made ahead, and makes the next one after', () => {
+  it('gives an opening the empty frame made ahead, and makes the next one after', () => {
     withFrameMoves();
     const headStart = new FrameHeadStart();
     headStart.keepSpare(document);

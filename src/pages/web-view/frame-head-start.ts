@@ -9,7 +9,7 @@ export interface StartedFrame {
   moveInto(host: HTMLElement): void;
 }
 
-/** How long a started frame waits for its view (a press that became no tap leaves it). */
+/** How long a started frame waits for its view (an opening a listener holds back leaves it). */
 const WAIT_MS = 1000;
 
 interface Parked {
@@ -32,8 +32,8 @@ const HOLDER_STYLE =
   'position:fixed;left:0;top:0;width:100%;height:100%;visibility:hidden;pointer-events:none;z-index:-1';
 
 /**
- * Starts the document of a page about to open while the finger is still down, so its request
- * leaves with the press rather than after the page's first render. The frame waits, unseen
+ * Starts the document of a page as its opening begins, so its request leaves before the
+ * opening's listeners and the page's first render have run, not after them. The frame waits, unseen
  * and out of reach, in a holder of its own; the view that opens the same address with the
  * same attributes takes it and moves it into place with `moveBefore`, which keeps its
  * document. Where the browser cannot move a frame without loading it again, nothing starts
@@ -41,7 +41,7 @@ const HOLDER_STYLE =
  * its document gets no port until the view has it: until then it only loads.
  *
  * Making a frame is the dearest part of starting one, so an empty one is made ahead, in an
- * idle moment, and a press only gives it its attributes and address.
+ * idle moment, and an opening only gives it its attributes and address.
  */
 export class FrameHeadStart {
   #parked: Parked | null = null;
@@ -168,5 +168,5 @@ export class FrameHeadStart {
   }
 }
 
-/** The one head start of the app's web views: one press, one page. */
+/** The one head start of the app's web views: one opening, one page. */
 export const frameHeadStart = new FrameHeadStart();

@@ -110,7 +110,7 @@ export class FrameWebViewController implements WebViewController {
      * go back over them (negative).
      */
     onFrameEntries?: (delta: number) => void;
-    /** Where a press may have started the view's first document already. */
+    /** Where the opening of the view's page may have started its first document already. */
     headStart?: FrameHeadStart | null;
   }) {
     this.#host = options.host;
@@ -271,7 +271,7 @@ export class FrameWebViewController implements WebViewController {
   }
 
   /**
-   * The first document, when a press on what opened the view started it already in a frame of
+   * The first document, when the opening of the view's page started it already in a frame of
    * its own (see frame-head-start.ts): that frame becomes the view's, and what its document
    * said while it waited is answered now.
    */

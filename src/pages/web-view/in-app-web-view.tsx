@@ -83,14 +83,14 @@ function theAppFiles(): AppFiles {
 
 const documentStorage = new DocumentStorage(appLocalStorage);
 
-/** Keeps a frame made ahead for `startWebViewDocument`, so a press does not pay for making it. */
-export function keepFrameForPresses(): void {
+/** Keeps a frame made ahead for `startWebViewDocument`, so an opening does not pay for making it. */
+export function keepFrameAhead(): void {
   frameHeadStart.keepSpare(document);
 }
 
 /**
- * Starts loading the shipped file a web view about to open will show first (a press on what
- * opens it), in a frame as that view would make it; the view takes the frame when it opens
+ * Starts loading the shipped file a web view about to open will show first (its opening has
+ * begun), in a frame as that view would make it; the view takes the frame when it opens
  * on the same file with the same options and title. Other addresses wait for the view.
  */
 export function startWebViewDocument(file: {
