@@ -110,6 +110,31 @@ test.describe('a custom page', () => {
     expect(frameBox?.width).toBe(390);
   });
 
+  test('opened from its tile, loads its document once, in the sandboxed frame it shows, with the bridge', async ({
+    page,
+  }) => {
+    const documentPath = `/downloaded_assets${BASICS}/index.html`;
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === documentPath) requests.push(request.url());
+    });
+    await page.goto(MAIN);
+    await page
+      .getByRole('main', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'Basics' })
+      .click();
+    await expectDocument(page, 'Basics', documentPath, 'Windowsill herb basics');
+    expect(await customPage(page).locator('iframe').getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-modals allow-downloads',
+    );
+    expect(requests).toHaveLength(1);
+    // Its links reach the app through the bridge: the document got its port.
+    await tap(page, `vestigaV3:/${TRICKS}`);
+    await expect(appBarTitle(page)).toHaveText('Tricks');
+    expect((await routeNames(page)).slice(-2)).toEqual([BASICS, TRICKS]);
+    expect(requests).toHaveLength(1);
+  });
+
   test('moves inside its web view without adding to the browser history', async ({ page }) => {
     await open(page, TIPS, 'Everyday tips');
     const before = await page.evaluate(() => history.length);
@@ -251,7 +276,7 @@ test.describe('the URL policy, link by link', () => {
         `/downloaded_assets${TRICKS}/index.html`,
         'Tricks for bushier herbs',
       );
-      expect(await routeNames(page)).toEqual([BASICS, TRICKS]);
+      expect((await routeNames(page)).slice(-2)).toEqual([BASICS, TRICKS]);
       await customPage(page).getByRole('button', { name: 'Back' }).click();
       await expectDocument(
         page,
@@ -360,7 +385,7 @@ test.describe('the URL policy, link by link', () => {
       await tap(page, `VESTIGAV3:/${TRICKS}`);
       await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText(ERROR_HEADING);
       await expect(appBarTitle(page)).toHaveText('Tricks');
-      expect(await routeNames(page)).toEqual([BASICS, TRICKS]);
+      expect((await routeNames(page)).slice(-2)).toEqual([BASICS, TRICKS]);
       await customPage(page).getByRole('button', { name: 'Back' }).click();
       await expectDocument(
         page,

@@ -17,6 +17,7 @@ import { ScreenCover } from './navigation/screen-cover.ts';
 import { platform, setPlatform } from './platform/current.ts';
 import { selectPlatform } from './platform/select-platform.ts';
 import { AppRoot } from './shell/app-root.tsx';
+import { prepareOpening } from './shell/route-table.tsx';
 import { runsInFrame } from './shell/runs-in-frame.ts';
 import { AnalyticsObserver } from './telemetry/analytics-observer.ts';
 import { initAnalytics } from './telemetry/analytics.ts';
@@ -47,6 +48,7 @@ interface AppServices {
 
 function buildServices(config: AppConfig, preferences: PreferenceStoreLoader): AppServices {
   const coordinator = new NavigationCoordinator(captureException);
+  coordinator.addPreparer(prepareOpening);
   const bannerRegistry = new BannerRegistry();
   const nativeRegistry = new NativeAdRegistry();
   // The manager asks the client only when an activity opens, long after both exist.

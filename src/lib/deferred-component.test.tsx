@@ -20,6 +20,18 @@ function controlledLoader() {
 
 const flush = () => act(async () => {});
 
+/** A deferred component whose code was loaded before any view of it was drawn. */
+async function loadedAhead() {
+  const { load, calls } = controlledLoader();
+  const deferred = deferredComponent(load);
+  await act(async () => {
+    const loading = deferred.load();
+    calls[0]!.resolve();
+    await loading;
+  });
+  return { load, deferred };
+}
+
 describe('deferredComponent', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] }));
   afterEach(() => vi.useRealTimers());
@@ -42,7 +54,7 @@ describe('deferredComponent', () => {
     expect(deferred.loaded()).toBe(true);
   });
 
-  it('asks at once when needed, and every mounted view shows it once it is there', async () => {
+  it('asks at once when needed; a needed view shows it once it is there, the others after their first frame', async () => {
     const { load, calls } = controlledLoader();
     const deferred = deferredComponent(load);
     const { rerender } = render(
@@ -61,7 +73,13 @@ describe('deferredComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
     calls[0]!.resolve();
     await flush();
-    expect([screen.queryByText('one'), screen.queryByText('two')].every(Boolean)).toBe(true);
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(screen.queryByText('two')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2500);
+    });
+    expect(screen.getByText('two')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('forgets a failed load, so the next need asks again', async () => {
@@ -81,16 +99,23 @@ describe('deferredComponent', () => {
     expect(screen.getByText('retry')).toBeTruthy();
   });
 
-  it('shows a view mounted after the load at once, without asking again', async () => {
-    const { load, calls } = controlledLoader();
-    const deferred = deferredComponent(load);
-    await act(async () => {
-      const loading = deferred.load();
-      calls[0]!.resolve();
-      await loading;
-    });
+  it('keeps a view mounted after the load out of its first frame, and asks no more', async () => {
+    const { load, deferred } = await loadedAhead();
     render(<deferred.View text="ready" />);
+    expect(screen.queryByText('ready')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2500);
+    });
     expect(screen.getByText('ready')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a view needed in its first frame at once when the code is there, and keeps it', async () => {
+    const { deferred } = await loadedAhead();
+    const { rerender } = render(<deferred.View text="wanted" needed />);
+    expect(screen.getByText('wanted')).toBeTruthy();
+    // The need passed (a search closed again) before the frame was shown: the user may be in it.
+    rerender(<deferred.View text="wanted" needed={false} />);
+    expect(screen.getByText('wanted')).toBeTruthy();
   });
 });

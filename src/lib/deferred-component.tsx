@@ -1,10 +1,10 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 export interface DeferredComponent<P> {
   /**
-   * Draws nothing until the code is there, then the component. Its first mount asks for the
-   * code once the page is idle after the frame it was drawn in; `needed` asks at once (the
-   * user reached for it).
+   * Draws nothing in the frame it is first drawn in, nor until the code is there; then the
+   * component. It asks for the code once the page is idle after that frame; `needed` asks at
+   * once and draws as soon as the code is there (the user reached for it).
    */
   readonly View: ComponentType<P & { needed?: boolean }>;
   /** Starts loading; settles (never rejects) once the load has ended either way. */
@@ -54,6 +54,10 @@ export function deferredComponent<P extends object>(
 
   function View({ needed = false, ...props }: P & { needed?: boolean }) {
     const [Loaded, setLoaded] = useState(() => component);
+    // Not in the frame the view was first drawn in, even when the code is there: that frame
+    // is the one the user waits for, and it does not show this part.
+    const [frameShown, setFrameShown] = useState(false);
+    const drawn = useRef(false);
 
     useEffect(() => {
       if (Loaded) return undefined;
@@ -64,16 +68,22 @@ export function deferredComponent<P extends object>(
       return () => void waiting.delete(notify);
     }, [Loaded]);
 
+    useEffect(
+      () =>
+        afterShownFrame(() => {
+          setFrameShown(true);
+          void start();
+        }),
+      [],
+    );
+
     useEffect(() => {
-      if (Loaded) return undefined;
-      if (needed) {
-        void start();
-        return undefined;
-      }
-      return afterShownFrame(() => void start());
+      if (!Loaded && needed) void start();
     }, [Loaded, needed]);
 
-    return Loaded ? <Loaded {...(props as P)} /> : null;
+    // Once drawn, it stays: the user may be in it.
+    if (Loaded && (needed || frameShown)) drawn.current = true;
+    return Loaded && drawn.current ? <Loaded {...(props as P)} /> : null;
   }
 
   return { View, load: start, loaded: () => component !== undefined };

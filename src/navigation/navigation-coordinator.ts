@@ -15,6 +15,7 @@ export type ErrorReporter = (error: unknown, hint: Record<string, string>) => Pr
 /** The one way an activity opens, so ads and analytics see every opening. */
 export class NavigationCoordinator {
   readonly #listeners: NavigationListener[] = [];
+  readonly #preparers: ((activity: ActivityConfig) => void)[] = [];
 
   constructor(private readonly reportError: ErrorReporter) {}
 
@@ -26,8 +27,23 @@ export class NavigationCoordinator {
     this.#listeners.push(listener);
   }
 
+  /**
+   * Adds one who gets a page ready at each opening, before the listeners and the page itself
+   * run: what the page loads first (its document) leaves with the tap.
+   */
+  addPreparer(prepare: (activity: ActivityConfig) => void): void {
+    this.#preparers.push(prepare);
+  }
+
   /** Opens `activity` through the listeners, then runs `action`. Never fails. */
   async navigate(activity: ActivityConfig, action: () => unknown): Promise<void> {
+    for (const prepare of this.#preparers) {
+      try {
+        prepare(activity);
+      } catch (error) {
+        void this.reportError(error, { exception: `Error when preparing ${String(activity)}` });
+      }
+    }
     let proceeded = false;
     // Runs at most once: a listener that takes over and a failure after it must not open
     // the page twice.

@@ -2,7 +2,12 @@ import { useMemo, type ReactNode } from 'react';
 import { ErrorBoundary } from '../lib/error-boundary.tsx';
 import { useHolder } from '../lib/use-holder.ts';
 import type { Navigator } from './navigator.ts';
-import { RouteContext, type RouteContextValue } from './navigator-context.ts';
+import {
+  RouteContext,
+  RouteStateContext,
+  type RouteContextValue,
+  type RouteState,
+} from './navigator-context.ts';
 import { routeStack, type Route } from './route-stack.ts';
 
 /** What a route shows in place of a page that failed, and who hears of the fault. */
@@ -24,44 +29,44 @@ function RouteLayer({
   isVisible: boolean;
   faults: RouteFaults | undefined;
 }) {
-  const value = useMemo<RouteContextValue>(
-    () => ({ navigator, route, isCurrent, isVisible }),
-    [navigator, route, isCurrent, isVisible],
-  );
+  const place = useMemo<RouteContextValue>(() => ({ navigator, route }), [navigator, route]);
+  const state = useMemo<RouteState>(() => ({ isCurrent, isVisible }), [isCurrent, isVisible]);
   const content = useMemo(
     () => route.render((result) => navigator.removeRoute(route.id, result)),
     [navigator, route],
   );
   return (
-    <RouteContext.Provider value={value}>
-      <div
-        className={`route-layer route-layer--${route.kind}`}
-        data-route={route.name}
-        aria-hidden={isVisible ? undefined : true}
-        // Covered pages stay laid out (scroll offsets and frames survive) but are neither
-        // seen nor reachable.
-        {...(isVisible ? {} : { inert: true })}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          visibility: isVisible ? 'visible' : 'hidden',
-          pointerEvents: route.kind === 'modal' ? 'none' : undefined,
-        }}
-      >
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
-          {faults ? (
-            // One page's fault stays in its route: the pages below and the app go on.
-            <ErrorBoundary
-              fallback={() => faults.view(route)}
-              onError={(error) => faults.report(error, route)}
-            >
-              {content}
-            </ErrorBoundary>
-          ) : (
-            content
-          )}
+    <RouteContext.Provider value={place}>
+      <RouteStateContext.Provider value={state}>
+        <div
+          className={`route-layer route-layer--${route.kind}`}
+          data-route={route.name}
+          aria-hidden={isVisible ? undefined : true}
+          // Covered pages stay laid out (scroll offsets and frames survive) but are neither
+          // seen nor reachable.
+          {...(isVisible ? {} : { inert: true })}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            visibility: isVisible ? 'visible' : 'hidden',
+            pointerEvents: route.kind === 'modal' ? 'none' : undefined,
+          }}
+        >
+          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+            {faults ? (
+              // One page's fault stays in its route: the pages below and the app go on.
+              <ErrorBoundary
+                fallback={() => faults.view(route)}
+                onError={(error) => faults.report(error, route)}
+              >
+                {content}
+              </ErrorBoundary>
+            ) : (
+              content
+            )}
+          </div>
         </div>
-      </div>
+      </RouteStateContext.Provider>
     </RouteContext.Provider>
   );
 }

@@ -6,6 +6,7 @@ import type { AppConfig } from '../config/app-config.ts';
 import { useAppConfig } from '../pages/frame/app-config-context.ts';
 import type { RouteTable } from '../navigation/navigator.ts';
 import { loadablePage } from './loadable-page.tsx';
+import type * as CustomPageModule from '../pages/custom-page/custom-page-view.tsx';
 
 export const SPLASH_ROUTE = '/splash';
 
@@ -15,8 +16,13 @@ export const SPLASH_ROUTE = '/splash';
 const dashboardPage = loadablePage('dashboard page', () =>
   import('../pages/dashboard/dashboard-page.tsx').then((m) => m.DashboardPage),
 );
+let customPages: typeof CustomPageModule | undefined;
 const customPageView = loadablePage('custom page', () =>
-  import('../pages/custom-page/custom-page-view.tsx').then((m) => m.CustomPageView),
+  import('../pages/custom-page/custom-page-view.tsx').then((m) => {
+    customPages = m;
+    m.keepDocumentFrameAhead();
+    return m.CustomPageView;
+  }),
 );
 const aboutView = loadablePage('about page', () =>
   import('./about-view.tsx').then((m) => m.AboutView),
@@ -30,6 +36,14 @@ export function preloadPages(): void {
   dashboardPage.preload();
   customPageView.preload();
   aboutView.preload();
+}
+
+/**
+ * The opening of `activity` has begun: a custom page starts its document at once, when its
+ * code is here (otherwise the page's code comes first anyway, and the view starts it).
+ */
+export function prepareOpening(activity: ActivityConfig): void {
+  if (activity instanceof CustomPageConfig) customPages?.startCustomPageDocument(activity);
 }
 
 /**

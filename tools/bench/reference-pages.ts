@@ -1,7 +1,8 @@
-// The two pages the app is measured against: a blank page (the browser's own floor) and a bare
+// The pages the app is measured against: a blank page (the browser's own floor), a bare
 // React + MUI page of 8 picture cards, built with the project's pinned React, MUI and Emotion,
-// without the Preact aliases the app uses.
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+// without the Preact aliases the app uses, and a bare page whose one tile opens a custom page's
+// document in a sandboxed frame (the floor of the tap).
+import { copyFileSync, cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 
@@ -92,4 +93,40 @@ export async function buildBarePage(srcDir: string, outDir: string): Promise<voi
     cacheDir: join(srcDir, '.vite'),
     build: { outDir, emptyOutDir: true, target: 'es2022', manifest: true },
   });
+}
+
+/** The custom page the tap opens, as the build ships it. */
+const TAPPED_PAGE = 'downloaded_assets/custompage_1696194693_2171a56747';
+
+/**
+ * A tile that, on a click, puts in the page a frame with the same sandbox as the app's web view
+ * and the built app's shipped document in it: nothing else is on the path.
+ */
+const TAP_FLOOR_HTML = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Tap</title></head>
+<body style="margin:0">
+<main aria-label="Dashboard page">
+<img aria-label="Basics" src="/${TAPPED_PAGE}/file_1696196044548.jpg" style="width:190px;height:190px" />
+</main>
+<script>
+document.querySelector('[aria-label="Basics"]').addEventListener('click', () => {
+  const page = document.createElement('main');
+  page.setAttribute('aria-label', 'Web view page');
+  page.style.cssText = 'position:fixed;inset:0';
+  const frame = document.createElement('iframe');
+  frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-modals allow-downloads');
+  frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
+  frame.src = '/${TAPPED_PAGE}/index.html';
+  page.append(frame);
+  document.body.replaceChildren(page);
+});
+</script></body></html>
+`;
+
+/** Writes the bare tap page into `outDir`, with the custom page of the app built in `appDir`. */
+export function buildTapFloorPage(appDir: string, outDir: string): void {
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(join(outDir, 'index.html'), TAP_FLOOR_HTML);
+  cpSync(join(appDir, TAPPED_PAGE), join(outDir, TAPPED_PAGE), { recursive: true });
 }

@@ -23,7 +23,7 @@ import {
 import { BenchPage, sleep } from './driver.ts';
 import { formatSummary, ratio, summarise, type Summary } from './figures.ts';
 import { MAIN_DASHBOARD, generatedApp } from './generated-definition.ts';
-import { buildBarePage, buildBlankPage } from './reference-pages.ts';
+import { buildBarePage, buildBlankPage, buildTapFloorPage } from './reference-pages.ts';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 20);
 const PORT = Number(process.env.BENCH_PORT ?? 4380);
@@ -109,9 +109,9 @@ async function largeLoad(browser: Browser, target: Target, key: string) {
   });
 }
 
-async function tapToPage(browser: Browser, target: Target, key: string) {
+async function tapToPage(browser: Browser, target: Target, key: string, path = MAIN_DASHBOARD) {
   return withPage(browser, 1, async (page) => {
-    await page.navigate(`${target.origin}${MAIN_DASHBOARD}`);
+    await page.navigate(`${target.origin}${path}`);
     if (!(await page.until('dashboardDrawn'))) throw new Error('no dashboard drawn');
     await sleep(500);
     await page.tapLabelled('Basics');
@@ -151,6 +151,7 @@ const dirs: Record<string, string> = {
   bare: join(work, 'bare'),
   app: join(work, 'app'),
   large: join(work, 'large'),
+  tapFloor: join(work, 'tap-floor'),
   ...(COMPARE_ROOT && {
     'base.app': join(work, 'base-app'),
     'base.large': join(work, 'base-large'),
@@ -168,13 +169,14 @@ for (const { root, prefix } of runtimes) {
   await buildApp(root, example, dirs[`${prefix}app`]!);
   await buildApp(root, generatedApp(TILE_COUNT, example), dirs[`${prefix}large`]!);
 }
+buildTapFloorPage(dirs.app!, dirs.tapFloor!);
 
 const targets: Record<string, Target> = {};
 const servers = await Promise.all(
   Object.keys(dirs).map(async (name, i) => {
     const dir = dirs[name]!;
     const target: Target = { dir, origin: `http://localhost:${PORT + i}` };
-    if (name !== 'blank') {
+    if (name !== 'blank' && name !== 'tapFloor') {
       target.manifest = readManifest(dir);
       target.sdk = sdkFiles(target.manifest);
     }
@@ -191,6 +193,7 @@ const browser = await chromium.launch({
 const steps: [string, () => Promise<void>][] = [
   ['blank', () => blankLoad(browser, targets.blank!)],
   ['bare', () => bareLoad(browser, targets.bare!)],
+  ['tapFloor', () => tapToPage(browser, targets.tapFloor!, 'tapFloor', '/')],
   ...runtimes.flatMap(({ prefix }): [string, () => Promise<void>][] => {
     const app = targets[`${prefix}app`]!;
     const large = targets[`${prefix}large`]!;
@@ -261,6 +264,11 @@ function rowsOf(prefix: string): [string, string, string][] {
     [
       `fling on the ${TILE_COUNT}-tile dashboard (4× CPU)`,
       `${formatSummary(p('fling.longTasks'), 'long tasks')}, max ${formatSummary(p('fling.maxTask'), 'ms')}, ${formatSummary(p('fling.fps'), 'fps')}`,
+      '',
+    ],
+    [
+      'bare tap page: frame visible / document painted (the floor of the tap)',
+      `${formatSummary(s('tapFloor.frame'), 'ms')} / ${formatSummary(s('tapFloor.document'), 'ms')}`,
       '',
     ],
     [

@@ -6,13 +6,34 @@ import { useNavigationCoordinator } from '../../navigation/navigation-coordinato
 import { PageFrame } from '../frame/page-frame.tsx';
 import { useBackHandler, useNavigator } from '../../navigation/navigator-context.ts';
 import { openLink } from '../links.ts';
-import { InAppWebView } from '../web-view/in-app-web-view.tsx';
+import {
+  InAppWebView,
+  keepFrameAhead,
+  startWebViewDocument,
+} from '../web-view/in-app-web-view.tsx';
 import { assetExists } from './asset-bundle.ts';
 import { CUSTOM_PAGE_WEB_VIEW_OPTIONS } from './custom-page-options.ts';
 import { CUSTOM_PAGE_ERROR_PAGE } from './error-pages.ts';
 import { handleBack } from './handle-back.ts';
 import { decideNavigation, type UrlPolicyContext } from './url-policy.ts';
 import { WebPageState } from './web-page-state.ts';
+
+/** What the page's web view opens on. */
+const firstDocumentOf = (config: CustomPageConfig) => ({
+  title: config.title,
+  initialFile: config.htmlPath,
+  options: CUSTOM_PAGE_WEB_VIEW_OPTIONS,
+});
+
+/** The page's opening has begun: its document starts loading before the page is drawn. */
+export function startCustomPageDocument(config: CustomPageConfig): void {
+  startWebViewDocument(firstDocumentOf(config));
+}
+
+/** From now on, openings find an empty frame made ahead for the document they start. */
+export function keepDocumentFrameAhead(): void {
+  keepFrameAhead();
+}
 
 /**
  * The page of a custom-page activity: its shipped HTML document in the in-app web view, inside
@@ -52,9 +73,7 @@ export function CustomPageView({ config }: { config: CustomPageConfig }) {
   return (
     <PageFrame activity={config}>
       <InAppWebView
-        title={config.title}
-        initialFile={config.htmlPath}
-        options={CUSTOM_PAGE_WEB_VIEW_OPTIONS}
+        {...firstDocumentOf(config)}
         pullToRefreshController={state.refreshController}
         onCreated={(controller) => state.created(controller)}
         onProgressChanged={(progress) => state.progressChanged(progress)}

@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config/activity-config.ts';
 import type { AppConfig } from '../../config/app-config.ts';
 import { alphaOf, cssColor } from '../../config/color.ts';
@@ -97,13 +97,16 @@ export function PageAppBar(props: PageAppBarProps) {
   const config = useAppConfig();
   const { navigator, route } = useRouteContext();
   const coordinator = useNavigationCoordinator();
-  const stack = useHolder(navigator.stack);
+  // Only whether the bar has a way back, not the whole stack: a page opening over this one
+  // leaves the bar as it is.
+  const canPop = useSyncExternalStore(navigator.stack.subscribe, () =>
+    navigator.stack.get().some((r, index) => index > 0 && r.id === route.id),
+  );
   const openDrawer = useDrawerControl();
   const rtl = useTextDirection() === 'rtl';
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const searchOpen = useHolder(field.open);
 
-  const canPop = stack.findIndex((r) => r.id === route.id) > 0;
   const { buttons, overflow } = splitActions(actions);
   const iconSize = look.actionsIcon.size;
   const iconColor = cssColor(look.actionsIcon.color);

@@ -11,10 +11,12 @@ import { SearchCrossFade } from '../search/search-cross-fade.tsx';
 import { SearchResultsView } from '../search/search-results-view.tsx';
 import { usePageSearch } from '../search/use-page-search.ts';
 import { platform } from '../../platform/current.ts';
+import type { SystemOverlayStyle } from '../../platform/system-ui.ts';
+import type { AppDrawerProps } from './app-drawer.tsx';
 import { DrawerControl } from './drawer-control.ts';
 import { useAppConfig } from './app-config-context.ts';
 import { useThemeInDirection } from './locale-direction.tsx';
-import { useBackHandler, useRouteContext } from '../../navigation/navigator-context.ts';
+import { useBackHandler, useRouteState } from '../../navigation/navigator-context.ts';
 import { PageAppBar } from './page-app-bar.tsx';
 import { safeAreaInset } from '../../platform/safe-area.ts';
 import { usePageFrameSlots } from './page-frame-slots.ts';
@@ -37,6 +39,25 @@ export interface PageScaffoldProps {
   body: ReactNode;
 }
 
+/** Gives the system bars the page's style while the page is on top. */
+function SystemBarsStyle({ style }: { style: SystemOverlayStyle | undefined }) {
+  const { isCurrent } = useRouteState();
+  useEffect(() => {
+    if (isCurrent && style) void platform().systemUi.setOverlayStyle(style);
+  }, [isCurrent, style]);
+  return null;
+}
+
+/** The drawer, which opens by a swipe only on the page on top. */
+function PageDrawer(props: Omit<AppDrawerProps, 'swipeToOpen'>) {
+  const { isCurrent } = useRouteState();
+  return (
+    <Suspense fallback={null}>
+      <AppDrawer {...props} swipeToOpen={isCurrent} />
+    </Suspense>
+  );
+}
+
 /**
  * What every activity page shares: the page theme and background, the drawer when the
  * activity asks for one, the banner area at the bottom, the system bars' style, the
@@ -46,14 +67,9 @@ export function PageScaffold({ activity, body }: PageScaffoldProps) {
   const { BottomArea, AfterFrame } = usePageFrameSlots();
   const config = useAppConfig();
   const theme = usePageTheme(activity);
-  const { isCurrent } = useRouteContext();
   const overlayStyle = theme.vestiga.appBarTheme?.systemOverlayStyle;
   const drawer = activity.navigationType === 'drawer' ? config.drawer : null;
   const [drawerOpen, setDrawerOpen] = useState(false);
-
-  useEffect(() => {
-    if (isCurrent && overlayStyle) void platform().systemUi.setOverlayStyle(overlayStyle);
-  }, [isCurrent, overlayStyle]);
 
   useBackHandler(
     drawerOpen
@@ -67,6 +83,7 @@ export function PageScaffold({ activity, body }: PageScaffoldProps) {
 
   return (
     <PlainThemeProvider theme={theme}>
+      <SystemBarsStyle style={overlayStyle} />
       <div
         role="main"
         aria-label={ACTIVITY_KINDS[activityKindOf(activity)].pageLabel}
@@ -91,15 +108,12 @@ export function PageScaffold({ activity, body }: PageScaffoldProps) {
             </div>
           </div>
           {drawer && (
-            <Suspense fallback={null}>
-              <AppDrawer
-                drawer={drawer}
-                open={drawerOpen}
-                onOpen={() => setDrawerOpen(true)}
-                onClose={() => setDrawerOpen(false)}
-                swipeToOpen={isCurrent}
-              />
-            </Suspense>
+            <PageDrawer
+              drawer={drawer}
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+            />
           )}
         </DrawerControl.Provider>
       </div>

@@ -4,6 +4,7 @@ import { isBridgeHello, type DocumentMessage } from './bridge-protocol.ts';
 import type { DocumentStorage } from './document-storage.ts';
 import { documentStorageScope } from './document-storage.ts';
 import { probeReachable } from './foreign-page-probe.ts';
+import type { FrameHeadStart } from './frame-head-start.ts';
 import type { PullToRefreshController } from './pull-to-refresh.ts';
 import { ScriptHandlers } from './script-bridge.ts';
 import { WebViewFrame, type DocumentLine, type StartedDocument } from './web-view-frame.ts';
@@ -75,6 +76,8 @@ export class FrameWebViewController implements WebViewController {
   readonly #handlers = new ScriptHandlers();
   readonly #cleanups: (() => void)[] = [];
   readonly #frame: WebViewFrame;
+  readonly #frameAttributes: Readonly<Record<string, string>>;
+  readonly #headStart: FrameHeadStart | null;
   #pending: PendingLoad | null = null;
   #lastLoadId = 0;
   /** The top window's history length when the view last looked, to tell pushes from moves. */
@@ -87,6 +90,8 @@ export class FrameWebViewController implements WebViewController {
   #shownHasBridge = false;
   #touchedSinceShown = false;
   #disposed = false;
+  /** Whether the frame is in the page yet. */
+  #placed = false;
 
   constructor(options: {
     /** The element the frames are shown in; the view owns its children. */
@@ -105,6 +110,8 @@ export class FrameWebViewController implements WebViewController {
      * go back over them (negative).
      */
     onFrameEntries?: (delta: number) => void;
+    /** Where the opening of the view's page may have started its first document already. */
+    headStart?: FrameHeadStart | null;
   }) {
     this.#host = options.host;
     this.#win = this.#host.ownerDocument.defaultView ?? window;
@@ -116,23 +123,25 @@ export class FrameWebViewController implements WebViewController {
     this.#storage = options.storage;
     this.#onFrameEntries = options.onFrameEntries ?? (() => {});
     this.#historyLength = this.#win.history.length;
-    const { allow, sandbox } = frameAttributes(this.#options);
+    this.#headStart = options.headStart ?? null;
+    this.#frameAttributes = { title: options.title, ...frameAttributes(this.#options) };
     this.#frame = new WebViewFrame({
       doc: this.#win.document,
-      attributes: { title: options.title, allow, sandbox },
+      attributes: this.#frameAttributes,
       onMessage: (message, line) => this.#onDocumentMessage(message, line),
       onLoad: () => void this.#onFrameLoad(),
     });
-    this.#host.replaceChildren(this.#frame.element);
-    const onMessage = (event: MessageEvent) => {
-      if (this.#frame.isFrom(event.source) && isBridgeHello(event.data) && event.source) {
-        this.#grant(event.source);
-      }
-    };
+    const onMessage = (event: MessageEvent) => this.#onWindowMessage(event);
     this.#win.addEventListener('message', onMessage);
     this.#cleanups.push(() => this.#win.removeEventListener('message', onMessage));
     // Pages without the bridge (other sites' pages) reach the handlers by window messages.
     this.#cleanups.push(this.#handlers.listen(this.#win, () => this.#frame.element.contentWindow));
+  }
+
+  #onWindowMessage(event: MessageEvent): void {
+    if (this.#frame.isFrom(event.source) && isBridgeHello(event.data) && event.source) {
+      this.#grant(event.source);
+    }
   }
 
   /**
@@ -243,6 +252,39 @@ export class FrameWebViewController implements WebViewController {
 
   #load(url: string): void {
     if (this.#disposed) return;
+    try {
+      this.#startLoad(url);
+    } finally {
+      this.#putFrameIn();
+    }
+  }
+
+  /**
+   * The frame goes into the page once its first address is set: a frame put in empty loads a
+   * blank document first, and moving it from there costs the tap that opened the page.
+   */
+  #putFrameIn(): void {
+    if (!this.#disposed && !this.#placed) {
+      this.#placed = true;
+      this.#frame.putIn(this.#host);
+    }
+  }
+
+  /**
+   * The first document, when the opening of the view's page started it already in a frame of
+   * its own (see frame-head-start.ts): that frame becomes the view's, and what its document
+   * said while it waited is answered now.
+   */
+  #tookStartedFrame(url: string, kind: AddressKind): boolean {
+    if (kind !== 'shipped' || this.#placed || !this.#headStart) return false;
+    const started = this.#headStart.take(url, this.#frameAttributes);
+    if (!started) return false;
+    this.#frame.takeOver(started, url);
+    for (const message of started.messages) this.#onWindowMessage(message);
+    return true;
+  }
+
+  #startLoad(url: string): void {
     const id = ++this.#lastLoadId;
     let parsed: URL;
     try {
@@ -271,7 +313,7 @@ export class FrameWebViewController implements WebViewController {
           `data:text/html;charset=utf-8,${encodeURIComponent(this.#builtInPages[path] ?? '')}`,
         );
         this.#frame.markShown(url);
-      } else this.#frame.navigate(url);
+      } else if (!this.#tookStartedFrame(url, kind)) this.#frame.navigate(url);
     } catch (error) {
       this.#failSoon(id, url, error instanceof Error ? error.message : String(error));
       return;

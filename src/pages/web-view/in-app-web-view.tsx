@@ -6,12 +6,17 @@ import builtInPages from 'virtual:built-in-pages';
 import shippedFiles from 'virtual:shipped-files';
 import { useHolder } from '../../lib/use-holder.ts';
 import { platform } from '../../platform/current.ts';
-import type { AppFiles } from './address-kind.ts';
+import { addressKindOf, type AppFiles } from './address-kind.ts';
 import { appLocalStorage, DocumentStorage } from './document-storage.ts';
+import { frameHeadStart } from './frame-head-start.ts';
 import { FrameWebViewController } from './frame-web-view-controller.ts';
 import { PULL_THRESHOLD, type PullToRefreshController } from './pull-to-refresh.ts';
 import type { WebViewCallbacks } from './web-view-controller.ts';
-import { DEFAULT_WEB_VIEW_OPTIONS, type WebViewOptions } from './web-view-options.ts';
+import {
+  DEFAULT_WEB_VIEW_OPTIONS,
+  frameAttributes,
+  type WebViewOptions,
+} from './web-view-options.ts';
 
 export interface InAppWebViewProps extends WebViewCallbacks {
   /** A shipped asset to show first ("downloaded_assets/…"); wins over `initialUrl`. */
@@ -24,6 +29,7 @@ export interface InAppWebViewProps extends WebViewCallbacks {
   readonly title?: string;
 }
 
+const DEFAULT_TITLE = 'Web page';
 const INDICATOR_SIZE = 40;
 /** Where the spinner rests while a refresh runs, below the top edge of the view. */
 const REFRESH_OFFSET = 24;
@@ -77,6 +83,30 @@ function theAppFiles(): AppFiles {
 
 const documentStorage = new DocumentStorage(appLocalStorage);
 
+/** Keeps a frame made ahead for `startWebViewDocument`, so an opening does not pay for making it. */
+export function keepFrameAhead(): void {
+  frameHeadStart.keepSpare(document);
+}
+
+/**
+ * Starts loading the shipped file a web view about to open will show first (its opening has
+ * begun), in a frame as that view would make it; the view takes the frame when it opens
+ * on the same file with the same options and title. Other addresses wait for the view.
+ */
+export function startWebViewDocument(file: {
+  readonly initialFile: string;
+  readonly options?: Partial<WebViewOptions>;
+  readonly title?: string;
+}): void {
+  const files = theAppFiles();
+  const url = new URL(file.initialFile, files.base);
+  if (addressKindOf(url, files) !== 'shipped') return;
+  frameHeadStart.start(document, url.href, {
+    title: file.title ?? DEFAULT_TITLE,
+    ...frameAttributes({ ...DEFAULT_WEB_VIEW_OPTIONS, ...file.options }),
+  });
+}
+
 /**
  * The in-app web view: frames that show shipped documents and web pages, with the
  * controller, callbacks and pull-to-refresh of a native web view. The controller is made once
@@ -101,8 +131,9 @@ export function InAppWebView(props: InAppWebViewProps) {
       files: theAppFiles(),
       builtInPages,
       storage: documentStorage,
-      title: first.title ?? 'Web page',
+      title: first.title ?? DEFAULT_TITLE,
       onFrameEntries: (delta) => platform().appEvents.frameEntriesChanged(delta),
+      headStart: frameHeadStart,
     });
     first.onCreated?.(controller);
     if (first.initialFile !== undefined) void controller.loadFile(first.initialFile);

@@ -1,4 +1,5 @@
 import type { BridgePortGrant, DocumentMessage, ViewMessage } from './bridge-protocol.ts';
+import type { StartedFrame } from './frame-head-start.ts';
 
 /** How long a load waits for the announcement of a document that asked for its port. */
 const BRIDGE_GRACE_MS = 400;
@@ -25,7 +26,10 @@ export interface DocumentLine {
  * shows and keeps only the newest document's port, so a document that is gone cannot speak.
  */
 export class WebViewFrame {
-  readonly element: HTMLIFrameElement;
+  #element: HTMLIFrameElement;
+  /** A frame started before the view, shown in place of the view's own. */
+  #started: StartedFrame | null = null;
+  readonly #onLoad: () => void;
   readonly #onMessage: (message: DocumentMessage, line: DocumentLine) => void;
   #port: MessagePort | null = null;
   /** `load` events of the frame, once the view has shown something in it. */
@@ -45,17 +49,43 @@ export class WebViewFrame {
     onLoad: () => void;
   }) {
     this.#onMessage = options.onMessage;
-    this.element = options.doc.createElement('iframe');
+    this.#element = options.doc.createElement('iframe');
     for (const [name, value] of Object.entries(options.attributes)) {
-      this.element.setAttribute(name, value);
+      this.#element.setAttribute(name, value);
     }
-    this.element.style.cssText = 'display:block;width:100%;height:100%;border:0';
-    this.element.addEventListener('load', () => {
+    this.#element.style.cssText = 'display:block;width:100%;height:100%;border:0';
+    this.#onLoad = () => {
       // The frame's initial empty document is nothing the view showed.
       if (!this.#navigated) return;
       this.#loads += 1;
       options.onLoad();
-    });
+    };
+    this.#element.addEventListener('load', this.#onLoad);
+  }
+
+  get element(): HTMLIFrameElement {
+    return this.#element;
+  }
+
+  /**
+   * Shows `url` in a frame started for it before the view, instead of loading it in this one;
+   * only before the frame is put in the page. The `load` events it already had come to the
+   * view as its own, after this call.
+   */
+  takeOver(started: StartedFrame, url: string): void {
+    this.#element.removeEventListener('load', this.#onLoad);
+    this.#element = started.element;
+    this.#started = started;
+    this.#navigated = true;
+    this.#element.dataset.url = url;
+    this.#element.addEventListener('load', this.#onLoad);
+    for (let i = 0; i < started.loads; i++) queueMicrotask(this.#onLoad);
+  }
+
+  /** Puts the frame in `host`, as its only child. */
+  putIn(host: HTMLElement): void {
+    if (this.#started) this.#started.moveInto(host);
+    else host.replaceChildren(this.#element);
   }
 
   get loads(): number {
@@ -69,20 +99,20 @@ export class WebViewFrame {
   /** Shows an address in place of the current document. */
   navigate(url: string): void {
     this.#navigated = true;
-    this.element.dataset.url = url;
-    const win = this.element.contentWindow;
+    this.#element.dataset.url = url;
+    const win = this.#element.contentWindow;
     if (win) win.location.replace(url);
-    else this.element.src = url;
+    else this.#element.src = url;
   }
 
   /** Marks the address the view shows for a reader of the page (the document is unreadable). */
   markShown(url: string): void {
-    this.element.dataset.url = url;
+    this.#element.dataset.url = url;
   }
 
   /** Whether a window message came from the document this frame shows. */
   isFrom(source: MessageEventSource | null): boolean {
-    return source !== null && source === this.element.contentWindow;
+    return source !== null && source === this.#element.contentWindow;
   }
 
   /** The frame's document said `hello`: it gets a port of its own. */
@@ -161,6 +191,6 @@ export class WebViewFrame {
     this.#port?.close();
     this.#port = null;
     for (const wake of this.#waiters.splice(0)) wake();
-    this.element.remove();
+    this.#element.remove();
   }
 }
