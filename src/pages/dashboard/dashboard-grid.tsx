@@ -123,6 +123,10 @@ export function DashboardGrid({
   // Whether the coming render is a step of building ahead (whose tiles get views of their own).
   const growing = useRef(false);
   const [, rebuild] = useState(0);
+  // Whether an ad tile within what is built waits for the visible part to come near, and
+  // where the near reach started when the grid last looked.
+  const adsWaiting = useRef(false);
+  const lastNearTop = useRef(Number.NaN);
   const keptAlive = useRef(new Set<string>());
   const slots = useRef(new TileSlots());
   const firstFrame = useRef(true);
@@ -171,8 +175,11 @@ export function DashboardGrid({
     offset.current = next;
     const near = nearReach();
     const built = far.current;
-    // Within what is built, scrolling builds nothing.
-    if (!built || near.top < built.top || near.bottom > built.bottom) rebuild((n) => n + 1);
+    const moved = near.top !== lastNearTop.current;
+    lastNearTop.current = near.top;
+    // Within what is built, scrolling builds nothing but the ad tiles it comes near.
+    const outside = !built || near.top < built.top || near.bottom > built.bottom;
+    if (outside || (moved && adsWaiting.current)) rebuild((n) => n + 1);
     onScrollOffset?.(element.scrollTop);
   };
 
@@ -203,11 +210,21 @@ export function DashboardGrid({
     // Once per grid: later offsets come from scrolling.
   }, []);
 
-  const built = builtSpan(far.current, nearReach(), wanted(), viewport.height);
+  const near = nearReach();
+  const built = builtSpan(far.current, near, wanted(), viewport.height);
   far.current = built;
-  const nearby = boxesWithin(layout, built.top, built.bottom);
-  // A native-ad tile, once built, stays built: scrolling back must show the ad it loaded,
-  // not load another.
+  // A native-ad tile is built only once the visible part comes near: built ahead, it would ask
+  // for an ad the user may never reach. Once built, it stays built: scrolling back must show
+  // the ad it loaded, not load another.
+  const isNear = (index: number) => {
+    const box = layout.boxes[index]!;
+    return box.top < near.bottom && box.top + box.height > near.top;
+  };
+  const reached = boxesWithin(layout, built.top, built.bottom);
+  const nearby = reached.filter(
+    (index) => !(grid.items[index] instanceof NativeAdCard) || isNear(index),
+  );
+  adsWaiting.current = nearby.length < reached.length;
   for (const index of nearby) {
     if (grid.items[index] instanceof NativeAdCard) keptAlive.current.add(keys[index]!);
   }

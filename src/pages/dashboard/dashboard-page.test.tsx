@@ -343,6 +343,42 @@ describe('DashboardGrid', () => {
     }
   });
 
+  it('builds a native-ad tile only once the visible part comes near, not ahead', async () => {
+    vi.useFakeTimers();
+    try {
+      const { config, tiles } = bigDashboard(1000);
+      const ad = config.activityByRoute(MAIN)!.items.get('nativeadcard_1696195113_e7cfb2bfaa')!;
+      const services = new Services().provide(NativeAdRegistry, nativeAds);
+      vi.mocked(nativeAds.pickNativeAd).mockImplementation(() => createElement('i', null, 'ad'));
+      // Card 16 starts 4160 down: beyond the first three screens, within the ten built ahead.
+      const withAd = [...tiles.slice(0, 16), ad, ...tiles.slice(16)];
+      renderPage(
+        () => <DashboardGrid tiles={withAd} columns={3} topInset="0px" bottomInset="0px" />,
+        { config, services },
+      );
+      const idle = async (ms: number) => {
+        for (let t = 0; t < ms; t += 20) {
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(20);
+          });
+        }
+      };
+      await idle(2000);
+      const built = () => tileBoxes().map((b) => b[0] as number);
+      expect(Math.max(...built())).toBeGreaterThan(20);
+      expect(built()).not.toContain(16);
+      expect(nativeAds.pickNativeAd).not.toHaveBeenCalled();
+      const grid = screen.getByTestId('dashboard-grid');
+      grid.scrollTop = 2500;
+      fireEvent.scroll(grid);
+      await settle();
+      expect(built()).toContain(16);
+      expect(nativeAds.pickNativeAd).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps its scroll offset under the "dashboard" key across a rebuild of its view', async () => {
     const { config, tiles } = bigDashboard(300);
     const generation = new StateHolder(0);
