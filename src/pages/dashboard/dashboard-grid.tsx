@@ -35,6 +35,11 @@ const BANDS_PER_SCREEN = 4;
 const ROWS_PER_SCREEN = 8;
 /** An idle moment this long (ms) is one with no frame to draw. */
 const FREE_MOMENT_MS = 30;
+/**
+ * One this long is the start of a long quiet spell (the engine gives at most 50 ms): time for a
+ * screen of tiles at once, which spares the fixed cost of a frame per half screen.
+ */
+const QUIET_MOMENT_MS = 45;
 /** How long the grid has not scrolled before it counts as still. */
 const STILL_MS = 200;
 /**
@@ -299,7 +304,10 @@ export function DashboardGrid({
       const screen = screenHeight.current;
       const ahead = builtAhead(built, offset.current, screen, direction.current);
       const urgent = ahead < SCREENS_AHEAD_AT_LEAST * screen;
-      const next = stepTowards(built, wanted(), urgent ? screen / ROWS_PER_SCREEN : screen / 2);
+      let step = screen / 2;
+      if (urgent) step = screen / ROWS_PER_SCREEN;
+      else if (timeLeft >= QUIET_MOMENT_MS) step = screen;
+      const next = stepTowards(built, wanted(), step);
       if (!next) return;
       if (!urgent) {
         // Taken up again by the still timer.

@@ -324,7 +324,7 @@ describe('DashboardGrid', () => {
           });
       };
       expect(span()).toEqual([0, 9]);
-      // Eleven screens of 844 from the top: cards 0 … 35, a half screen per idle moment.
+      // Eleven screens of 844 from the top: cards 0 … 35, a step per idle moment.
       await idle(2000);
       expect(span()).toEqual([0, 35]);
       expect(built()).toEqual([...built()].sort((a, b) => a - b));
