@@ -151,12 +151,17 @@ test('the picture card answers no tap, while a button tile shows its ink', async
   await expect(tile.locator('.ink-button__splash')).toHaveCount(1);
 });
 
-test('a card draws its caption strip at least 67 high with its spacing under the picture', async ({
+/** Whether a title colour (`0xAARRGGBB`) lets the title show. */
+const visibleColor = (color: string | undefined) => color === undefined || Number(color) >>> 24 > 0;
+
+test('a card draws its caption strip at least 67 high with its spacing under the picture, left-aligned', async ({
   page,
   app,
 }) => {
-  const button = app.pageButtons(app.gridDashboard)[0];
-  test.skip(!button, 'no button tile');
+  const button = app
+    .pageButtons(app.gridDashboard)
+    .find(({ item }) => visibleColor(item.titleStyle.color));
+  test.skip(!button, 'no button tile with a title that shows');
   if (!button) return;
   await page.goto(app.gridDashboard.routePath);
   const tile = dashboard(page).getByRole('button', { name: button.title });
@@ -173,6 +178,8 @@ test('a card draws its caption strip at least 67 high with its spacing under the
       stripHeight: strip.getBoundingClientRect().height,
       spacing: getComputedStyle(strip, '::after').height,
       titleBottom: strip.getBoundingClientRect().bottom - title.getBoundingClientRect().bottom,
+      // Left in both writing directions: 15 px of inner spacing from the card's left edge.
+      titleFromLeft: title.getBoundingClientRect().left - el.getBoundingClientRect().left,
     };
   });
   expect(drawn).toMatchObject({
@@ -181,10 +188,23 @@ test('a card draws its caption strip at least 67 high with its spacing under the
     minHeight: '67px',
     padding: '8px 15px 15px',
   });
+  expect(drawn.titleFromLeft).toBeCloseTo(15, 0);
   expect(drawn.stripHeight).toBeGreaterThanOrEqual(67);
   expect(drawn.spacing).toBe('2.5px');
   // The bottom padding and the spacing under the title, in a strip no taller than its least.
   expect(drawn.titleBottom).toBeGreaterThanOrEqual(17.5);
+});
+
+test('a card whose title is clear draws no caption, and keeps its name', async ({ page, app }) => {
+  const button = app
+    .pageButtons(app.gridDashboard)
+    .find(({ item }) => !visibleColor(item.titleStyle.color));
+  test.skip(!button, 'every button tile has a title that shows');
+  if (!button) return;
+  await page.goto(app.gridDashboard.routePath);
+  const tile = dashboard(page).getByRole('button', { name: button.title });
+  await expect(tile.locator('img')).toHaveCount(1);
+  await expect(tile.locator('.dashboard-card__caption')).toHaveCount(0);
 });
 
 test(

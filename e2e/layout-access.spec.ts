@@ -66,17 +66,8 @@ test('the test native ad in a 3 × 1 tile shows its Install button whole', async
 test.describe('right to left', () => {
   test.use({ locale: 'he-IL' });
 
-  test('tile captions stay left-aligned and the test creatives read left to right', async ({
-    page,
-  }) => {
+  test('the test creatives read left to right', async ({ page }) => {
     await openMain(page);
-    const caption = dashboard(page).getByText('Basics', { exact: true });
-    const [captionBox, tileBox] = await Promise.all([
-      caption.boundingBox(),
-      dashboard(page).getByRole('button', { name: 'Basics' }).boundingBox(),
-    ]);
-    // 15 px of inner spacing on the left.
-    expect(captionBox!.x - tileBox!.x).toBeLessThan(30);
     for (const name of ['Test native ad', 'Test banner ad']) {
       await expect(page.getByRole('complementary', { name })).toHaveAttribute('dir', 'ltr');
     }

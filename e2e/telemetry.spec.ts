@@ -105,7 +105,7 @@ test.describe('interstitials and the statistics server', () => {
     await expect.poll(() => traffic.pings.length).toBe(1);
     await page.clock.runFor(6000);
     await expect(page.getByRole('main', { name: START_DASHBOARD })).toBeVisible();
-    await page.getByText('Dashboard button').first().click();
+    await page.getByRole('button', { name: 'Dashboard button' }).first().click();
   }
 
   test('the impression is reported as an event whose "_s" verifies against the key', async ({

@@ -2,7 +2,17 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { NativeAdCard, type DashboardItem } from '../../config/dashboard-items.ts';
 import { useTextDirection } from '../frame/locale-direction.tsx';
 import { MOMENTUM_SCROLLING } from '../frame/scroll-styles.ts';
+import { requestIdleTask } from '../../lib/idle-task.ts';
 import { boxesWithin, layoutGrid } from './grid-layout.ts';
+import {
+  SCREENS_AHEAD_AT_LEAST,
+  builtAhead,
+  builtSpan,
+  stepTowards,
+  wantedReach,
+  type Direction,
+  type Span,
+} from './grid-reach.ts';
 import { gridStateOf, withoutTile } from './grid-state.ts';
 import { usePageStorage } from './page-storage.ts';
 import { TileSlots } from './tile-slots.ts';
@@ -21,6 +31,15 @@ export interface DashboardGridProps {
 }
 
 const BANDS_PER_SCREEN = 4;
+/** A step of building ahead when little is left: about a row of tiles. */
+const ROWS_PER_SCREEN = 8;
+/** An idle moment this long (ms) is one with no frame to draw. */
+const FREE_MOMENT_MS = 30;
+/**
+ * One this long is the start of a long quiet spell (the engine gives at most 50 ms): time for a
+ * screen of tiles at once, which spares the fixed cost of a frame per half screen.
+ */
+const QUIET_MOMENT_MS = 45;
 /** How long the grid has not scrolled before it counts as still. */
 const STILL_MS = 200;
 /**
@@ -77,9 +96,9 @@ const PlacedTile = memo(function PlacedTile({
 });
 
 /**
- * The dashboard's tile grid. Every tile's place is computed; only tiles within one screen
- * above or below the visible part are built, so the page's size does not grow with the
- * dashboard's.
+ * The dashboard's tile grid. Every tile's place is computed; only tiles near the visible part
+ * are built (a screen above and two below at once, a few more screens ahead while the page is
+ * idle), so the page's size does not grow with the dashboard's.
  */
 export function DashboardGrid({
   tiles,
@@ -92,14 +111,27 @@ export function DashboardGrid({
   const rtl = useTextDirection() === 'rtl';
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const topSpace = useRef<HTMLDivElement>(null);
+  // Where the tiles start in the scrolled content: below the room above them.
+  const contentTop = useRef(0);
   const [grid, setGrid] = useState(() => gridStateOf(tiles));
   const [viewport, setViewport] = useState(() => ({
     width: window.innerWidth,
     height: window.innerHeight,
   }));
-  // Which band of the grid the visible part starts in; a band is a quarter of a screen, so
-  // each step while scrolling builds a few tiles, never a screenful at once.
-  const [band, setBand] = useState(0);
+  // Where the visible part starts, below the room above the tiles, and which way it last moved.
+  const offset = useRef(0);
+  const direction = useRef<Direction>('down');
+  // The span of tiles built: grown ahead while the page is idle, joined by what the visible
+  // part needs at once.
+  const far = useRef<Span | null>(null);
+  // Whether the coming render is a step of building ahead (whose tiles get views of their own).
+  const growing = useRef(false);
+  const [, rebuild] = useState(0);
+  // Whether an ad tile within what is built waits for the visible part to come near, and
+  // where the near reach started when the grid last looked.
+  const adsWaiting = useRef(false);
+  const lastNearTop = useRef(Number.NaN);
   const keptAlive = useRef(new Set<string>());
   const slots = useRef(new TileSlots());
   const firstFrame = useRef(true);
@@ -117,11 +149,42 @@ export function DashboardGrid({
 
   const screenHeight = useRef(viewport.height);
   screenHeight.current = viewport.height;
+  const contentHeight = useRef(layout.height);
+  contentHeight.current = layout.height;
+
+  /**
+   * What the visible part needs built at once: from a screen above it to two below, in steps
+   * of a band (a quarter of a screen), so each step while scrolling builds a few tiles, never
+   * a screenful at once.
+   */
+  const nearReach = (): Span => {
+    const step = Math.max(1, screenHeight.current) / BANDS_PER_SCREEN;
+    const band = Math.floor(offset.current / step);
+    return { top: (band - BANDS_PER_SCREEN) * step, bottom: (band + 3 * BANDS_PER_SCREEN) * step };
+  };
+  // Never short of the near reach, which is built whatever else is.
+  const wanted = (): Span => {
+    const near = nearReach();
+    const far = wantedReach(
+      offset.current,
+      screenHeight.current,
+      contentHeight.current,
+      direction.current,
+    );
+    return { top: Math.min(near.top, far.top), bottom: Math.max(near.bottom, far.bottom) };
+  };
 
   const follow = (element: HTMLDivElement) => {
-    const contentTop = content.current?.offsetTop ?? 0;
-    const step = Math.max(1, screenHeight.current) / BANDS_PER_SCREEN;
-    setBand(Math.floor(Math.max(0, element.scrollTop - contentTop) / step));
+    const next = Math.max(0, element.scrollTop - contentTop.current);
+    if (next !== offset.current) direction.current = next > offset.current ? 'down' : 'up';
+    offset.current = next;
+    const near = nearReach();
+    const built = far.current;
+    const moved = near.top !== lastNearTop.current;
+    lastNearTop.current = near.top;
+    // Within what is built, scrolling builds nothing but the ad tiles it comes near.
+    const outside = !built || near.top < built.top || near.bottom > built.bottom;
+    if (outside || (moved && adsWaiting.current)) rebuild((n) => n + 1);
     onScrollOffset?.(element.scrollTop);
   };
 
@@ -131,6 +194,9 @@ export function DashboardGrid({
     const measure = () => {
       // Not laid out (no layout engine, or an ancestor is not displayed): keep the last size.
       if (element.clientWidth === 0) return;
+      // Read here, when sizes change, and not on every scroll: a read while tiles built
+      // since the last frame wait to be laid out would lay them out in the scroll's handler.
+      contentTop.current = content.current?.offsetTop ?? 0;
       setViewport((v) =>
         v.width === element.clientWidth && v.height === element.clientHeight
           ? v
@@ -144,19 +210,26 @@ export function DashboardGrid({
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
+    if (topSpace.current) observer.observe(topSpace.current);
     return () => observer.disconnect();
     // Once per grid: later offsets come from scrolling.
   }, []);
 
-  const step = viewport.height / BANDS_PER_SCREEN;
-  // From a screen above the visible part to two below it.
-  const nearby = boxesWithin(
-    layout,
-    (band - BANDS_PER_SCREEN) * step,
-    (band + 3 * BANDS_PER_SCREEN) * step,
+  const near = nearReach();
+  const built = builtSpan(far.current, near, wanted(), viewport.height);
+  far.current = built;
+  // A native-ad tile is built only once the visible part comes near: built ahead, it would ask
+  // for an ad the user may never reach. Once built, it stays built: scrolling back must show
+  // the ad it loaded, not load another.
+  const isNear = (index: number) => {
+    const box = layout.boxes[index]!;
+    return box.top < near.bottom && box.top + box.height > near.top;
+  };
+  const reached = boxesWithin(layout, built.top, built.bottom);
+  const nearby = reached.filter(
+    (index) => !(grid.items[index] instanceof NativeAdCard) || isNear(index),
   );
-  // A native-ad tile, once built, stays built: scrolling back must show the ad it loaded,
-  // not load another.
+  adsWaiting.current = nearby.length < reached.length;
   for (const index of nearby) {
     if (grid.items[index] instanceof NativeAdCard) keptAlive.current.add(keys[index]!);
   }
@@ -175,14 +248,19 @@ export function DashboardGrid({
   // changed attributes instead of a new set of elements and listeners. An ad tile, built once,
   // stays built, so it keeps its view and the ad in it.
   const visibleKeys = visible.map((index) => keys[index]!);
-  const slotOf = new Map(slots.current.assign(visibleKeys).map((slot, i) => [visible[i]!, slot]));
+  const handOver = !growing.current;
+  growing.current = false;
+  const slotOf = new Map(
+    slots.current.assign(visibleKeys, handOver).map((slot, i) => [visible[i]!, slot]),
+  );
   const rankOf = (index: number) => slots.current.rank(slotOf.get(index)!);
   const inPlace = [...visible].sort((a, b) => rankOf(a) - rankOf(b));
 
   // Once the grid is still, the elements are put back in the tiles' order, the order of
   // keyboard focus and screen readers.
   const stillTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const lastScrollAt = useRef(0);
+  // Never scrolled yet: still from the start.
+  const lastScrollAt = useRef(Number.NEGATIVE_INFINITY);
   const [, setReordered] = useState(0);
   const latestKeys = useRef(visibleKeys);
   latestKeys.current = visibleKeys;
@@ -195,6 +273,7 @@ export function DashboardGrid({
       stillTimer.current = setTimeout(() => {
         const left = lastScrollAt.current + STILL_MS - performance.now();
         if (left > 0) return wait(left, 0);
+        if (upTo === 0) growWhenIdle();
         const keys = latestKeys.current;
         let next = upTo;
         let changed = false;
@@ -211,6 +290,38 @@ export function DashboardGrid({
   };
   useEffect(() => () => clearTimeout(stillTimer.current), []);
 
+  // Building ahead, a step per idle moment, each drawn before the next is taken. Only once the
+  // grid is still, and in moments with nothing else to draw, so it never costs the frames of a
+  // gesture or an animation, unless little is left built ahead; then a row at a time, in any
+  // idle moment.
+  const cancelGrowth = useRef<() => void>(undefined);
+  const growWhenIdle = () => {
+    if (cancelGrowth.current) return;
+    cancelGrowth.current = requestIdleTask((timeLeft) => {
+      cancelGrowth.current = undefined;
+      const built = far.current;
+      if (!built) return;
+      const screen = screenHeight.current;
+      const ahead = builtAhead(built, offset.current, screen, direction.current);
+      const urgent = ahead < SCREENS_AHEAD_AT_LEAST * screen;
+      let step = screen / 2;
+      if (urgent) step = screen / ROWS_PER_SCREEN;
+      else if (timeLeft >= QUIET_MOMENT_MS) step = screen;
+      const next = stepTowards(built, wanted(), step);
+      if (!next) return;
+      if (!urgent) {
+        // Taken up again by the still timer.
+        if (performance.now() - lastScrollAt.current < STILL_MS) return;
+        if (timeLeft < FREE_MOMENT_MS) return growWhenIdle();
+      }
+      far.current = next;
+      growing.current = true;
+      rebuild((n) => n + 1);
+    });
+  };
+  useEffect(() => growWhenIdle());
+  useEffect(() => () => cancelGrowth.current?.(), []);
+
   return (
     <FirstGridFrame.Provider value={firstFrame}>
       <RemoveTileNotice.Provider value={removeTile}>
@@ -222,10 +333,11 @@ export function DashboardGrid({
             storage.set(DASHBOARD_STORAGE_KEY, element.scrollTop);
             follow(element);
             reorderWhenStill();
+            growWhenIdle();
           }}
           style={{ position: 'absolute', inset: 0, ...MOMENTUM_SCROLLING }}
         >
-          <div style={{ height: topInset }} />
+          <div ref={topSpace} style={{ height: topInset }} />
           <div ref={content} style={{ position: 'relative', height: layout.height }}>
             {inPlace.map((index) => {
               const box = layout.boxes[index]!;

@@ -282,7 +282,8 @@ describe('DashboardGrid', () => {
     const grid = screen.getByTestId('dashboard-grid');
     const content = grid.children[1]!;
     const moved = vi.spyOn(content, 'insertBefore');
-    for (const offset of [2000, 2260, 2520, 2780]) {
+    // Far enough for the tiles built at first to be left behind and handed over.
+    for (const offset of [2000, 2600, 3200, 3800]) {
       grid.scrollTop = offset;
       fireEvent.scroll(grid);
       await settle();
@@ -303,6 +304,79 @@ describe('DashboardGrid', () => {
     const steps = movesPerWait.filter((n) => n > 0);
     expect(steps.length).toBeGreaterThan(1);
     expect(Math.max(...steps)).toBeLessThanOrEqual(REORDER_STEP_TILES);
+  });
+
+  it('builds ahead while it is still, in tile order, and not while it scrolls', async () => {
+    vi.useFakeTimers();
+    try {
+      const { config, tiles } = bigDashboard(10_000);
+      renderPage(
+        () => <DashboardGrid tiles={tiles} columns={3} topInset="0px" bottomInset="0px" />,
+        { config },
+      );
+      const built = () => tileBoxes().map((b) => b[0] as number);
+      const span = () => [Math.min(...built()), Math.max(...built())];
+      // In short slices: renders wait for the end of `act`, and each step waits for the last.
+      const idle = async (ms: number) => {
+        for (let t = 0; t < ms; t += 20)
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(20);
+          });
+      };
+      expect(span()).toEqual([0, 9]);
+      // Eleven screens of 844 from the top: cards 0 … 35, a step per idle moment.
+      await idle(2000);
+      expect(span()).toEqual([0, 35]);
+      expect(built()).toEqual([...built()].sort((a, b) => a - b));
+      // Scrolling within what is built builds nothing, and the far reach waits for stillness.
+      const grid = screen.getByTestId('dashboard-grid');
+      grid.scrollTop = 2000;
+      fireEvent.scroll(grid);
+      await idle(100);
+      expect(span()).toEqual([0, 35]);
+      await idle(3000);
+      // Two screens kept above 2000, eleven below: cards 1 … 43.
+      expect(span()).toEqual([1, 43]);
+      expect(built()).toEqual([...built()].sort((a, b) => a - b));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('builds a native-ad tile only once the visible part comes near, not ahead', async () => {
+    vi.useFakeTimers();
+    try {
+      const { config, tiles } = bigDashboard(1000);
+      const ad = config.activityByRoute(MAIN)!.items.get('nativeadcard_1696195113_e7cfb2bfaa')!;
+      const services = new Services().provide(NativeAdRegistry, nativeAds);
+      vi.mocked(nativeAds.pickNativeAd).mockImplementation(() => createElement('i', null, 'ad'));
+      // Card 16 starts 4160 down: beyond the first three screens, within the ten built ahead.
+      const withAd = [...tiles.slice(0, 16), ad, ...tiles.slice(16)];
+      renderPage(
+        () => <DashboardGrid tiles={withAd} columns={3} topInset="0px" bottomInset="0px" />,
+        { config, services },
+      );
+      const idle = async (ms: number) => {
+        for (let t = 0; t < ms; t += 20) {
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(20);
+          });
+        }
+      };
+      await idle(2000);
+      const built = () => tileBoxes().map((b) => b[0] as number);
+      expect(Math.max(...built())).toBeGreaterThan(20);
+      expect(built()).not.toContain(16);
+      expect(nativeAds.pickNativeAd).not.toHaveBeenCalled();
+      const grid = screen.getByTestId('dashboard-grid');
+      grid.scrollTop = 2500;
+      fireEvent.scroll(grid);
+      await settle();
+      expect(built()).toContain(16);
+      expect(nativeAds.pickNativeAd).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps its scroll offset under the "dashboard" key across a rebuild of its view', async () => {

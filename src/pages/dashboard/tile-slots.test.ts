@@ -67,6 +67,24 @@ describe('TileSlots', () => {
     expect(slots.rankInOrder(built)).toBe(false);
   });
 
+  it('without handing over, gives tiles that come views of their own, before or after the others', () => {
+    const slots = new TileSlots();
+    const ranks = (keys: string[]) => {
+      const given = slots.assign(keys, false);
+      return { given, ranks: given.map((slot) => slots.rank(slot)) };
+    };
+    const first = ranks(['c', 'd']);
+    const grown = ranks(['a', 'b', 'c', 'd', 'e']);
+    // "c" and "d" keep theirs; the others are new, none taken from a tile that left.
+    expect(grown.given.slice(2, 4)).toEqual(first.given);
+    expect(new Set(grown.given).size).toBe(5);
+    expect(grown.ranks).toEqual([...grown.ranks].sort((a, b) => a - b));
+    // "a" and "b" leave; "f" gets a new view rather than one of theirs.
+    const moved = ranks(['c', 'd', 'e', 'f']);
+    expect(grown.given).not.toContain(moved.given[3]);
+    expect(moved.ranks).toEqual([...moved.ranks].sort((a, b) => a - b));
+  });
+
   it('never gives two built tiles one slot, and needs no more slots than tiles built at once', () => {
     const slots = new TileSlots();
     // A window of 5 to 8 tiles sliding over 200, as a grid builds them while it scrolls.

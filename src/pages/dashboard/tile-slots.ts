@@ -14,18 +14,30 @@ export class TileSlots {
   readonly #rankOf: number[] = [];
   readonly #free: number[] = [];
 
-  /** The views of the tiles to build now, by their keys, in the same order. */
-  assign(keys: readonly string[]): number[] {
+  /**
+   * The views of the tiles to build now, by their keys (in tile order), in the same order.
+   * With `handOver` false, tiles that come get views of their own, placed before or after the
+   * others as the tiles stand, and the views of tiles that left are dropped: for tiles built
+   * ahead while the page is idle, where building is cheaper than moving a handed-over view to
+   * its place afterwards.
+   */
+  assign(keys: readonly string[], handOver = true): number[] {
     const wanted = new Set(keys);
     for (const [key, slot] of this.#slotOf) {
       if (wanted.has(key)) continue;
       this.#slotOf.delete(key);
       this.#free.push(slot);
     }
-    return keys.map((key) => {
+    // Tiles before every tile that stays go before every view, so no element has to move.
+    const firstStaying = keys.findIndex((key) => this.#slotOf.has(key));
+    const leading = firstStaying === -1 ? 0 : firstStaying;
+    const front = leading > 0 ? Math.min(0, ...this.#rankOf) - leading : 0;
+    return keys.map((key, i) => {
       let slot = this.#slotOf.get(key);
       if (slot === undefined) {
-        slot = this.#free.pop() ?? this.#newSlot();
+        slot =
+          (handOver ? this.#free.pop() : undefined) ??
+          this.#newSlot(i < leading ? front + i : undefined);
         this.#slotOf.set(key, slot);
       }
       return slot;
@@ -66,10 +78,10 @@ export class TileSlots {
     return this.#rankOf.length;
   }
 
-  #newSlot(): number {
+  #newSlot(rank?: number): number {
     const slot = this.#rankOf.length;
-    // After every other view, so that no element has to move for it.
-    this.#rankOf.push(Math.max(-1, ...this.#rankOf) + 1);
+    // After every other view unless told otherwise, so that no element has to move for it.
+    this.#rankOf.push(rank ?? Math.max(-1, ...this.#rankOf) + 1);
     return slot;
   }
 }

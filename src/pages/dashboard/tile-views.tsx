@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../config/asset-url.ts';
-import { cssColor, type Argb } from '../../config/color.ts';
+import { alphaOf, cssColor, type Argb } from '../../config/color.ts';
 import {
   CardItem,
   DashboardButton,
@@ -73,6 +73,17 @@ function CardFrame({
   );
 }
 
+/**
+ * Whether the title draws anything. The caption's own fill is clear, so a title in a clear
+ * colour (builders often bake the title into the picture) leaves the caption invisible: it is
+ * not built, which spares a grid the text layout of every tile it builds while scrolling. The
+ * card's name reaches assistive technology through its label either way.
+ */
+function titleShows(tile: CardItem): boolean {
+  const color = tile.titleStyle.color;
+  return tile.title !== '' && (color === undefined || alphaOf(color) > 0);
+}
+
 /** The picture and its caption; called by the card, not a view of its own. */
 function cardFace(tile: CardItem, decoding: 'sync' | 'async') {
   const src = assetUrl(tile.image);
@@ -88,11 +99,13 @@ function cardFace(tile: CardItem, decoding: 'sync' | 'async') {
         draggable={false}
         decoding={decoding}
       />
-      <span className="dashboard-card__caption">
-        <span className="dashboard-card__title" style={cssTextStyle(tile.titleStyle)}>
-          {tile.title}
+      {titleShows(tile) && (
+        <span className="dashboard-card__caption">
+          <span className="dashboard-card__title" style={cssTextStyle(tile.titleStyle)}>
+            {tile.title}
+          </span>
         </span>
-      </span>
+      )}
     </>
   );
 }
