@@ -300,7 +300,9 @@ export function DashboardGrid({
     cancelGrowth.current = requestIdleTask((timeLeft) => {
       cancelGrowth.current = undefined;
       const built = far.current;
-      if (!built) return;
+      // A page covered by another leaves its idle time to the one on top; its next scroll,
+      // once uncovered, takes building ahead up again.
+      if (!built || scroller.current?.closest('[inert]')) return;
       const screen = screenHeight.current;
       const ahead = builtAhead(built, offset.current, screen, direction.current);
       const urgent = ahead < SCREENS_AHEAD_AT_LEAST * screen;

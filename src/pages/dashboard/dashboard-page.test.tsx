@@ -343,6 +343,29 @@ describe('DashboardGrid', () => {
     }
   });
 
+  it('builds nothing ahead while its page is covered', async () => {
+    vi.useFakeTimers();
+    try {
+      const { config, tiles } = bigDashboard(10_000);
+      renderPage(
+        () => (
+          <div inert>
+            <DashboardGrid tiles={tiles} columns={3} topInset="0px" bottomInset="0px" />
+          </div>
+        ),
+        { config },
+      );
+      for (let t = 0; t < 1000; t += 20) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(20);
+        });
+      }
+      expect(Math.max(...tileBoxes().map((b) => b[0] as number))).toBe(9);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('builds a native-ad tile only once the visible part comes near, not ahead', async () => {
     vi.useFakeTimers();
     try {
