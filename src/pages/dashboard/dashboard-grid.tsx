@@ -163,8 +163,7 @@ export function DashboardGrid({
     return { top: (band - BANDS_PER_SCREEN) * step, bottom: (band + 3 * BANDS_PER_SCREEN) * step };
   };
   // Never short of the near reach, which is built whatever else is.
-  const wanted = (): Span => {
-    const near = nearReach();
+  const wanted = (near: Span = nearReach()): Span => {
     const far = wantedReach(
       offset.current,
       screenHeight.current,
@@ -216,7 +215,7 @@ export function DashboardGrid({
   }, []);
 
   const near = nearReach();
-  const built = builtSpan(far.current, near, wanted(), viewport.height);
+  const built = builtSpan(far.current, near, wanted(near), viewport.height);
   far.current = built;
   // A native-ad tile is built only once the visible part comes near: built ahead, it would ask
   // for an ad the user may never reach. Once built, it stays built: scrolling back must show

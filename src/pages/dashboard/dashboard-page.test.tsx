@@ -306,23 +306,26 @@ describe('DashboardGrid', () => {
     expect(Math.max(...steps)).toBeLessThanOrEqual(REORDER_STEP_TILES);
   });
 
-  it('builds ahead while it is still, in tile order, and not while it scrolls', async () => {
-    vi.useFakeTimers();
-    try {
+  describe('building ahead', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    // In short slices: renders wait for the end of `act`, and each step waits for the last.
+    const idle = async (ms: number) => {
+      for (let t = 0; t < ms; t += 20) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(20);
+        });
+      }
+    };
+    const built = () => tileBoxes().map((b) => b[0] as number);
+
+    it('builds ahead while it is still, in tile order, and not while it scrolls', async () => {
       const { config, tiles } = bigDashboard(10_000);
       renderPage(
         () => <DashboardGrid tiles={tiles} columns={3} topInset="0px" bottomInset="0px" />,
         { config },
       );
-      const built = () => tileBoxes().map((b) => b[0] as number);
       const span = () => [Math.min(...built()), Math.max(...built())];
-      // In short slices: renders wait for the end of `act`, and each step waits for the last.
-      const idle = async (ms: number) => {
-        for (let t = 0; t < ms; t += 20)
-          await act(async () => {
-            await vi.advanceTimersByTimeAsync(20);
-          });
-      };
       expect(span()).toEqual([0, 9]);
       // Eleven screens of 844 from the top: cards 0 … 35, a step per idle moment.
       await idle(2000);
@@ -338,14 +341,9 @@ describe('DashboardGrid', () => {
       // Two screens kept above 2000, eleven below: cards 1 … 43.
       expect(span()).toEqual([1, 43]);
       expect(built()).toEqual([...built()].sort((a, b) => a - b));
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    });
 
-  it('builds nothing ahead while its page is covered', async () => {
-    vi.useFakeTimers();
-    try {
+    it('builds nothing ahead while its page is covered', async () => {
       const { config, tiles } = bigDashboard(10_000);
       renderPage(
         () => (
@@ -355,20 +353,11 @@ describe('DashboardGrid', () => {
         ),
         { config },
       );
-      for (let t = 0; t < 1000; t += 20) {
-        await act(async () => {
-          await vi.advanceTimersByTimeAsync(20);
-        });
-      }
-      expect(Math.max(...tileBoxes().map((b) => b[0] as number))).toBe(9);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+      await idle(1000);
+      expect(Math.max(...built())).toBe(9);
+    });
 
-  it('builds a native-ad tile only once the visible part comes near, not ahead', async () => {
-    vi.useFakeTimers();
-    try {
+    it('builds a native-ad tile only once the visible part comes near, not ahead', async () => {
       const { config, tiles } = bigDashboard(1000);
       const ad = config.activityByRoute(MAIN)!.items.get('nativeadcard_1696195113_e7cfb2bfaa')!;
       const services = new Services().provide(NativeAdRegistry, nativeAds);
@@ -379,15 +368,7 @@ describe('DashboardGrid', () => {
         () => <DashboardGrid tiles={withAd} columns={3} topInset="0px" bottomInset="0px" />,
         { config, services },
       );
-      const idle = async (ms: number) => {
-        for (let t = 0; t < ms; t += 20) {
-          await act(async () => {
-            await vi.advanceTimersByTimeAsync(20);
-          });
-        }
-      };
       await idle(2000);
-      const built = () => tileBoxes().map((b) => b[0] as number);
       expect(Math.max(...built())).toBeGreaterThan(20);
       expect(built()).not.toContain(16);
       expect(nativeAds.pickNativeAd).not.toHaveBeenCalled();
@@ -397,9 +378,7 @@ describe('DashboardGrid', () => {
       await settle();
       expect(built()).toContain(16);
       expect(nativeAds.pickNativeAd).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 
   it('keeps its scroll offset under the "dashboard" key across a rebuild of its view', async () => {
