@@ -24,7 +24,7 @@ import { platform } from '../platform/current.ts';
 import { captureException } from '../telemetry/crash/crash-reporting.ts';
 import { ActivityRouteObserver } from './activity-route-observer.ts';
 import { AppFrame } from './app-frame.tsx';
-import { APP_PAGE_FRAME_SLOTS } from './app-page-frame-slots.tsx';
+import { APP_PAGE_FRAME_SLOTS, preloadPageFrameSlots } from './app-page-frame-slots.tsx';
 import { FocusRing } from './focus-ring.tsx';
 import { OrientationPolicy } from './orientation-policy.ts';
 import { RouteErrorView } from './route-error-view.tsx';
@@ -183,7 +183,10 @@ export function AppRoot({
         // The splash is up: get the first page ready to be drawn whole when the splash ends.
         void preparePage(state.initialActivity, config);
         // The other pages' code comes once the first page is up, so it never competes with it.
-        whenPastSplash(navigator, preloadPages);
+        whenPastSplash(navigator, () => {
+          preloadPages();
+          preloadPageFrameSlots();
+        });
       }),
     );
     // Only the first frame counts, so this runs once.
