@@ -1,6 +1,7 @@
 // `npx tsx tools/bench/screenshots.ts <folder> [earlier folder]`: builds the example and the
-// second app, and takes every dashboard at 390 × 844 (DPR 3) at its top and a screen further
-// down, into <folder>. Given an earlier folder of the same shots, prints how many pixels differ
+// second app, and takes every page at 390 × 844 (DPR 3) into <folder>: a dashboard at its top
+// and a screen further down, other pages (custom pages with their document, the about page)
+// as they open at their address. Given an earlier folder of the same shots, prints how many pixels differ
 // in each, so a change meant to keep the look can show that it did. PORT (default 4395).
 import { mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,8 +39,7 @@ for (const [index, app] of ['example', 'second'].entries()) {
   await buildApp(resolve('.'), appDir, dist);
   const server = await startStaticServer(dist, PORT + index, 'localhost');
   const definition = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')) as AppDefinition;
-  const dashboards = definition.activities.filter((a) => a.kind === 'Dashboard');
-  for (const dashboard of dashboards) {
+  for (const activity of definition.activities) {
     const context = await browser.newContext({
       viewport: VIEWPORT,
       deviceScaleFactor: 3,
@@ -48,10 +48,18 @@ for (const [index, app] of ['example', 'second'].entries()) {
       reducedMotion: 'reduce',
     });
     const page = await context.newPage();
-    await page.goto(`http://localhost:${PORT + index}${dashboard.routePath}`);
+    await page.goto(`http://localhost:${PORT + index}${activity.routePath}`);
+    const name = `${app}${activity.routePath.replace(/\//g, '_')}`;
+    if (activity.kind !== 'Dashboard') {
+      await page.locator('.route-layer:last-child [role="main"]').waitFor();
+      // The document loads and draws in its frame; the page's own parts have settled.
+      await page.waitForTimeout(2500);
+      await page.screenshot({ path: join(out, `${name}-top.png`) });
+      await context.close();
+      continue;
+    }
     const grid = page.getByTestId('dashboard-grid').last();
     await grid.waitFor();
-    const name = `${app}${dashboard.routePath.replace(/\//g, '_')}`;
     for (const [shot, offset] of [
       ['top', 0],
       ['down', VIEWPORT.height],

@@ -1,5 +1,3 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config/activity-config.ts';
@@ -10,6 +8,7 @@ import { ArrowBackIcon, MenuIcon, MoreVertIcon, SearchIcon, iconByName } from '.
 import { useHolder } from '../../lib/use-holder.ts';
 import { openLink } from '../links.ts';
 import { SearchFieldState } from '../search/search-field-state.ts';
+import { AppBarButton } from './app-bar-button.tsx';
 import { useAppConfig } from './app-config-context.ts';
 import { useDrawerControl } from './drawer-control.ts';
 import { overflowMenu, searchOverlay } from './later-page-parts.ts';
@@ -114,39 +113,33 @@ export function PageAppBar(props: PageAppBarProps) {
   let leading: ReactNode = null;
   if (automaticallyImplyLeading && openDrawer) {
     leading = (
-      <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={{ color: 'inherit' }}>
+      <AppBarButton label="Open navigation menu" onClick={openDrawer}>
         <MenuIcon size={look.icon.size} color={cssColor(look.icon.color)} />
-      </IconButton>
+      </AppBarButton>
     );
   } else if (automaticallyImplyLeading && canPop) {
     leading = (
-      <IconButton
-        aria-label="Back"
-        onClick={() => void navigator.maybePop()}
-        sx={{ color: 'inherit' }}
-      >
+      <AppBarButton label="Back" onClick={() => void navigator.maybePop()}>
         <ArrowBackIcon size={look.icon.size} color={cssColor(look.icon.color)} mirrored={rtl} />
-      </IconButton>
+      </AppBarButton>
     );
   }
 
   return (
-    <AppBar
-      position="relative"
-      elevation={look.elevation}
-      style={style}
-      sx={{
-        flex: 'none',
+    <header
+      className={[
+        'page-app-bar',
+        look.elevation > 0 && 'page-app-bar--raised',
+        dragThrough && 'page-app-bar--drag-through',
+      ]
+        .filter(Boolean)
+        .join(' ')}
+      style={{
         height: APP_BAR_AREA_HEIGHT,
-        pt: safeAreaInset('top'),
+        paddingTop: safeAreaInset('top'),
         backgroundColor: look.background,
         color: cssColor(theme.vestiga.colorScheme.onPrimary),
-        backgroundImage: 'none',
-        boxSizing: 'border-box',
-        ...(dragThrough && {
-          pointerEvents: 'none',
-          '& .MuiIconButton-root': { pointerEvents: 'auto' },
-        }),
+        ...style,
       }}
     >
       <div
@@ -183,38 +176,34 @@ export function PageAppBar(props: PageAppBarProps) {
             </span>
           )}
         </div>
-        <IconButton
-          aria-label="Search"
-          onClick={() => field.openSearch()}
-          sx={{ color: iconColor }}
-        >
+        <AppBarButton label="Search" onClick={() => field.openSearch()} color={iconColor}>
           <SearchIcon size={iconSize} color={iconColor} />
-        </IconButton>
+        </AppBarButton>
         {buttons.map((action) => {
           const Icon = iconByName(action.icon);
           return (
-            <IconButton
+            <AppBarButton
               key={action.label}
-              aria-label={action.label}
+              label={action.label}
               title={action.label}
               onClick={() => runAction(action, navigator, coordinator, config)}
-              sx={{ color: iconColor }}
+              color={iconColor}
             >
               <Icon size={iconSize} color={iconColor} />
-            </IconButton>
+            </AppBarButton>
           );
         })}
         {overflow.length > 0 && (
           <>
-            <IconButton
-              aria-label="More actions"
-              aria-haspopup="menu"
-              aria-expanded={menuAnchor ? true : undefined}
+            <AppBarButton
+              label="More actions"
+              hasPopup="menu"
+              expanded={menuAnchor ? true : undefined}
               onClick={(event) => setMenuAnchor(event.currentTarget)}
-              sx={{ color: iconColor, p: '8px' }}
+              color={iconColor}
             >
               <MoreVertIcon size={iconSize} color={iconColor} />
-            </IconButton>
+            </AppBarButton>
             <overflowMenu.View
               needed={menuAnchor !== null}
               anchor={menuAnchor}
@@ -235,6 +224,6 @@ export function PageAppBar(props: PageAppBarProps) {
         searchCallback={searchCallback}
         onTextChange={onSearchTextChange}
       />
-    </AppBar>
+    </header>
   );
 }

@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { AppBarButton } from './app-bar-button.tsx';
+
+const ink = (button: HTMLElement) => button.querySelector('.app-bar-button__ink');
+
+describe('AppBarButton', () => {
+  it('shows ink while pressed, lets it fade on release and then removes it', () => {
+    render(
+      <AppBarButton label="Back" onClick={() => {}}>
+        <svg />
+      </AppBarButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Back' });
+    expect(ink(button)).toBeNull();
+
+    fireEvent.pointerDown(button);
+    expect(ink(button)?.className).toBe('app-bar-button__ink');
+
+    fireEvent.pointerUp(button);
+    expect(ink(button)?.className).toBe('app-bar-button__ink app-bar-button__ink--leaving');
+
+    fireEvent.animationEnd(ink(button)!);
+    expect(ink(button)).toBeNull();
+  });
+
+  it.each(['pointercancel', 'pointerleave'] as const)(
+    'lets the ink fade when the press ends with %s, and hears of no later release',
+    (type) => {
+      render(
+        <AppBarButton label="Search" onClick={() => {}}>
+          <svg />
+        </AppBarButton>,
+      );
+      const button = screen.getByRole('button', { name: 'Search' });
+      fireEvent.pointerDown(button);
+      fireEvent(button, new Event(type));
+      fireEvent.animationEnd(ink(button)!);
+      fireEvent.pointerUp(button);
+      expect(ink(button)).toBeNull();
+    },
+  );
+
+  it('is a named button that runs its action, and tells of the menu it opens', () => {
+    const onClick = vi.fn();
+    render(
+      <AppBarButton label="More actions" hasPopup="menu" expanded onClick={onClick} color="#ff0">
+        <svg />
+      </AppBarButton>,
+    );
+    const button = screen.getByRole('button', { name: 'More actions', expanded: true });
+    expect(button.getAttribute('type')).toBe('button');
+    expect(button.getAttribute('aria-haspopup')).toBe('menu');
+    expect(button.style.color).toBe('#ff0');
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
