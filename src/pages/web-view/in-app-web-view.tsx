@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useLayoutEffect, useRef } from 'react';
@@ -143,12 +142,12 @@ export function InAppWebView(props: InAppWebViewProps) {
   }, []);
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {/* The controller puts a new frame in here for each load it starts. */}
       <div ref={hostRef} style={{ width: '100%', height: '100%' }} />
       {props.pullToRefreshController && (
         <RefreshIndicator controller={props.pullToRefreshController} />
       )}
-    </Box>
+    </div>
   );
 }
