@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HistoryEntry } from '../app-events.ts';
+import { afterNextPaint } from './idle.ts';
 import { createWebAppEvents } from './web-app-events.ts';
 
 /**
@@ -140,6 +141,49 @@ describe('the browser back control', () => {
     events.mirrorHistory([e('1', '/home'), e('2', '/page')]);
     await wait();
     expect([browser.depth(), browser.address()]).toEqual([1, '/page']);
+  });
+});
+
+describe('history laid after the frame', () => {
+  it('pushes the entry of a page that opens only once a frame has been drawn', async () => {
+    const browser = fakeWindow();
+    const events = createWebAppEvents(browser.win);
+    events.mirrorHistory([e('1', '/home')]);
+    await wait();
+    events.mirrorHistory([e('1', '/home'), e('2', '/page')]);
+    await Promise.resolve();
+    expect([browser.depth(), browser.address()]).toEqual([0, '/home']);
+    await afterNextPaint();
+    expect([browser.depth(), browser.address()]).toEqual([1, '/page']);
+  });
+
+  it('takes a back press that comes before the push as one for the page just opened', async () => {
+    const browser = fakeWindow();
+    const events = createWebAppEvents(browser.win);
+    let stack = [e('1', '/home'), e('2', '/page')];
+    const handled: string[] = [];
+    events.onBackRequest(() => {
+      handled.push(stack.at(-1)!.path!);
+      stack = stack.slice(0, -1);
+      events.mirrorHistory(stack);
+    });
+    events.mirrorHistory(stack);
+    await wait();
+    // A third page opens, and the user presses back before its entry is there.
+    stack = [...stack, e('3', '/file')];
+    events.mirrorHistory(stack);
+    browser.userBack();
+    await wait(50);
+    // The press closed the page on top; the address is that of the page it shows again,
+    // and the next press goes on from there. The closed page's entry was never laid.
+    expect(handled).toEqual(['/file']);
+    expect([browser.depth(), browser.address()]).toEqual([1, '/page']);
+    expect(browser.win.history.length).toBe(2);
+    browser.userBack();
+    await wait(50);
+    expect(handled).toEqual(['/file', '/page']);
+    expect([browser.depth(), browser.address()]).toEqual([0, '/home']);
+    expect(browser.left()).toBe(false);
   });
 });
 

@@ -1,7 +1,11 @@
 import type { AppEventsPort, AppLifecycleState, HistoryEntry } from '../app-events.ts';
 import { historyMirror, type HistoryStep, type MirrorState } from './history-mirror.ts';
+import { afterNextPaint } from './idle.ts';
 
 const STATE_KEY = 'vestigaHistory';
+
+/** Lays history at the latest this long after a change, should no frame come (a hidden tab). */
+const SETTLE_WITHOUT_FRAME_MS = 100;
 
 interface EntryState {
   readonly index: number;
@@ -84,11 +88,20 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
   const queueSettle = () => {
     if (settleQueued) return;
     settleQueued = true;
-    // Once per turn: a route whose handlers go and come back within one render lays nothing.
-    queueMicrotask(() => {
+    // Once the frame being prepared has been painted: a push of history, and whatever listens
+    // to it (the crash reporter's breadcrumbs and sessions), does not hold up the page that
+    // opens. Once per change of routes: a route whose handlers go and come back in between
+    // lays nothing. A back press that comes first is one for the routes as they are now.
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
       settleQueued = false;
       settle();
-    });
+    };
+    const fallback = setTimeout(run, SETTLE_WITHOUT_FRAME_MS);
+    void afterNextPaint().then(run);
   };
 
   const handlePresses = async () => {
