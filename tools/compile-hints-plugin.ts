@@ -1,0 +1,34 @@
+import type { OutputChunk } from 'rolldown';
+import type { Plugin } from 'vite';
+
+/**
+ * Modules whose code runs, nearly all of it, the first time a page of theirs opens: the custom
+ * page and the in-app web view. Their chunks come while the app is idle, ahead of that tap.
+ */
+const OPENED_AT_ONCE = [
+  /\/src\/pages\/custom-page\/custom-page-view\.tsx$/,
+  /\/src\/pages\/web-view\/[^/]+\.tsx?$/,
+];
+
+/** V8's hint that every function of the file runs soon: it compiles them as the file loads. */
+export const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the chunks that hold those modules for eager compilation, so the tap that opens such
+ * a page runs code compiled while the chunk was fetched, not code compiled on first call.
+ * Engines without the hint read a comment.
+ */
+export function compileHintsPlugin(): Plugin {
+  return {
+    name: 'vestiga-compile-hints',
+    apply: 'build',
+    // After minification, which drops comments; the hint counts only on the file's first line.
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+      for (const chunk of chunks) {
+        const opened = chunk.moduleIds.some((id) => OPENED_AT_ONCE.some((p) => p.test(id)));
+        if (opened) chunk.code = `${COMPILE_EAGERLY}\n${chunk.code}`;
+      }
+    },
+  };
+}
