@@ -1,7 +1,8 @@
 // `npx tsx tools/bench/screenshots.ts <folder> [earlier folder]`: builds the example and the
 // second app, and takes every page at 390 × 844 (DPR 3) into <folder>: a dashboard at its top
 // and a screen further down, other pages (custom pages with their document, the about page)
-// as they open at their address. Given an earlier folder of the same shots, prints how many pixels differ
+// as they open at their address; the second app also as a Hebrew device shows it, right to
+// left. Given an earlier folder of the same shots, prints how many pixels differ
 // in each, so a change meant to keep the look can show that it did. PORT (default 4395).
 import { mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,23 +34,33 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'],
 });
 
+/** The device languages each app is shot in; undefined is the browser's own (US English). */
+const LOCALES: Record<string, readonly (string | undefined)[]> = {
+  example: [undefined],
+  second: [undefined, 'he-IL'],
+};
+
 for (const [index, app] of ['example', 'second'].entries()) {
   const appDir = resolve('apps', app);
   const dist = mkdtempSync(join(tmpdir(), `shots-${app}-`));
   await buildApp(resolve('.'), appDir, dist);
   const server = await startStaticServer(dist, PORT + index, 'localhost');
   const definition = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')) as AppDefinition;
-  for (const activity of definition.activities) {
+  const shots = (LOCALES[app] ?? [undefined]).flatMap((locale) =>
+    definition.activities.map((activity) => ({ locale, activity })),
+  );
+  for (const { locale, activity } of shots) {
     const context = await browser.newContext({
       viewport: VIEWPORT,
       deviceScaleFactor: 3,
       isMobile: true,
       hasTouch: true,
       reducedMotion: 'reduce',
+      ...(locale !== undefined && { locale }),
     });
     const page = await context.newPage();
     await page.goto(`http://localhost:${PORT + index}${activity.routePath}`);
-    const name = `${app}${activity.routePath.replace(/\//g, '_')}`;
+    const name = `${app}${locale === undefined ? '' : `-${locale}`}${activity.routePath.replace(/\//g, '_')}`;
     if (activity.kind !== 'Dashboard') {
       await page.locator('.route-layer:last-child [role="main"]').waitFor();
       // The document loads and draws in its frame; the page's own parts have settled.
