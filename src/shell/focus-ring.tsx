@@ -11,7 +11,8 @@ export function FocusRing() {
   return (
     <GlobalStyles
       styles={{
-        '.Mui-focusVisible::after': {
+        // MUI's controls, and the app bar's own buttons.
+        '.Mui-focusVisible::after, .app-bar-button:focus-visible::after': {
           content: '""',
           position: 'absolute',
           inset: 0,

@@ -1,7 +1,6 @@
 import { useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { whenReleased } from '../../lib/when-released.ts';
 import './app-bar-button.css';
-
-const RELEASES = ['pointerup', 'pointercancel', 'pointerleave'] as const;
 
 type Ink = 'pressed' | 'leaving' | null;
 
@@ -35,13 +34,7 @@ export function AppBarButton({
   const [ink, setInk] = useState<Ink>(null);
   const press = (event: PointerEvent<HTMLButtonElement>) => {
     setInk('pressed');
-    // Listened for only while pressed.
-    const button = event.currentTarget;
-    const release = () => {
-      setInk('leaving');
-      for (const type of RELEASES) button.removeEventListener(type, release);
-    };
-    for (const type of RELEASES) button.addEventListener(type, release);
+    whenReleased(event.currentTarget, () => setInk('leaving'));
   };
   return (
     <button
