@@ -65,7 +65,11 @@ function fakeWindow() {
   };
 }
 
-const wait = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Until history has been laid (once a frame has been drawn) and `ms` more have passed. */
+const wait = async (ms = 5) => {
+  await afterNextPaint();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+};
 const e = (key: string, path: string): HistoryEntry => ({ key, path });
 
 describe('the browser back control', () => {
