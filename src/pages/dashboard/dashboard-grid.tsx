@@ -1,8 +1,10 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { NativeAdCard, type DashboardItem } from '../../config/dashboard-items.ts';
 import { useTextDirection } from '../frame/locale-direction.tsx';
 import { MOMENTUM_SCROLLING } from '../frame/scroll-styles.ts';
 import { requestIdleTask } from '../../lib/idle-task.ts';
+import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
+import { useNavigator } from '../../navigation/navigator-context.ts';
 import { boxesWithin, layoutGrid } from './grid-layout.ts';
 import {
   SCREENS_AHEAD_AT_LEAST,
@@ -16,7 +18,7 @@ import {
 import { gridStateOf, withoutTile } from './grid-state.ts';
 import { usePageStorage } from './page-storage.ts';
 import { TileSlots } from './tile-slots.ts';
-import { FirstGridFrame, RemoveTileNotice, TileView } from './tile-views.tsx';
+import { TileGridContext, TileView, type TileGrid } from './tile-views.tsx';
 
 /** The page-storage key under which the grid keeps its scroll offset. */
 export const DASHBOARD_STORAGE_KEY = 'dashboard';
@@ -145,7 +147,17 @@ export function DashboardGrid({
   );
   const keys = useMemo(() => tileKeys(grid.items), [grid.items]);
   const indexOfKey = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
-  const removeTile = useCallback((tile: DashboardItem) => setGrid((s) => withoutTile(s, tile)), []);
+  const navigator = useNavigator();
+  const coordinator = useNavigationCoordinator();
+  const tileGrid = useMemo<TileGrid>(
+    () => ({
+      firstFrame,
+      navigator,
+      coordinator,
+      removeTile: (tile) => setGrid((s) => withoutTile(s, tile)),
+    }),
+    [navigator, coordinator],
+  );
 
   const screenHeight = useRef(viewport.height);
   screenHeight.current = viewport.height;
@@ -324,41 +336,39 @@ export function DashboardGrid({
   useEffect(() => () => cancelGrowth.current?.(), []);
 
   return (
-    <FirstGridFrame.Provider value={firstFrame}>
-      <RemoveTileNotice.Provider value={removeTile}>
-        <div
-          ref={scroller}
-          data-testid="dashboard-grid"
-          onScroll={(event) => {
-            const element = event.currentTarget;
-            storage.set(DASHBOARD_STORAGE_KEY, element.scrollTop);
-            follow(element);
-            reorderWhenStill();
-            growWhenIdle();
-          }}
-          style={{ position: 'absolute', inset: 0, ...MOMENTUM_SCROLLING }}
-        >
-          <div ref={topSpace} style={{ height: topInset }} />
-          <div ref={content} style={{ position: 'relative', height: layout.height }}>
-            {inPlace.map((index) => {
-              const box = layout.boxes[index]!;
-              return (
-                <PlacedTile
-                  key={slotOf.get(index)}
-                  index={index}
-                  tile={grid.items[index]!}
-                  top={box.top}
-                  start={box.left}
-                  width={box.width}
-                  height={box.height}
-                  rtl={rtl}
-                />
-              );
-            })}
-          </div>
-          <div style={{ height: bottomInset }} />
+    <TileGridContext.Provider value={tileGrid}>
+      <div
+        ref={scroller}
+        data-testid="dashboard-grid"
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          storage.set(DASHBOARD_STORAGE_KEY, element.scrollTop);
+          follow(element);
+          reorderWhenStill();
+          growWhenIdle();
+        }}
+        style={{ position: 'absolute', inset: 0, ...MOMENTUM_SCROLLING }}
+      >
+        <div ref={topSpace} style={{ height: topInset }} />
+        <div ref={content} style={{ position: 'relative', height: layout.height }}>
+          {inPlace.map((index) => {
+            const box = layout.boxes[index]!;
+            return (
+              <PlacedTile
+                key={slotOf.get(index)}
+                index={index}
+                tile={grid.items[index]!}
+                top={box.top}
+                start={box.left}
+                width={box.width}
+                height={box.height}
+                rtl={rtl}
+              />
+            );
+          })}
         </div>
-      </RemoveTileNotice.Provider>
-    </FirstGridFrame.Provider>
+        <div style={{ height: bottomInset }} />
+      </div>
+    </TileGridContext.Provider>
   );
 }
