@@ -214,10 +214,16 @@ export function DashboardGrid({
           : { width: element.clientWidth, height: element.clientHeight },
       );
     };
-    measure();
+    // Sizes are read by the resize observer, which reports once the page is laid out and before
+    // it is painted. Read here, they would lay the new page out before the styles of the views
+    // after the grid go in (with those views' effects, after this one): laid out twice, and
+    // their transitions would run from the unstyled look, which the first frame would show.
+    if (typeof ResizeObserver === 'undefined') measure();
     const saved = storage.get(DASHBOARD_STORAGE_KEY);
-    if (typeof saved === 'number') element.scrollTop = saved;
-    follow(element);
+    if (typeof saved === 'number') {
+      element.scrollTop = saved;
+      follow(element);
+    }
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
     observer.observe(element);

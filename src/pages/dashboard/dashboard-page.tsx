@@ -62,7 +62,10 @@ function ScrollingAppBarBody({
   const moveBar = (offset: number) => {
     const element = bar.current;
     if (!element) return;
-    element.style.transform = `translateY(${-Math.min(offset, element.offsetHeight)}px)`;
+    // At the top the bar's height is not read: read as the page opens, it would lay the page
+    // out before the styles of its views are in.
+    const by = offset > 0 ? Math.min(offset, element.offsetHeight) : 0;
+    element.style.transform = `translateY(${-by}px)`;
   };
 
   useLayoutEffect(() => {
