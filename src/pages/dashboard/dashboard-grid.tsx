@@ -312,27 +312,28 @@ export function DashboardGrid({
   // gesture or an animation, unless little is left built ahead; then a row at a time, in any
   // idle moment.
   const cancelGrowth = useRef<() => void>(undefined);
+  const littleBuiltAhead = (built: Span) =>
+    builtAhead(built, offset.current, screenHeight.current, direction.current) <
+    SCREENS_AHEAD_AT_LEAST * screenHeight.current;
   const growWhenIdle = () => {
     if (cancelGrowth.current) return;
     cancelGrowth.current = requestIdleTask((timeLeft) => {
       cancelGrowth.current = undefined;
       const built = far.current;
+      if (!built) return;
+      const urgent = littleBuiltAhead(built);
+      // Taken up again by the still timer.
+      if (!urgent && performance.now() - lastScrollAt.current < STILL_MS) return;
       // A page covered by another leaves its idle time to the one on top; its next scroll,
       // once uncovered, takes building ahead up again.
-      if (!built || scroller.current?.closest('[inert]')) return;
+      if (scroller.current?.closest('[inert]')) return;
       const screen = screenHeight.current;
-      const ahead = builtAhead(built, offset.current, screen, direction.current);
-      const urgent = ahead < SCREENS_AHEAD_AT_LEAST * screen;
       let step = screen / 2;
       if (urgent) step = screen / ROWS_PER_SCREEN;
       else if (timeLeft >= QUIET_MOMENT_MS) step = screen;
       const next = stepTowards(built, wanted(), step);
       if (!next) return;
-      if (!urgent) {
-        // Taken up again by the still timer.
-        if (performance.now() - lastScrollAt.current < STILL_MS) return;
-        if (timeLeft < FREE_MOMENT_MS) return growWhenIdle();
-      }
+      if (!urgent && timeLeft < FREE_MOMENT_MS) return growWhenIdle();
       far.current = next;
       growing.current = true;
       rebuild((n) => n + 1);
@@ -351,7 +352,10 @@ export function DashboardGrid({
           storage.set(DASHBOARD_STORAGE_KEY, element.scrollTop);
           follow(element);
           reorderWhenStill();
-          growWhenIdle();
+          // While it scrolls, the grid builds ahead only when little is left; the still timer
+          // takes it up again. Asked on every scroll event, each frame's idle moment would be
+          // spent finding that there is nothing to do yet.
+          if (far.current && littleBuiltAhead(far.current)) growWhenIdle();
         }}
         style={{ position: 'absolute', inset: 0, ...MOMENTUM_SCROLLING }}
       >
