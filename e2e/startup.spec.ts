@@ -21,6 +21,48 @@ test.describe('start-up', () => {
     await expect(page.locator('#launch-screen')).toHaveCount(0);
   });
 
+  test('draws the first page in its own look at once: nothing of it fades in from an unstyled look', async ({
+    page,
+    app,
+  }) => {
+    await page.addInitScript(() => {
+      const runs: string[] = [];
+      Object.assign(window, { transitionRuns: runs });
+      document.addEventListener(
+        'transitionrun',
+        (event) => {
+          const target = event.target as Element;
+          if (!target.closest('[data-route]')) return;
+          runs.push(`${target.tagName} ${target.className} ${event.propertyName}`);
+        },
+        true,
+      );
+    });
+    // The start page, and a page reached by its link (whose code is not fetched ahead).
+    const starts = [
+      { path: '/', kind: app.initialActivity.kind },
+      { path: app.gridDashboard.routePath, kind: 'Dashboard' as const },
+    ];
+    for (const { path, kind } of starts) {
+      await page.goto(path);
+      await expect(page.getByRole('main', { name: PAGE_LABELS[kind] }).last()).toBeVisible({
+        timeout: app.definition.splash.maxDurationMs + 5000,
+      });
+      // Transitions start in the frame their change is drawn in: two frames on, all have begun.
+      const runs = await page.evaluate(
+        () =>
+          new Promise<unknown>((resolve) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                resolve((window as { transitionRuns?: string[] }).transitionRuns),
+              ),
+            ),
+          ),
+      );
+      expect(runs, path).toEqual([]);
+    }
+  });
+
   test('lays out the splash: cover background, centred 80 × 80 logo, spinner on the anchor', async ({
     page,
     app,

@@ -1,8 +1,10 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { NativeAdCard, type DashboardItem } from '../../config/dashboard-items.ts';
 import { useTextDirection } from '../frame/locale-direction.tsx';
 import { MOMENTUM_SCROLLING } from '../frame/scroll-styles.ts';
 import { requestIdleTask } from '../../lib/idle-task.ts';
+import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
+import { useNavigator } from '../../navigation/navigator-context.ts';
 import { boxesWithin, layoutGrid } from './grid-layout.ts';
 import {
   SCREENS_AHEAD_AT_LEAST,
@@ -16,7 +18,7 @@ import {
 import { gridStateOf, withoutTile } from './grid-state.ts';
 import { usePageStorage } from './page-storage.ts';
 import { TileSlots } from './tile-slots.ts';
-import { FirstGridFrame, RemoveTileNotice, TileView } from './tile-views.tsx';
+import { TileGridContext, TileView, type TileGrid } from './tile-views.tsx';
 
 /** The page-storage key under which the grid keeps its scroll offset. */
 export const DASHBOARD_STORAGE_KEY = 'dashboard';
@@ -145,7 +147,17 @@ export function DashboardGrid({
   );
   const keys = useMemo(() => tileKeys(grid.items), [grid.items]);
   const indexOfKey = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
-  const removeTile = useCallback((tile: DashboardItem) => setGrid((s) => withoutTile(s, tile)), []);
+  const navigator = useNavigator();
+  const coordinator = useNavigationCoordinator();
+  const tileGrid = useMemo<TileGrid>(
+    () => ({
+      firstFrame,
+      navigator,
+      coordinator,
+      removeTile: (tile) => setGrid((s) => withoutTile(s, tile)),
+    }),
+    [navigator, coordinator],
+  );
 
   const screenHeight = useRef(viewport.height);
   screenHeight.current = viewport.height;
@@ -202,10 +214,16 @@ export function DashboardGrid({
           : { width: element.clientWidth, height: element.clientHeight },
       );
     };
-    measure();
+    // Sizes are read by the resize observer, which reports once the page is laid out and before
+    // it is painted. Read here, they would lay the new page out before the styles of the views
+    // after the grid go in (with those views' effects, after this one): laid out twice, and
+    // their transitions would run from the unstyled look, which the first frame would show.
+    if (typeof ResizeObserver === 'undefined') measure();
     const saved = storage.get(DASHBOARD_STORAGE_KEY);
-    if (typeof saved === 'number') element.scrollTop = saved;
-    follow(element);
+    if (typeof saved === 'number') {
+      element.scrollTop = saved;
+      follow(element);
+    }
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
@@ -294,27 +312,28 @@ export function DashboardGrid({
   // gesture or an animation, unless little is left built ahead; then a row at a time, in any
   // idle moment.
   const cancelGrowth = useRef<() => void>(undefined);
+  const littleBuiltAhead = (built: Span) =>
+    builtAhead(built, offset.current, screenHeight.current, direction.current) <
+    SCREENS_AHEAD_AT_LEAST * screenHeight.current;
   const growWhenIdle = () => {
     if (cancelGrowth.current) return;
     cancelGrowth.current = requestIdleTask((timeLeft) => {
       cancelGrowth.current = undefined;
       const built = far.current;
+      if (!built) return;
+      const urgent = littleBuiltAhead(built);
+      // Taken up again by the still timer.
+      if (!urgent && performance.now() - lastScrollAt.current < STILL_MS) return;
       // A page covered by another leaves its idle time to the one on top; its next scroll,
       // once uncovered, takes building ahead up again.
-      if (!built || scroller.current?.closest('[inert]')) return;
+      if (scroller.current?.closest('[inert]')) return;
       const screen = screenHeight.current;
-      const ahead = builtAhead(built, offset.current, screen, direction.current);
-      const urgent = ahead < SCREENS_AHEAD_AT_LEAST * screen;
       let step = screen / 2;
       if (urgent) step = screen / ROWS_PER_SCREEN;
       else if (timeLeft >= QUIET_MOMENT_MS) step = screen;
       const next = stepTowards(built, wanted(), step);
       if (!next) return;
-      if (!urgent) {
-        // Taken up again by the still timer.
-        if (performance.now() - lastScrollAt.current < STILL_MS) return;
-        if (timeLeft < FREE_MOMENT_MS) return growWhenIdle();
-      }
+      if (!urgent && timeLeft < FREE_MOMENT_MS) return growWhenIdle();
       far.current = next;
       growing.current = true;
       rebuild((n) => n + 1);
@@ -324,41 +343,42 @@ export function DashboardGrid({
   useEffect(() => () => cancelGrowth.current?.(), []);
 
   return (
-    <FirstGridFrame.Provider value={firstFrame}>
-      <RemoveTileNotice.Provider value={removeTile}>
-        <div
-          ref={scroller}
-          data-testid="dashboard-grid"
-          onScroll={(event) => {
-            const element = event.currentTarget;
-            storage.set(DASHBOARD_STORAGE_KEY, element.scrollTop);
-            follow(element);
-            reorderWhenStill();
-            growWhenIdle();
-          }}
-          style={{ position: 'absolute', inset: 0, ...MOMENTUM_SCROLLING }}
-        >
-          <div ref={topSpace} style={{ height: topInset }} />
-          <div ref={content} style={{ position: 'relative', height: layout.height }}>
-            {inPlace.map((index) => {
-              const box = layout.boxes[index]!;
-              return (
-                <PlacedTile
-                  key={slotOf.get(index)}
-                  index={index}
-                  tile={grid.items[index]!}
-                  top={box.top}
-                  start={box.left}
-                  width={box.width}
-                  height={box.height}
-                  rtl={rtl}
-                />
-              );
-            })}
-          </div>
-          <div style={{ height: bottomInset }} />
+    <TileGridContext.Provider value={tileGrid}>
+      <div
+        ref={scroller}
+        data-testid="dashboard-grid"
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          storage.set(DASHBOARD_STORAGE_KEY, element.scrollTop);
+          follow(element);
+          reorderWhenStill();
+          // While it scrolls, the grid builds ahead only when little is left; the still timer
+          // takes it up again. Asked on every scroll event, each frame's idle moment would be
+          // spent finding that there is nothing to do yet.
+          if (far.current && littleBuiltAhead(far.current)) growWhenIdle();
+        }}
+        style={{ position: 'absolute', inset: 0, ...MOMENTUM_SCROLLING }}
+      >
+        <div ref={topSpace} style={{ height: topInset }} />
+        <div ref={content} style={{ position: 'relative', height: layout.height }}>
+          {inPlace.map((index) => {
+            const box = layout.boxes[index]!;
+            return (
+              <PlacedTile
+                key={slotOf.get(index)}
+                index={index}
+                tile={grid.items[index]!}
+                top={box.top}
+                start={box.left}
+                width={box.width}
+                height={box.height}
+                rtl={rtl}
+              />
+            );
+          })}
         </div>
-      </RemoveTileNotice.Provider>
-    </FirstGridFrame.Provider>
+        <div style={{ height: bottomInset }} />
+      </div>
+    </TileGridContext.Provider>
   );
 }

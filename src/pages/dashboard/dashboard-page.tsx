@@ -59,10 +59,17 @@ function ScrollingAppBarBody({
   const offsets = useRef({ grid: 0, results: 0 });
   const showingResults = showsResults(useHolder(search.results));
 
+  // How far the bar is moved up (none yet): once it is gone, a scroll leaves its style alone.
+  const movedBy = useRef(Number.NaN);
   const moveBar = (offset: number) => {
     const element = bar.current;
     if (!element) return;
-    element.style.transform = `translateY(${-Math.min(offset, element.offsetHeight)}px)`;
+    // At the top the bar's height is not read: read as the page opens, it would lay the page
+    // out before the styles of its views are in.
+    const by = offset > 0 ? Math.min(offset, element.offsetHeight) : 0;
+    if (by === movedBy.current) return;
+    movedBy.current = by;
+    element.style.transform = `translateY(${-by}px)`;
   };
 
   useLayoutEffect(() => {

@@ -12,22 +12,40 @@ import {
 import { cssTextStyle } from '../../config/themes.ts';
 import { useService } from '../../lib/services.ts';
 import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
-import { openActivity } from '../../navigation/navigation-coordinator.ts';
-import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
-import { useNavigator } from '../../navigation/navigator-context.ts';
+import {
+  openActivity,
+  type NavigationCoordinator,
+} from '../../navigation/navigation-coordinator.ts';
+import type { Navigator } from '../../navigation/navigator.ts';
 import { openLink } from '../links.ts';
 import { InkButton } from './ink-button.tsx';
 import './tile-views.css';
 
 /**
- * Whether the grid is building its first frame. Its tiles decode their pictures before that
- * frame is shown, so the page appears whole; tiles that come later by scrolling decode theirs
- * off the main thread and never hold a frame back.
+ * What the tiles' views get from their grid, in one context: a grid builds tiles while it
+ * scrolls, and every context a view reads costs its share of each tile built.
  */
-export const FirstGridFrame = createContext<{ current: boolean }>({ current: false });
+export interface TileGrid {
+  /**
+   * Whether the grid is building its first frame. Its tiles decode their pictures before that
+   * frame is shown, so the page appears whole; tiles that come later by scrolling decode theirs
+   * off the main thread and never hold a frame back.
+   */
+  readonly firstFrame: { readonly current: boolean };
+  /** Where the tiles' activities open. */
+  readonly navigator: Navigator;
+  readonly coordinator: NavigationCoordinator;
+  /** Called by a tile that has to leave its grid (a native ad that failed); the grid removes it. */
+  readonly removeTile: (tile: DashboardItem) => void;
+}
 
-/** Sent up by a tile that has to leave its grid (a native ad that failed); the grid removes it. */
-export const RemoveTileNotice = createContext<((tile: DashboardItem) => void) | null>(null);
+export const TileGridContext = createContext<TileGrid | null>(null);
+
+function useTileGrid(): TileGrid {
+  const grid = useContext(TileGridContext);
+  if (!grid) throw new Error('A tile is drawn only inside its grid.');
+  return grid;
+}
 
 /** The four corners as one `border-radius` value: horizontal radii, then vertical ones. */
 function cornerRadius(shape: TileShape): string {
@@ -38,23 +56,19 @@ function cornerRadius(shape: TileShape): string {
   );
 }
 
-/** The card inside its grid cell: margin, clipped shape, and the outline over the content. */
-function CardFrame({
-  tile,
-  fill,
-  children,
-}: {
-  tile: DashboardItem;
-  /** The card's own fill; none for picture cards, whose fill is drawn by their class. */
-  fill: Argb | null;
-  children: ReactNode;
-}) {
+/**
+ * The card inside its grid cell: margin, clipped shape, and the outline over the content.
+ * Called by the tile's view rather than being a view of its own: a grid builds these while it
+ * scrolls, and each view level costs its share of every tile built.
+ */
+function cardFrame(tile: DashboardItem, fill: Argb | null, children: ReactNode) {
   const [left, top, right, bottom] = tile.margin;
   const side = tile.shape.side;
   const style: CSSProperties = {
     inset: `${top}px ${right}px ${bottom}px ${left}px`,
     borderRadius: cornerRadius(tile.shape),
   };
+  // Picture cards draw no fill: their class draws a clear one.
   if (fill !== null) style.backgroundColor = cssColor(fill);
   return (
     <div
@@ -110,51 +124,54 @@ function cardFace(tile: CardItem, decoding: 'sync' | 'async') {
   );
 }
 
-function PictureCard({ tile }: { tile: CardItem }) {
-  const firstFrame = useContext(FirstGridFrame);
-  // Per tile, as the view may be handed to another tile once this one leaves.
-  const decoding = useMemo(() => (firstFrame.current ? 'sync' : 'async'), [tile]);
-  const navigator = useNavigator();
-  const coordinator = useNavigationCoordinator();
-  let onTap: (() => void) | null = null;
+/** What a tap on a picture card does, if anything. */
+function tapOf(tile: CardItem, navigator: Navigator, coordinator: NavigationCoordinator) {
   if (tile instanceof DashboardButton)
-    onTap = () => void openActivity(tile.target, navigator, coordinator);
+    return () => void openActivity(tile.target, navigator, coordinator);
   // Not awaited: an address no app takes surfaces as an uncaught error, and the page stays.
-  else if (tile instanceof LinkCard) onTap = () => void openLink(tile.url);
+  if (tile instanceof LinkCard) return () => void openLink(tile.url);
+  return null;
+}
 
-  return (
-    <CardFrame tile={tile} fill={null}>
-      {onTap ? (
-        <InkButton label={tile.title} onTap={onTap}>
-          {cardFace(tile, decoding)}
-        </InkButton>
-      ) : (
-        <div role="img" aria-label={tile.title} className="dashboard-card__face">
-          {cardFace(tile, decoding)}
-        </div>
-      )}
-    </CardFrame>
+function pictureCard(tile: CardItem, decoding: 'sync' | 'async', onTap: (() => void) | null) {
+  return cardFrame(
+    tile,
+    null,
+    onTap ? (
+      <InkButton label={tile.title} onTap={onTap}>
+        {cardFace(tile, decoding)}
+      </InkButton>
+    ) : (
+      <div role="img" aria-label={tile.title} className="dashboard-card__face">
+        {cardFace(tile, decoding)}
+      </div>
+    ),
   );
 }
 
 function NativeAdTile({ tile }: { tile: NativeAdCard }) {
-  const removeTile = useContext(RemoveTileNotice);
-  const ad = useService(NativeAdRegistry).pickNativeAd(tile.activity, () => removeTile?.(tile));
+  const { removeTile } = useTileGrid();
+  const ad = useService(NativeAdRegistry).pickNativeAd(tile.activity, () => removeTile(tile));
   // An ad's own view is laid over the page, above anything the page draws; kept inside the
   // outline, it leaves the outline in sight as it is over picture cards.
   const outline = tile.shape.side.style === 'solid' ? tile.shape.side.width : 0;
-  return (
-    <CardFrame tile={tile} fill={tile.fillColor}>
-      <div data-testid="native-ad-slot" className="dashboard-card__ad" style={{ inset: outline }}>
-        {ad}
-      </div>
-    </CardFrame>
+  return cardFrame(
+    tile,
+    tile.fillColor,
+    <div data-testid="native-ad-slot" className="dashboard-card__ad" style={{ inset: outline }}>
+      {ad}
+    </div>,
   );
 }
 
 /** One tile as its kind draws it. */
 export function TileView({ tile }: { tile: DashboardItem }) {
+  const grid = useTileGrid();
+  // Per tile, as the view may be handed to another tile once this one leaves.
+  const decoding = useMemo(() => (grid.firstFrame.current ? 'sync' : 'async'), [tile]);
   if (tile instanceof NativeAdCard) return <NativeAdTile tile={tile} />;
-  if (tile instanceof CardItem) return <PictureCard tile={tile} />;
+  if (tile instanceof CardItem) {
+    return pictureCard(tile, decoding, tapOf(tile, grid.navigator, grid.coordinator));
+  }
   return null;
 }
