@@ -1,7 +1,6 @@
 import { useState, type PointerEvent, type ReactNode } from 'react';
+import { whenReleased } from '../../lib/when-released.ts';
 import './ink-button.css';
-
-const RELEASES = ['pointerup', 'pointercancel', 'pointerleave'] as const;
 
 interface Splash {
   readonly x: number;
@@ -31,13 +30,7 @@ export function InkButton({
     // Large enough to reach the farthest corner from the press.
     const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
     setSplash({ x, y, size });
-    // Listened for only while pressed: a grid of these adds two listeners per tile, not five.
-    const button = event.currentTarget;
-    const release = () => {
-      setSplash(null);
-      for (const type of RELEASES) button.removeEventListener(type, release);
-    };
-    for (const type of RELEASES) button.addEventListener(type, release);
+    whenReleased(event.currentTarget, () => setSplash(null));
   };
   return (
     <button
