@@ -1,5 +1,6 @@
 import { useState, type PointerEvent, type ReactNode } from 'react';
 import { whenReleased } from '../../lib/when-released.ts';
+import '../frame/ink-spread.css';
 import './ink-button.css';
 
 interface Splash {

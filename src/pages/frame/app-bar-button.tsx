@@ -1,5 +1,6 @@
 import { useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { whenReleased } from '../../lib/when-released.ts';
+import './ink-spread.css';
 import './app-bar-button.css';
 
 type Ink = 'pressed' | 'leaving' | null;
