@@ -6,6 +6,7 @@ import { buildAppConfig } from '../../config/build-app-config.ts';
 import { StateHolder } from '../../lib/state-holder.ts';
 import { useHolder } from '../../lib/use-holder.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
+import { searchOverlay, searchResultsList } from './later-page-parts.ts';
 import { PageFrame } from './page-frame.tsx';
 import {
   HOME_ROUTE,
@@ -106,20 +107,26 @@ describe('PageFrame', () => {
     expect(before).toBeGreaterThan(0);
   });
 
-  it('cross-fades to the search results and back to the content on a back press', async () => {
-    const harness = renderFrame((c) => c.activityByRoute(TIPS)!.config);
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    fireEvent.input(await screen.findByRole('textbox', { name: 'Search text' }), {
-      target: { value: 'seaweed' },
+  describe('with the search code there', () => {
+    // Chunks of their own, loaded when the field is reached for; loaded ahead, the test does
+    // not wait on their first transform.
+    beforeAll(() => Promise.all([searchOverlay.load(), searchResultsList.load()]), 60_000);
+
+    it('cross-fades to the search results and back to the content on a back press', async () => {
+      const harness = renderFrame((c) => c.activityByRoute(TIPS)!.config);
+      fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+      fireEvent.input(await screen.findByRole('textbox', { name: 'Search text' }), {
+        target: { value: 'seaweed' },
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Submit search' }));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Tips' })).toBeTruthy());
+      const layerOf = (element: Element) => element.closest('[aria-hidden], [style*="opacity"]')!;
+      expect(layerOf(screen.getByText('the content')).getAttribute('aria-hidden')).toBe('true');
+      await harness.navigator.maybePop();
+      await settle();
+      expect(harness.stack()).toEqual([HOME_ROUTE, TEST_ROUTE]);
+      expect(screen.queryByRole('button', { name: 'Tips' })).toBeNull();
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Submit search' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Tips' })).toBeTruthy());
-    const layerOf = (element: Element) => element.closest('[aria-hidden], [style*="opacity"]')!;
-    expect(layerOf(screen.getByText('the content')).getAttribute('aria-hidden')).toBe('true');
-    await harness.navigator.maybePop();
-    await settle();
-    expect(harness.stack()).toEqual([HOME_ROUTE, TEST_ROUTE]);
-    expect(screen.queryByRole('button', { name: 'Tips' })).toBeNull();
   });
 });
 
