@@ -16,7 +16,7 @@ export function summarise(values: readonly number[]): Summary {
 export function formatSummary(s: Summary, unit: string, digits = 0): string {
   if (s.n === 0) return 'no value';
   const f = (v: number) => v.toFixed(digits);
-  return `${f(s.median)} ${unit} (${f(s.min)}–${f(s.max)})`;
+  return `${f(s.median)}${unit && ` ${unit}`} (${f(s.min)}–${f(s.max)})`;
 }
 
 export function ratio(a: Summary, b: Summary): string {

@@ -6,7 +6,7 @@
 // default bench-results.json), BENCH_COMPARE (another checkout of the runtime, such as an
 // earlier commit, measured in the same rounds for a before-and-after table).
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { CHROMIUM_MISSING, findChromium } from '../find-chromium.ts';
@@ -208,7 +208,10 @@ const steps: [string, () => Promise<void>][] = [
 // BENCH_ONLY=tap,fling runs some of the steps, while working on one figure.
 const only = process.env.BENCH_ONLY?.split(',');
 const chosen = only ? steps.filter(([name]) => only.includes(name)) : steps;
+// The figures move with what else the machine runs; the load beside them says how busy it was.
+const loads: number[] = [];
 for (let round = 0; round < ROUNDS; round++) {
+  loads.push(loadavg()[0]!);
   // Interleaved, and rotated so no variant always follows the same one.
   for (let i = 0; i < chosen.length; i++) {
     const [name, step] = chosen[(i + round) % chosen.length]!;
@@ -220,6 +223,7 @@ for (let round = 0; round < ROUNDS; round++) {
   }
   process.stdout.write(`round ${round + 1}/${ROUNDS} done\n`);
 }
+loads.push(loadavg()[0]!);
 await browser.close();
 for (const server of servers) server.close();
 
@@ -280,6 +284,9 @@ function rowsOf(prefix: string): [string, string, string][] {
 }
 
 console.log(`\n${ROUNDS} interleaved rounds, medians (min–max):`);
+console.log(
+  `machine load (1-minute average) at each round's start and at the end: ${formatSummary(summarise(loads), '', 1)}`,
+);
 for (const { root, prefix } of runtimes) {
   console.log(`\n${root}\n`);
   console.log('| figure | measured | ratio |\n|---|---|---|');
@@ -289,6 +296,10 @@ for (const { root, prefix } of runtimes) {
 const summaries = Object.fromEntries(Object.keys(series).map((k) => [k, s(k)]));
 writeFileSync(
   OUT,
-  JSON.stringify({ date: new Date().toISOString(), rounds: ROUNDS, summaries, series }, null, 2),
+  JSON.stringify(
+    { date: new Date().toISOString(), rounds: ROUNDS, load: loads, summaries, series },
+    null,
+    2,
+  ),
 );
 console.log(`\nWrote ${OUT}`);
