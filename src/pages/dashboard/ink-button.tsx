@@ -1,18 +1,42 @@
-import { useState, type PointerEvent, type ReactNode } from 'react';
+import type { PointerEvent, ReactNode } from 'react';
 import { whenReleased } from '../../lib/when-released.ts';
 import '../frame/ink-spread.css';
 import './ink-button.css';
 
-interface Splash {
-  readonly x: number;
-  readonly y: number;
-  readonly size: number;
+/**
+ * Spreads ink from where `button` was pressed and fades it once released. The splash is drawn
+ * outside the view: a press draws nothing of the tile again, and the release changes no layout
+ * that the tap which follows it would have to redo.
+ */
+function spreadInk(button: HTMLButtonElement, clientX: number, clientY: number): void {
+  const box = button.getBoundingClientRect();
+  const x = clientX - box.left;
+  const y = clientY - box.top;
+  // Large enough to reach the farthest corner from the press.
+  const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  const splash = document.createElement('span');
+  splash.className = 'ink-button__splash';
+  splash.setAttribute('aria-hidden', 'true');
+  splash.style.left = `${x - size / 2}px`;
+  splash.style.top = `${y - size / 2}px`;
+  splash.style.width = `${size}px`;
+  splash.style.height = `${size}px`;
+  button.append(splash);
+  whenReleased(button, () => {
+    const faded = (event: AnimationEvent) => {
+      if (event.animationName === 'ink-fade') splash.remove();
+    };
+    splash.addEventListener('animationend', faded);
+    // Ended early when its page is taken out of the layout during the fade.
+    splash.addEventListener('animationcancel', faded);
+    splash.classList.add('ink-button__splash--leaving');
+  });
 }
 
 /**
  * The tap area of a tile: a plain button that shows an ink splash from where it is pressed.
  * A grid builds dozens of these while it scrolls, so it costs one element and a handful of
- * listeners; the splash exists only while the button is pressed.
+ * listeners; a splash exists from its press until it has faded.
  */
 export function InkButton({
   label,
@@ -23,37 +47,17 @@ export function InkButton({
   onTap: () => void;
   children: ReactNode;
 }) {
-  const [splash, setSplash] = useState<Splash | null>(null);
-  const press = (event: PointerEvent<HTMLButtonElement>) => {
-    const box = event.currentTarget.getBoundingClientRect();
-    const x = event.clientX - box.left;
-    const y = event.clientY - box.top;
-    // Large enough to reach the farthest corner from the press.
-    const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    setSplash({ x, y, size });
-    whenReleased(event.currentTarget, () => setSplash(null));
-  };
   return (
     <button
       type="button"
       className="ink-button"
       aria-label={label}
       onClick={onTap}
-      onPointerDown={press}
+      onPointerDown={(event: PointerEvent<HTMLButtonElement>) =>
+        spreadInk(event.currentTarget, event.clientX, event.clientY)
+      }
     >
       {children}
-      {splash && (
-        <span
-          className="ink-button__splash"
-          aria-hidden="true"
-          style={{
-            left: splash.x - splash.size / 2,
-            top: splash.y - splash.size / 2,
-            width: splash.size,
-            height: splash.size,
-          }}
-        />
-      )}
     </button>
   );
 }

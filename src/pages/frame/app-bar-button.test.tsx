@@ -20,8 +20,28 @@ describe('AppBarButton', () => {
     fireEvent.pointerUp(button);
     expect(ink(button)?.className).toBe('app-bar-button__ink app-bar-button__ink--leaving');
 
-    fireEvent.animationEnd(ink(button)!);
+    // Released early, the spread ends before the fade: the ink is still fading.
+    fireEvent.animationEnd(ink(button)!, { animationName: 'ink-spread' });
+    expect(ink(button)).not.toBeNull();
+    fireEvent.animationEnd(ink(button)!, { animationName: 'ink-fade' });
     expect(ink(button)).toBeNull();
+  });
+
+  it('draws a new ink for a press that comes while the last one fades', () => {
+    render(
+      <AppBarButton label="Back" onClick={() => {}}>
+        <svg />
+      </AppBarButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Back' });
+    fireEvent.pointerDown(button);
+    fireEvent.pointerUp(button);
+    const fading = ink(button);
+    fireEvent.pointerDown(button);
+    expect(ink(button)).not.toBe(fading);
+    expect(ink(button)?.className).toBe('app-bar-button__ink');
+    fireEvent.pointerUp(button);
+    expect(ink(button)?.className).toContain('--leaving');
   });
 
   it.each(['pointercancel', 'pointerleave'] as const)(
@@ -35,7 +55,7 @@ describe('AppBarButton', () => {
       const button = screen.getByRole('button', { name: 'Search' });
       fireEvent.pointerDown(button);
       fireEvent(button, new Event(type));
-      fireEvent.animationEnd(ink(button)!);
+      fireEvent.animationEnd(ink(button)!, { animationName: 'ink-fade' });
       fireEvent.pointerUp(button);
       expect(ink(button)).toBeNull();
     },

@@ -3,7 +3,11 @@ import { whenReleased } from '../../lib/when-released.ts';
 import './ink-spread.css';
 import './app-bar-button.css';
 
-type Ink = 'pressed' | 'leaving' | null;
+/** The ink of the latest press: a new press draws a new one, even while the last one fades. */
+interface Ink {
+  readonly press: number;
+  readonly leaving: boolean;
+}
 
 export interface AppBarButtonProps {
   label: string;
@@ -32,10 +36,13 @@ export function AppBarButton({
   hasPopup,
   expanded,
 }: AppBarButtonProps) {
-  const [ink, setInk] = useState<Ink>(null);
+  const [ink, setInk] = useState<Ink | null>(null);
   const press = (event: PointerEvent<HTMLButtonElement>) => {
-    setInk('pressed');
-    whenReleased(event.currentTarget, () => setInk('leaving'));
+    const id = (ink?.press ?? 0) + 1;
+    setInk({ press: id, leaving: false });
+    whenReleased(event.currentTarget, () =>
+      setInk((now) => (now?.press === id ? { press: id, leaving: true } : now)),
+    );
   };
   return (
     <button
@@ -52,9 +59,17 @@ export function AppBarButton({
       {children}
       {ink && (
         <span
-          className={`app-bar-button__ink${ink === 'leaving' ? ' app-bar-button__ink--leaving' : ''}`}
+          key={ink.press}
+          className={`app-bar-button__ink${ink.leaving ? ' app-bar-button__ink--leaving' : ''}`}
           aria-hidden="true"
-          onAnimationEnd={ink === 'leaving' ? () => setInk(null) : undefined}
+          onAnimationEnd={
+            ink.leaving
+              ? (event) => {
+                  // The spread may end first, when the release came early.
+                  if (event.animationName === 'ink-fade') setInk(null);
+                }
+              : undefined
+          }
         />
       )}
     </button>
