@@ -4,14 +4,18 @@ import { AppBarButton } from './app-bar-button.tsx';
 
 const ink = (button: HTMLElement) => button.querySelector('.app-bar-button__ink');
 
+function pressable(label: string) {
+  render(
+    <AppBarButton label={label} onClick={() => {}}>
+      <svg />
+    </AppBarButton>,
+  );
+  return screen.getByRole('button', { name: label });
+}
+
 describe('AppBarButton', () => {
   it('shows ink while pressed, lets it fade on release and then removes it', () => {
-    render(
-      <AppBarButton label="Back" onClick={() => {}}>
-        <svg />
-      </AppBarButton>,
-    );
-    const button = screen.getByRole('button', { name: 'Back' });
+    const button = pressable('Back');
     expect(ink(button)).toBeNull();
 
     fireEvent.pointerDown(button);
@@ -28,12 +32,7 @@ describe('AppBarButton', () => {
   });
 
   it('draws a new ink for a press that comes while the last one fades', () => {
-    render(
-      <AppBarButton label="Back" onClick={() => {}}>
-        <svg />
-      </AppBarButton>,
-    );
-    const button = screen.getByRole('button', { name: 'Back' });
+    const button = pressable('Back');
     fireEvent.pointerDown(button);
     fireEvent.pointerUp(button);
     const fading = ink(button);
@@ -47,12 +46,7 @@ describe('AppBarButton', () => {
   it.each(['pointercancel', 'pointerleave'] as const)(
     'lets the ink fade when the press ends with %s, and hears of no later release',
     (type) => {
-      render(
-        <AppBarButton label="Search" onClick={() => {}}>
-          <svg />
-        </AppBarButton>,
-      );
-      const button = screen.getByRole('button', { name: 'Search' });
+      const button = pressable('Search');
       fireEvent.pointerDown(button);
       fireEvent(button, new Event(type));
       fireEvent.animationEnd(ink(button)!, { animationName: 'ink-fade' });
