@@ -1,9 +1,18 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { E2E_APPS } from '../playwright.config.ts';
+import { UPDATE_CHECK_MS } from '../src/platform/web/web-offline-cache.ts';
 import { startStaticServer } from '../tools/static-server.ts';
 import { expect, PAGE_LABELS, test, type AppUnderTest } from './fixtures/app.ts';
 
@@ -22,6 +31,71 @@ const picturesLoaded = (page: Page) =>
         (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
       ),
     );
+
+/** The text of a document's first heading, from its file. */
+function headingOf(html: string): string {
+  const heading = /<h1\b[^>]*>([\s\S]*?)<\/h1>/i.exec(html)?.[1];
+  if (heading === undefined) throw new Error('A shipped document without a heading');
+  return heading
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, '\u00a0')
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/**
+ * The shipped documents that a custom page's document links to, as the path of the file and
+ * the link as written: other files of its folder, and in-app links to files.
+ */
+function linkedDocuments(app: AppUnderTest, htmlPath: string): { href: string; path: string }[] {
+  const html = readFileSync(join(app.dir, htmlPath), 'utf8');
+  const links = [...html.matchAll(/<a\b[^>]*\bhref="([^"]+)"/gi)].map((m) => m[1]!);
+  return links.flatMap((href) => {
+    const inApp = /^vestiga[Vv]3:\/\/([^/]+\/.+)$/.exec(href);
+    let path: string;
+    if (inApp) path = `downloaded_assets/${inApp[1]}`;
+    else if (/^[\w./-]+\.html$/.test(href)) path = join(htmlPath, '..', href);
+    else return [];
+    return existsSync(join(app.dir, path)) && path !== htmlPath ? [{ href, path }] : [];
+  });
+}
+
+/** The document shown in a custom page: its own heading, and every picture and style sheet. */
+async function expectDocument(frame: FrameLocator, app: AppUnderTest, htmlPath: string) {
+  const heading = headingOf(readFileSync(join(app.dir, htmlPath), 'utf8'));
+  await expect(frame.locator('h1')).toHaveText(heading);
+  const loaded = () =>
+    frame.locator('html').evaluate(() => ({
+      pictures: [...document.images].every((i) => i.complete && i.naturalWidth > 0),
+      styles: [...document.querySelectorAll('link[rel~="stylesheet"]')].every((link) => {
+        try {
+          return ((link as HTMLLinkElement).sheet?.cssRules.length ?? 0) > 0;
+        } catch {
+          return false;
+        }
+      }),
+    }));
+  await expect.poll(loaded).toEqual({ pictures: true, styles: true });
+}
+
+const shownFrame = (shown: Locator) => shown.locator('iframe').last().contentFrame();
+
+/** Every document of the custom page `activity` shows, and those its document links to. */
+async function expectPageDocuments(page: Page, app: AppUnderTest, route: string) {
+  const activity = app.activity(route);
+  if (activity.kind !== 'CustomPage') return;
+  const shown = page.getByRole('main', { name: PAGE_LABELS.CustomPage }).last();
+  await expectDocument(shownFrame(shown), app, activity.htmlPath);
+  for (const { href, path } of linkedDocuments(app, activity.htmlPath)) {
+    await shownFrame(shown).locator(`a[href="${href}"]`).first().click();
+    const now = page.getByRole('main', { name: PAGE_LABELS.CustomPage }).last();
+    await expectDocument(shownFrame(now), app, path);
+    // The app's own back: the view steps back in place, or the page pushed for the link closes.
+    await page.evaluate(() => history.back());
+    await expectDocument(shownFrame(shown), app, activity.htmlPath);
+  }
+}
 
 test('after one visit the app starts and shows every shipped page offline', async ({
   page,
@@ -54,9 +128,7 @@ test('after one visit the app starts and shows every shipped page offline', asyn
     await throughSplash(page, app);
     const shown = page.getByRole('main', { name: PAGE_LABELS[activity.kind] }).last();
     await expect(shown).toBeVisible();
-    if (activity.kind === 'CustomPage') {
-      await expect(shown.locator('iframe').contentFrame().locator('h1')).toBeVisible();
-    }
+    await expectPageDocuments(page, app, activity.routePath);
     if (activity.kind === 'AboutPage')
       await expect(shown.getByText(activity.subtitle)).toBeVisible();
     await expect.poll(() => picturesLoaded(page)).toBe(true);
@@ -94,27 +166,55 @@ test.describe('a new build', () => {
     cpSync(build.outDir, root, { recursive: true });
     const server = await startStaticServer(root, 0, 'localhost');
     const url = `http://localhost:${(server.address() as AddressInfo).port}/`;
-    /** Writes "the next build": another index.html, and so another worker. */
+    const firstPage = app.customPages[0]!;
+    /**
+     * Writes "the next build": another index.html, and so another worker; the first custom
+     * page's document with another heading; and no longer the search index of this build.
+     */
     const deployNext = () => {
       const index = join(root, 'index.html');
       writeFileSync(
         index,
         readFileSync(index, 'utf8').replace('<head>', '<head><meta name="build" content="next">'),
       );
+      const document = join(root, firstPage.htmlPath);
+      writeFileSync(
+        document,
+        readFileSync(document, 'utf8').replace(/<h1\b([^>]*)>/i, '<h1$1>Next build: '),
+      );
+      const searchIndex = readdirSync(join(root, 'assets')).find((f) =>
+        f.startsWith('_virtual_search-index-'),
+      )!;
+      rmSync(join(root, 'assets', searchIndex));
       const worker = join(root, 'sw.js');
+      const escaped = (text: string) => text.replace(/[.]/g, '\\.');
       writeFileSync(
         worker,
-        readFileSync(worker, 'utf8').replace(
-          /"revision":"[0-9a-f]+","url":"index\.html"/,
-          '"revision":"next","url":"index.html"',
-        ),
+        readFileSync(worker, 'utf8')
+          .replace(
+            /"revision":"[0-9a-f]+","url":"index\.html"/,
+            '"revision":"next","url":"index.html"',
+          )
+          .replace(
+            new RegExp(`"revision":"[0-9a-f]+","url":"${escaped(firstPage.htmlPath)}"`),
+            `"revision":"next","url":"${firstPage.htmlPath}"`,
+          )
+          .replace(
+            new RegExp(`\\{"revision":null,"url":"assets/${escaped(searchIndex)}"\\},?`),
+            '',
+          ),
       );
+    };
+    /** The heading of the first custom page's document, in this build or the next. */
+    const heading = (build: 'this' | 'next') => {
+      const own = headingOf(readFileSync(join(app.dir, firstPage.htmlPath), 'utf8'));
+      return build === 'this' ? own : `Next build: ${own}`;
     };
     const close = () => {
       server.close();
       rmSync(root, { recursive: true, force: true });
     };
-    return { url, deployNext, close };
+    return { url, deployNext, close, firstPage, heading };
   }
 
   const nextBuild = (page: Page) => page.locator('meta[name="build"]');
@@ -201,6 +301,77 @@ test.describe('a new build', () => {
       await page.reload();
       await expect(nextBuild(page)).toHaveAttribute('content', 'next', { timeout: 20_000 });
     } finally {
+      served.close();
+    }
+  });
+  /** Opens the first custom page at `base` and reads its document's heading. */
+  async function shownHeading(page: Page, base: string, route: string) {
+    await page.goto(new URL(route, base).href);
+    const shown = page.getByRole('main', { name: PAGE_LABELS.CustomPage }).last();
+    return shownFrame(shown).locator('h1');
+  }
+
+  test('an open page keeps to its own build: documents and search', async ({ page, app }) => {
+    await page.addInitScript(() => {
+      globalThis.testAdNetwork = { fill: { interstitial: false } };
+    });
+    const served = await servedCopy(app);
+    try {
+      // A first visit: the page loads from the network until the worker has its files.
+      await page.goto(served.url);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+        .toBe(true);
+      served.deployNext();
+      // Within the app, with no start: the page goes on with the build it has.
+      const board = app.gridDashboard;
+      if (app.initialActivity.routePath !== board.routePath) {
+        await app.openFromFirstPage(page, board.routePath);
+      }
+      const dashboard = page.getByRole('main', { name: 'Dashboard page' }).last();
+      await dashboard.getByRole('button', { name: 'Search' }).click();
+      await page.getByRole('textbox', { name: 'Search text' }).fill(served.firstPage.title);
+      await expect(
+        dashboard.getByRole('list', { name: 'Search results' }).getByRole('button').first(),
+      ).toHaveText(served.firstPage.title);
+      await dashboard
+        .getByRole('list', { name: 'Search results' })
+        .getByRole('button', { name: served.firstPage.title })
+        .first()
+        .click();
+      const shown = page.getByRole('main', { name: PAGE_LABELS.CustomPage }).last();
+      await expect(shownFrame(shown).locator('h1')).toHaveText(served.heading('this'));
+    } finally {
+      served.close();
+    }
+  });
+
+  test('put up while a page is open, takes over at the next start', async ({ page, app }) => {
+    const served = await servedCopy(app);
+    try {
+      await page.clock.install();
+      await page.goto(served.url);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      served.deployNext();
+      // The open page looks for a newer build now and then; it installs and waits.
+      await page.clock.fastForward(UPDATE_CHECK_MS);
+      await expect.poll(() => waiting(page), { timeout: 30_000 }).toBe('installed');
+      await expect(nextBuild(page)).toHaveCount(0);
+      const answer = workerAnswer(page);
+      await page.reload();
+      expect(await answer).toBe('takingOver');
+      await expect(nextBuild(page)).toHaveAttribute('content', 'next', { timeout: 20_000 });
+      // Its documents are the new build's, offline too.
+      await page.context().setOffline(true);
+      const route = served.firstPage.routePath;
+      await expect(await shownHeading(page, served.url, route)).toHaveText(served.heading('next'));
+    } finally {
+      await page.context().setOffline(false);
       served.close();
     }
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebOfflineCache } from './web-offline-cache.ts';
+import { createWebOfflineCache, UPDATE_CHECK_MS } from './web-offline-cache.ts';
 
 /** A service worker container whose waiting worker answers offers as `answer` says. */
 function fakeContainer(options: {
@@ -100,10 +100,41 @@ describe('handOver', () => {
   });
 });
 
-it('start registers the build worker for the whole app', () => {
-  const fake = fakeContainer({});
-  cacheOn(fake.container).cache.start();
-  expect(
-    (fake.container as unknown as { register: ReturnType<typeof vi.fn> }).register,
-  ).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+describe('start', () => {
+  it('registers the build worker for the whole app', () => {
+    const fake = fakeContainer({});
+    cacheOn(fake.container).cache.start();
+    expect(
+      (fake.container as unknown as { register: ReturnType<typeof vi.fn> }).register,
+    ).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+  });
+
+  it('has an open page look for a newer build now and then, offline too', async () => {
+    const fake = fakeContainer({});
+    const update = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    (fake.container as unknown as { register: ReturnType<typeof vi.fn> }).register.mockReturnValue(
+      Promise.resolve({ update }),
+    );
+    cacheOn(fake.container).cache.start();
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_MS - 1);
+    expect(update).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2 * UPDATE_CHECK_MS);
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('sandboxesFramedDocuments', () => {
+  it.each([
+    ['a page the worker controls', { state: 'activated' }, true],
+    ['a page whose worker is gone', { state: 'redundant' }, false],
+    ['a page no worker controls (a first visit, a forced reload)', null, false],
+  ])('%s: %s', (_case, controller, expected) => {
+    const fake = fakeContainer({});
+    (fake.container as unknown as { controller: object | null }).controller = controller;
+    expect(cacheOn(fake.container).cache.sandboxesFramedDocuments()).toBe(expected);
+  });
+
+  it('is false without service workers', () => {
+    expect(cacheOn(undefined).cache.sandboxesFramedDocuments()).toBe(false);
+  });
 });
