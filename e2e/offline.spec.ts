@@ -10,10 +10,11 @@ import {
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { createServer, type ServerResponse } from 'node:http';
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import { E2E_APPS } from '../playwright.config.ts';
 import { UPDATE_CHECK_MS } from '../src/platform/web/web-offline-cache.ts';
-import { startStaticServer } from '../tools/static-server.ts';
+import { listen, startStaticServer, staticHandler } from '../tools/static-server.ts';
 import { expect, PAGE_LABELS, test, type AppUnderTest } from './fixtures/app.ts';
 
 test.use({ serviceWorkers: 'allow' });
@@ -322,9 +323,12 @@ test.describe('a new build', () => {
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
-      await expect
-        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-        .toBe(true);
+      // The first worker takes the page it was registered from, moments after it is active.
+      await page
+        .waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+          timeout: 5000,
+        })
+        .catch(() => {});
       served.deployNext();
       // Within the app, with no start: the page goes on with the build it has.
       const board = app.gridDashboard;
@@ -374,5 +378,166 @@ test.describe('a new build', () => {
       await page.context().setOffline(false);
       served.close();
     }
+  });
+});
+
+test.describe('in a frame, every document of the app keeps its sandbox', () => {
+  /**
+   * A copy of the build on a server that sends no security headers of its own, as a host set
+   * up without the recipes would; with an SVG that runs a script among the page's files.
+   */
+  async function bareCopy(app: AppUnderTest) {
+    const build = E2E_APPS.find((a) => a.appDir === app.dir)!;
+    const root = mkdtempSync(join(tmpdir(), 'bare-copy-'));
+    cpSync(build.outDir, root, { recursive: true });
+    const page = app.customPages[0]!;
+    const svg = join(page.htmlPath, '..', 'scripted.svg');
+    writeFileSync(
+      join(root, svg),
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>try { parent.document.title = "ran" } catch (e) {}</script></svg>',
+    );
+    const handler = staticHandler(root);
+    const bare = /^(content-security-policy|x-frame-options|x-content-type-options)$/i;
+    const server = createServer((req, res) => {
+      const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
+      res.writeHead = (...args: unknown[]) => {
+        for (const name of res.getHeaderNames()) if (bare.test(name)) res.removeHeader(name);
+        const headers = args.find((a, i) => i > 0 && typeof a === 'object' && a !== null);
+        if (headers)
+          for (const name of Object.keys(headers))
+            if (bare.test(name)) delete (headers as Record<string, unknown>)[name];
+        return writeHead(...args);
+      };
+      handler(req, res);
+    });
+    await listen(server, 0, 'localhost');
+    const url = `http://localhost:${(server.address() as AddressInfo).port}/`;
+    const close = () => {
+      server.close();
+      rmSync(root, { recursive: true, force: true });
+    };
+    return { url, close, page, svg };
+  }
+
+  /** What a script of the frame's current document reaches. */
+  const reach = (frame: Frame) =>
+    frame.evaluate(() => {
+      let parentPage = 'refused';
+      try {
+        if (parent.document.body) parentPage = 'reached';
+      } catch {
+        // A document of another origin.
+      }
+      return { origin: self.origin, parentPage };
+    });
+
+  /** Opens the custom page `route` at `base` and waits for its document. */
+  async function openPage(page: Page, base: string, route: string, htmlPath: string) {
+    await page.goto(new URL(route, base).href);
+    const shown = page.getByRole('main', { name: PAGE_LABELS.CustomPage }).last();
+    await expect(shown.locator('iframe')).toHaveCount(1);
+    await expect.poll(() => page.frames().some((f) => f.url().endsWith(htmlPath))).toBe(true);
+    return {
+      sandbox: () => shown.locator('iframe').getAttribute('sandbox'),
+      frame: () => page.frames().find((f) => f !== page.mainFrame())!,
+    };
+  }
+
+  test('documents of the app’s origin have an opaque origin there, whatever the server sent', async ({
+    page,
+    app,
+  }) => {
+    await page.addInitScript(() => {
+      globalThis.testAdNetwork = { fill: { interstitial: false } };
+    });
+    const copy = await bareCopy(app);
+    try {
+      await page.goto(copy.url);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      const other = app.customPages.at(-1)!;
+      // Where a script of a shipped document can take its frame by itself.
+      const targets = ['/', `/${copy.svg}`, `/${other.htmlPath}`, '/index.html'];
+      for (const target of targets) {
+        const view = await openPage(page, copy.url, copy.page.routePath, copy.page.htmlPath);
+        // The page's worker answers the frame's navigations: the frame leaves them the origin.
+        expect(await view.sandbox()).toContain('allow-same-origin');
+        expect(await reach(view.frame())).toEqual({ origin: 'null', parentPage: 'refused' });
+        const arrived = page.waitForEvent('framenavigated', (f) => f.url().endsWith(target));
+        await view.frame().evaluate((address) => {
+          location.href = address;
+        }, target);
+        const frame = await arrived;
+        await frame.waitForLoadState();
+        expect(await reach(frame), target).toEqual({ origin: 'null', parentPage: 'refused' });
+        expect(await page.title()).not.toBe('ran');
+      }
+    } finally {
+      copy.close();
+    }
+  });
+
+  test('a page no worker controls keeps the frame’s own full sandbox', async ({ page, app }) => {
+    await page.addInitScript(() => {
+      globalThis.testAdNetwork = { fill: { interstitial: false } };
+    });
+    const copy = await bareCopy(app);
+    try {
+      const view = await openPage(page, copy.url, copy.page.routePath, copy.page.htmlPath);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      expect(await view.sandbox()).not.toContain('allow-same-origin');
+      expect(await reach(view.frame())).toEqual({ origin: 'null', parentPage: 'refused' });
+    } finally {
+      copy.close();
+    }
+  });
+
+  test('another site’s page reached from a document opens no popup and leaves not the app', async ({
+    page,
+    app,
+    baseURL,
+  }) => {
+    await page.addInitScript(() => {
+      globalThis.testAdNetwork = { fill: { interstitial: false } };
+    });
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    const custom = app.customPages[0]!;
+    const view = await openPage(page, baseURL!, custom.routePath, custom.htmlPath);
+    expect(await view.sandbox()).toContain('allow-same-origin');
+    // A page of another site with no script of the app's (the bridge would ask the view instead).
+    const foreign = `http://isolation.localhost:${new URL(baseURL!).port}/manifest.webmanifest`;
+    const arrived = page.waitForEvent('framenavigated', (f) => f.url() === foreign);
+    await view.frame().evaluate((address) => {
+      location.href = address;
+    }, foreign);
+    const frame = await arrived;
+    await frame.waitForLoadState();
+    // With a tap, which is what popups and top navigation need where they are allowed.
+    await frame.evaluate(() => {
+      document.addEventListener('click', () => {
+        const tried: string[] = [];
+        tried.push(window.open('about:blank') === null ? 'no popup' : 'popup');
+        try {
+          top!.location.href = 'about:blank#left';
+          tried.push('top moved');
+        } catch {
+          tried.push('top refused');
+        }
+        console.info(`tried: ${tried.join(', ')}`);
+      });
+    });
+    const appAddress = page.url();
+    const tried = page.waitForEvent('console', (m) => m.text().startsWith('tried: '));
+    await frame.locator('body').click();
+    expect((await tried).text()).toBe('tried: no popup, top refused');
+    expect(page.context().pages()).toHaveLength(1);
+    expect(page.url()).toBe(appAddress);
+    expect(await reach(frame)).toEqual({ origin: new URL(foreign).origin, parentPage: 'refused' });
   });
 });

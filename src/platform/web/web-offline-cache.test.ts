@@ -10,7 +10,7 @@ function fakeContainer(options: {
 }) {
   const { controlled = true, waiting = true, answer = 'takingOver', takesOver = true } = options;
   const container = new EventTarget() as EventTarget & {
-    controller: object | null;
+    controller: (EventTarget & { state: string }) | null;
     getRegistration(): Promise<{ waiting: ServiceWorker | null }>;
     register: ReturnType<typeof vi.fn>;
   };
@@ -29,7 +29,9 @@ function fakeContainer(options: {
       }
     },
   } as unknown as ServiceWorker;
-  container.controller = controlled ? {} : null;
+  container.controller = controlled
+    ? Object.assign(new EventTarget(), { state: 'activated' })
+    : null;
   container.getRegistration = () => Promise.resolve({ waiting: waiting ? worker : null });
   container.register = vi.fn(() => Promise.resolve({}));
   return { container: container as unknown as ServiceWorkerContainer, offers };
@@ -83,6 +85,21 @@ describe('handOver', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await expect(handedOver).resolves.toBe(false);
     expect(reload).not.toHaveBeenCalled();
+    fake.container.dispatchEvent(new Event('controllerchange'));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts again, once, when its worker is gone (the site’s data cleared)', async () => {
+    const fake = fakeContainer({ waiting: false });
+    const { cache, reload } = cacheOn(fake.container);
+    await cache.handOver();
+    const controller = (
+      fake.container as unknown as { controller: EventTarget & { state: string } }
+    ).controller;
+    controller.state = 'redundant';
+    controller.dispatchEvent(new Event('statechange'));
+    expect(reload).toHaveBeenCalledTimes(1);
+    // A newer build taking over makes the old one redundant too: one start again for both.
     fake.container.dispatchEvent(new Event('controllerchange'));
     expect(reload).toHaveBeenCalledTimes(1);
   });

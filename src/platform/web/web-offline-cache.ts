@@ -65,7 +65,19 @@ export function createWebOfflineCache(host: OfflineCacheHost): OfflineCachePort 
       // A worker of this app claims only pages that no worker controls (a first visit), so a
       // change of controller here is always a newer build taking over: the page must not go
       // on with the old build's files.
-      container.addEventListener('controllerchange', () => host.reload(), { once: true });
+      let reloading = false;
+      const startAgain = () => {
+        if (reloading) return;
+        reloading = true;
+        host.reload();
+      };
+      container.addEventListener('controllerchange', startAgain, { once: true });
+      // A worker that is gone (the site's data cleared) sandboxes no documents any more: the
+      // page starts again without it, its frames with their full sandbox.
+      const controller = container.controller;
+      controller.addEventListener('statechange', () => {
+        if (controller.state === 'redundant') startAgain();
+      });
       const registration = await container.getRegistration().catch(() => undefined);
       const waiting = registration?.waiting;
       if (!waiting) return false;
