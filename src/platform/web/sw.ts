@@ -65,7 +65,10 @@ function sandboxed(response: Response, body?: string): Response {
   // Beside any policy the server sent: every one given is enforced.
   headers.append('Content-Security-Policy', DOCUMENT_SECURITY_POLICY);
   headers.set('X-Content-Type-Options', 'nosniff');
-  if (body !== undefined) headers.delete('Content-Length');
+  if (body !== undefined) {
+    headers.delete('Content-Length');
+    headers.delete('Content-Encoding');
+  }
   return new Response(body ?? response.body, {
     status: response.status,
     statusText: response.statusText,
