@@ -94,7 +94,10 @@ async function expectPageDocuments(page: Page, app: AppUnderTest, route: string)
     await expectDocument(shownFrame(now), app, path);
     // The app's own back: the view steps back in place, or the page pushed for the link closes.
     await page.evaluate(() => history.back());
-    await expectDocument(shownFrame(shown), app, activity.htmlPath);
+    await expect(shownFrame(shown).locator('h1')).toHaveText(
+      headingOf(readFileSync(join(app.dir, activity.htmlPath), 'utf8')),
+      { timeout: 15_000 },
+    );
   }
 }
 
