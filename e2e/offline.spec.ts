@@ -461,20 +461,42 @@ test.describe('in a frame, every document of the app keeps its sandbox', () => {
       });
       await page.reload();
       const other = app.customPages.at(-1)!;
-      // Where a script of a shipped document can take its frame by itself.
-      const targets = ['/', `/${copy.svg}`, `/${other.htmlPath}`, '/index.html'];
-      for (const target of targets) {
+      // Where a script of a shipped document can take its frame by itself: by setting its
+      // address, or by posting a form, which no script holds back.
+      const targets: ['address' | 'post', string][] = [
+        ['address', '/'],
+        ['address', `/${copy.svg}`],
+        ['address', `/${other.htmlPath}`],
+        ['address', '/index.html'],
+        ['post', `/${copy.svg}`],
+        ['post', `/${other.htmlPath}`],
+      ];
+      for (const [how, target] of targets) {
         const view = await openPage(page, copy.url, copy.page.routePath, copy.page.htmlPath);
         // The page's worker answers the frame's navigations: the frame leaves them the origin.
         expect(await view.sandbox()).toContain('allow-same-origin');
         expect(await reach(view.frame())).toEqual({ origin: 'null', parentPage: 'refused' });
         const arrived = page.waitForEvent('framenavigated', (f) => f.url().endsWith(target));
-        await view.frame().evaluate((address) => {
-          location.href = address;
-        }, target);
+        await view.frame().evaluate(
+          ([how, address]) => {
+            if (how === 'address') {
+              location.href = address;
+              return;
+            }
+            const form = document.createElement('form');
+            form.method = 'post';
+            form.action = address;
+            document.body.append(form);
+            form.submit();
+          },
+          [how, target] as const,
+        );
         const frame = await arrived;
         await frame.waitForLoadState();
-        expect(await reach(frame), target).toEqual({ origin: 'null', parentPage: 'refused' });
+        expect(await reach(frame), `${how} ${target}`).toEqual({
+          origin: 'null',
+          parentPage: 'refused',
+        });
         expect(await page.title()).not.toBe('ran');
       }
     } finally {

@@ -102,7 +102,8 @@ const NO_DOCUMENT = () =>
 async function documentResponse(request: Request, framed: boolean): Promise<Response> {
   const url = new URL(request.url);
   try {
-    const held = await matchPrecache(url.origin + url.pathname);
+    const held =
+      request.method === 'GET' ? await matchPrecache(url.origin + url.pathname) : undefined;
     if (!held) {
       const answer = await fetch(request);
       // A redirect's own answer shows nothing; where it leads comes through here again.
@@ -116,16 +117,16 @@ async function documentResponse(request: Request, framed: boolean): Promise<Resp
   }
 }
 
-// First of the worker's fetch listeners, so that no other answers these.
+// First of the worker's fetch listeners, so that no other answers these. In a frame, every
+// request of the app's origin, whatever its method (a document's posted form too).
 self.addEventListener('fetch', (event) => {
   const request = event.request;
-  if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   const framed = FRAMED.has(request.destination);
-  if (framed || (request.mode === 'navigate' && isDocumentPath(url.pathname))) {
-    event.respondWith(documentResponse(request, framed));
-  }
+  const opened =
+    request.method === 'GET' && request.mode === 'navigate' && isDocumentPath(url.pathname);
+  if (framed || opened) event.respondWith(documentResponse(request, framed));
 });
 
 // ---- the build ----
