@@ -92,13 +92,16 @@ describe('startStaticServer', () => {
     );
   });
 
-  it('marks errors nosniff too', async () => {
+  it('marks errors nosniff too, and a missing shipped file sandboxed like the file', async () => {
     const get = await serve(BUILD);
     for (const path of ['/downloaded_assets/missing.html', '/%E0%A4%A', '/..%2f..%2fetc/passwd']) {
       const response = await get(path);
       expect(response.status).toBeGreaterThanOrEqual(400);
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     }
+    const missing = await get('/downloaded_assets/custompage_1/missing.html');
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('content-security-policy')).toBe(DOCUMENT_POLICY);
   });
 
   it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'])(

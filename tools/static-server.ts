@@ -39,6 +39,11 @@ export function staticHandler(root: string): (req: IncomingMessage, res: ServerR
   const base = resolve(root);
   return (req, res) => {
     for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value);
+    // An error answer about a shipped file is held like the file would have been.
+    const errorHeaders = (path: string) => ({
+      ...securityHeaders(path),
+      'Content-Type': TEXT,
+    });
     if (!isAllowedMethod(req.method)) {
       res
         .writeHead(405, { Allow: ALLOWED_METHODS.join(', '), 'Content-Type': TEXT })
@@ -63,7 +68,7 @@ export function staticHandler(root: string): (req: IncomingMessage, res: ServerR
       const appRoute = extname(path) === '' && !/^\/(assets|downloaded_assets)\//.test(path);
       if (appRoute) file = resolve(base, 'index.html');
       else {
-        res.writeHead(404, { 'Content-Type': TEXT }).end('Not found');
+        res.writeHead(404, errorHeaders(path)).end('Not found');
         return;
       }
     }
