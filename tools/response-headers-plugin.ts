@@ -1,6 +1,13 @@
 import { extname } from 'node:path';
 import type { Connect, Plugin } from 'vite';
-import { responseKind, securityHeaders, type ResponseKind } from './response-headers.ts';
+import {
+  ALLOWED_METHODS,
+  COMMON_HEADERS,
+  isAllowedMethod,
+  responseKind,
+  securityHeaders,
+  type ResponseKind,
+} from './response-headers.ts';
 
 /**
  * What the development server answers at `path`: the app page for `/` and every bare path
@@ -16,6 +23,15 @@ export function devResponseKind(path: string): ResponseKind {
 
 function securityHeadersMiddleware(): Connect.NextHandleFunction {
   return (req, res, next) => {
+    if (!isAllowedMethod(req.method)) {
+      res.writeHead(405, {
+        ...COMMON_HEADERS,
+        Allow: ALLOWED_METHODS.join(', '),
+        'Content-Type': 'text/plain; charset=utf-8',
+      });
+      res.end('Method not allowed');
+      return;
+    }
     let path = '/';
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -32,8 +48,9 @@ function securityHeadersMiddleware(): Connect.NextHandleFunction {
 }
 
 /**
- * The security headers of a build's servers (response-headers.ts) in the development and
- * preview servers too, so that a shipped document opened there is held as in production.
+ * The security headers and methods of a build's servers (response-headers.ts) in the
+ * development and preview servers too, so that a shipped document opened there is held as in
+ * production.
  */
 export function responseHeadersPlugin(): Plugin {
   return {
