@@ -84,10 +84,7 @@ afterAll(() => {
 
 describe('the _headers file', () => {
   it('gives every address the security headers the project’s own server sends', async () => {
-    const file = headersFile(
-      Object.keys(FILES).map((f) => f),
-      ROUTES,
-    );
+    const file = headersFile(Object.keys(FILES), ROUTES);
     for (const path of PATHS.filter((p) => !p.includes('missing'))) {
       const served = await fetch(staticBase + path);
       expect(served.status, path).toBe(200);
@@ -101,6 +98,7 @@ const nginx = spawnSync('nginx', ['-v']).status === 0;
 describe.skipIf(!nginx)('the nginx snippet, in a real nginx', () => {
   let process_: ChildProcess;
   let base: string;
+  let conf: string;
 
   beforeAll(async () => {
     const port = await new Promise<number>((resolve) => {
@@ -109,8 +107,7 @@ describe.skipIf(!nginx)('the nginx snippet, in a real nginx', () => {
         probe.close(() => resolve(free));
       });
     });
-    const conf = join(root, '..', `${root.split('/').at(-1)}-nginx`);
-    mkdirSync(conf, { recursive: true });
+    conf = mkdtempSync(join(tmpdir(), 'deploy-recipes-nginx-'));
     writeFileSync(join(conf, 'app.conf'), nginxSnippet());
     writeFileSync(
       join(conf, 'nginx.conf'),
@@ -143,6 +140,7 @@ describe.skipIf(!nginx)('the nginx snippet, in a real nginx', () => {
   });
   afterAll(() => {
     process_?.kill();
+    rmSync(conf, { recursive: true, force: true });
   });
 
   it('answers every address with the status, body and security headers of the project’s server', async () => {
