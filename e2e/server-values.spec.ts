@@ -42,7 +42,8 @@ test('a huge answer is logged on one short line; an endless number reads as Infi
   page,
 }) => {
   const lines = consoleLines(page);
-  const filler = 'x'.repeat(5_000_000);
+  // Just under the largest body the app reads (1 MiB); a larger one is refused unread.
+  const filler = 'x'.repeat(1_000_000);
   await page.route(`${STATS}/**`, (route) =>
     answer(route, `{"isEnabled":true,"note":"${filler}","splashDelayMin":1e400}`),
   );
@@ -51,6 +52,22 @@ test('a huge answer is logged on one short line; an endless number reads as Infi
   const logged = lines.find((l) => l.startsWith('{"isEnabled":true')) as string;
   expect(logged.length).toBeLessThan(2500);
   expect(logged).toContain('"splashDelayMin":Infinity');
+  await expect(dashboard(page)).toBeVisible({ timeout: 10_000 });
+});
+
+test('an answer larger than 1 MiB is refused, with its switches, and the app goes on', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  const filler = 'x'.repeat(2_000_000);
+  await page.route(`${STATS}/**`, (route) =>
+    answer(route, `{"isEnabled":true,"note":"${filler}","splashDelayMin":0,"splashDelayMax":0}`),
+  );
+  await page.goto('/');
+  await expect
+    .poll(() => lines.find((l) => l.startsWith('ResponseTooLargeError:')))
+    .toMatch(/^ResponseTooLargeError: The answer from https:\/\/\S+ is larger than 1048576 bytes$/);
+  expect(lines.some((l) => l.startsWith('{"isEnabled"'))).toBe(false);
   await expect(dashboard(page)).toBeVisible({ timeout: 10_000 });
 });
 
