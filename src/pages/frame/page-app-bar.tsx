@@ -168,6 +168,8 @@ export function PageAppBar(props: PageAppBarProps) {
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
+            // The "…" of a cut title is drawn in this box's font: the title's own.
+            ...look.title,
           }}
         >
           {title !== null && (
