@@ -21,6 +21,7 @@ const EVERY_DEFINITION_SPECS = [
   'build-contents.spec.ts',
   'safe-area.spec.ts',
   'app-bar.spec.ts',
+  'first-page-fonts.spec.ts',
 ].map((file) => `**/${file}`);
 
 export const E2E_APPS = [
