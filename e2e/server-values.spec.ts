@@ -21,7 +21,7 @@ test.beforeEach(async ({ page }) => {
   await page.route(/^https:\/\/[^/]*ingest\.example\.com\//, (route) => route.abort());
 });
 
-test('a day-long splash range from the server is refused: the first page comes as usual', async ({
+test('a day-long splash range from the server is clamped: the first page comes after 10 s', async ({
   page,
 }) => {
   const lines = consoleLines(page);
@@ -34,7 +34,9 @@ test('a day-long splash range from the server is refused: the first page comes a
   await expect
     .poll(() => lines.filter((l) => l.includes('"splashDelayMin" 86400000 is outside')))
     .toHaveLength(1);
-  await page.clock.runFor(5100);
+  await page.clock.runFor(9_800);
+  await expect(splash(page)).toBeVisible();
+  await page.clock.runFor(400);
   await expect(dashboard(page)).toBeVisible();
 });
 
