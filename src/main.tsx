@@ -63,7 +63,8 @@ function buildServices(config: AppConfig, preferences: PreferenceStoreLoader): A
     nativeRegistry,
     interstitialManager,
     coordinator,
-    consentFlow: new ConsentFlow(),
+    // The shells declare the prompt's text only when the definition gives one.
+    consentFlow: new ConsentFlow({ askToTrack: definition.trackingUsageDescription !== undefined }),
     startStats: () => statsClient.start(),
   });
   return {

@@ -42,20 +42,27 @@ export class AdManager {
   /**
    * Consent, the SDK and the ad units, in this order. Never fails: a failure stops the
    * start-up where it happened, is reported, and the app starts with the formats registered
-   * so far.
+   * so far. Completes once the consent request is under way: the SDK starts and the units
+   * (whose registration sends the first requests) register when the consent SDK says ads may
+   * be requested, which may wait for the user's answer in the consent form (`adsStarted`).
    */
   async initialize(config: AppConfig): Promise<void> {
     try {
       await this.#initialize(config);
     } catch (error) {
-      await captureException(error, { [ADS_INIT_FAILURE_HINT]: errorText(error) });
-      debugPrint(errorText(error));
+      await reportFailure(error);
     }
   }
 
+  /** Settles once the ads have started, or never in a launch without ads. */
+  get adsStarted(): Promise<void> {
+    return this.#adsStarted;
+  }
+
+  #adsStarted: Promise<void> = new Promise(() => {});
+
   async #initialize(config: AppConfig): Promise<void> {
     const parts = this.#parts;
-    const manager = this.interstitialManager;
     parts.startStats();
 
     // Only Android has API levels; elsewhere the answer is null and ads run.
@@ -64,12 +71,22 @@ export class AdManager {
 
     const { nativeAdUnits, bannerAdUnits, interstitialAdUnits } = config;
     const units: readonly AdUnit[] = [...nativeAdUnits, ...bannerAdUnits, ...interstitialAdUnits];
-    if (units.length > 0) await parts.consentFlow.run();
+    if (units.length === 0) return;
+    await parts.consentFlow.run();
+    this.#adsStarted = parts.consentFlow.adsAllowed.then(() =>
+      this.#startAds(config, units).catch(reportFailure),
+    );
+  }
+
+  async #startAds(config: AppConfig, units: readonly AdUnit[]): Promise<void> {
+    const parts = this.#parts;
+    const manager = this.interstitialManager;
     // Each unit asks for its network; the one SDK serves them all, so the first answer counts.
     for (const _unit of units) {
       if (await initializeMobileAds()) break;
     }
 
+    const { nativeAdUnits, bannerAdUnits, interstitialAdUnits } = config;
     if (nativeAdUnits.length > 0) this.nativeRegistry.units.push(...nativeAdUnits);
 
     if (interstitialAdUnits.length > 0) {
@@ -83,4 +100,9 @@ export class AdManager {
       parts.coordinator.addListener(this.bannerRegistry);
     }
   }
+}
+
+async function reportFailure(error: unknown): Promise<void> {
+  await captureException(error, { [ADS_INIT_FAILURE_HINT]: errorText(error) });
+  debugPrint(errorText(error));
 }

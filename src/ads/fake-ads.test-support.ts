@@ -193,20 +193,27 @@ export function fakeConsent(
     formAvailable?: boolean;
     loadFails?: boolean;
     status?: ConsentStatus;
+    /** What the SDK says after the update and the form; by default as the real SDK does. */
+    canRequestAds?: boolean;
   } = {},
   log: string[] = [],
 ) {
   const error: ConsentError = { code: 1, message: 'failed' };
+  let updated = false;
+  let decided = false;
   const form: ConsentForm = {
     async show() {
       log.push('show');
+      decided = true;
       return null;
     },
   };
+  const status = answers.status ?? 'required';
   const port: ConsentPort = {
     async requestInfoUpdate() {
       log.push('update');
       if (answers.updateFails) throw error;
+      updated = true;
     },
     async isConsentFormAvailable() {
       log.push('formAvailable');
@@ -219,7 +226,12 @@ export function fakeConsent(
     },
     async status() {
       log.push('status');
-      return answers.status ?? 'required';
+      return status;
+    },
+    async canRequestAds() {
+      log.push('canRequestAds');
+      const known = decided || status === 'obtained' || status === 'notRequired';
+      return answers.canRequestAds ?? (updated && known);
     },
   };
   return { port, log };

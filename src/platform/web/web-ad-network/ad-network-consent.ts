@@ -139,5 +139,10 @@ export function createAdNetworkConsent(
       const asks = consent.status === 'required' || consent.status === 'unknown';
       return asks && validStoredConsent(storage(), Date.now()) ? 'obtained' : consent.status;
     },
+    async canRequestAds() {
+      // As the consent SDK: once the user has decided, or needs not.
+      const status = await this.status();
+      return status === 'obtained' || status === 'notRequired';
+    },
   };
 }
