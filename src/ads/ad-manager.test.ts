@@ -76,16 +76,21 @@ function setUp(
     }),
   });
   const coordinator = new NavigationCoordinator(async () => {});
-  const interstitialManager = new InterstitialManager(() => ({
-    interstitialsAllowedByServer: () => true,
-    reportInterstitialImpression: async () => {},
-  }));
+  const consentFlow = new ConsentFlow({ askToTrack: options.askToTrack ?? false });
+  const { adRequests } = consentFlow;
+  const interstitialManager = new InterstitialManager(
+    () => ({
+      interstitialsAllowedByServer: () => true,
+      reportInterstitialImpression: async () => {},
+    }),
+    adRequests,
+  );
   const system = new AdManager({
-    bannerRegistry: new BannerRegistry(),
-    nativeRegistry: new NativeAdRegistry(),
+    bannerRegistry: new BannerRegistry(adRequests),
+    nativeRegistry: new NativeAdRegistry(adRequests),
     interstitialManager,
     coordinator,
-    consentFlow: new ConsentFlow({ askToTrack: options.askToTrack ?? false }),
+    consentFlow,
     startStats: () => void steps.push('stats client'),
   });
   const config = buildAppConfig({ ...definition, ...options.def }, fonts);
@@ -98,7 +103,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Initialises, and waits for the ads to start where they do. */
 async function initialized(system: AdManager, config: AppConfig): Promise<void> {
   await system.initialize(config);
-  await Promise.race([system.adsStarted, settle()]);
+  await Promise.race([system.sdkStarted, settle()]);
 }
 
 beforeEach(() => {
@@ -167,7 +172,7 @@ describe('AdManager.initialize', () => {
     const { system, coordinator, config } = setUp({ ads });
     let done = false;
     await system.initialize(config);
-    void system.adsStarted.then(() => (done = true));
+    void system.sdkStarted.then(() => (done = true));
 
     await vi.advanceTimersByTimeAsync(2_999);
     expect(done).toBe(false);
@@ -186,7 +191,7 @@ describe('AdManager.initialize', () => {
     const ads = fakeMobileAds();
     const { system, coordinator, config } = setUp({ ads });
     await system.initialize(config);
-    const done = system.adsStarted;
+    const done = system.sdkStarted;
     await vi.waitFor(() => expect(ads.log).toContain('initialize'));
     ads.failInit(new Error('no SDK'));
     await done;
@@ -266,14 +271,9 @@ describe('AdManager.initialize', () => {
   });
 
   it('sets the interval at registration, over a value a statistics answer wrote before', async () => {
-    const ads = fakeMobileAds();
-    const { system, config } = setUp({ ads });
-    await system.initialize(config);
-    const done = system.adsStarted;
-    await vi.waitFor(() => expect(ads.log).toContain('initialize'));
+    const { system, config } = setUp();
     system.interstitialManager.setMinInterval(5_000);
-    ads.answerInit();
-    await done;
+    await initialized(system, config);
     expect(system.interstitialManager.minIntervalMs).toBe(60_000);
   });
 
@@ -290,35 +290,35 @@ describe('AdManager.initialize', () => {
     };
     const { system, coordinator, config, ads } = setUp({ consent });
     await initialized(system, config);
-    // The app starts under the form; no request leaves before the answer.
+    // The app starts under the form with its units; no request leaves before the answer.
     expect(steps.at(-1)).toBe('consent form');
     expect(ads.log).toEqual([]);
     expect(ads.interstitialLoads).toEqual([]);
-    expect(system.bannerRegistry.units).toEqual([]);
-    expect(system.nativeRegistry.units).toEqual([]);
-    expect(coordinator.listeners).toEqual([]);
+    expect(system.bannerRegistry.units).toHaveLength(1);
+    expect(coordinator.listeners).toHaveLength(2);
+    expect(system.bannerRegistry.adRequests.isOpen).toBe(false);
 
     decided = true;
     answer();
-    await system.adsStarted;
+    await system.sdkStarted;
     expect(steps.slice(-3)).toEqual([
       'consent canRequestAds',
       'sdk initialize',
       'load interstitial ca-app-pub-3940256099942544/1033173712',
     ]);
-    expect(system.bannerRegistry.units).toHaveLength(1);
+    expect(system.bannerRegistry.adRequests.isOpen).toBe(true);
   });
 
   it.each([
     ['the consent update fails', { updateFails: true, status: 'required' as const }],
     ['the user leaves the form undecided', { status: 'required' as const, canRequestAds: false }],
   ])('requests no ads in a launch where %s', async (_case, answers) => {
-    const { system, coordinator, config, ads } = setUp({ consent: fakeConsent(answers).port });
+    const { system, config, ads } = setUp({ consent: fakeConsent(answers).port });
     await initialized(system, config);
     await settle();
     expect(ads.log).toEqual([]);
     expect(ads.interstitialLoads).toEqual([]);
-    expect(coordinator.listeners).toEqual([]);
+    expect(system.nativeRegistry.adRequests.isOpen).toBe(false);
   });
 
   it.each<[TrackingAuthorizationStatus, string[]]>([

@@ -42,27 +42,29 @@ export class AdManager {
   /**
    * Consent, the SDK and the ad units, in this order. Never fails: a failure stops the
    * start-up where it happened, is reported, and the app starts with the formats registered
-   * so far. Completes once the consent request is under way: the SDK starts and the units
-   * (whose registration sends the first requests) register when the consent SDK says ads may
-   * be requested, which may wait for the user's answer in the consent form (`adsStarted`).
+   * so far. The SDK starts, and the units' requests leave, once the consent SDK says ads may
+   * be requested (the consent flow's `adRequests`): the first screen does not wait for that,
+   * since it may wait for the user's answer in the consent form (`sdkStarted`).
    */
   async initialize(config: AppConfig): Promise<void> {
     try {
       await this.#initialize(config);
     } catch (error) {
-      await reportFailure(error);
+      await captureException(error, { [ADS_INIT_FAILURE_HINT]: errorText(error) });
+      debugPrint(errorText(error));
     }
   }
 
-  /** Settles once the ads have started, or never in a launch without ads. */
-  get adsStarted(): Promise<void> {
-    return this.#adsStarted;
+  /** Settles once the SDK has started (or given up), never in a launch without ads. */
+  get sdkStarted(): Promise<void> {
+    return this.#sdkStarted;
   }
 
-  #adsStarted: Promise<void> = new Promise(() => {});
+  #sdkStarted: Promise<void> = new Promise(() => {});
 
   async #initialize(config: AppConfig): Promise<void> {
     const parts = this.#parts;
+    const manager = this.interstitialManager;
     parts.startStats();
 
     // Only Android has API levels; elsewhere the answer is null and ads run.
@@ -73,20 +75,11 @@ export class AdManager {
     const units: readonly AdUnit[] = [...nativeAdUnits, ...bannerAdUnits, ...interstitialAdUnits];
     if (units.length === 0) return;
     await parts.consentFlow.run();
-    this.#adsStarted = parts.consentFlow.adsAllowed.then(() =>
-      this.#startAds(config, units).catch(reportFailure),
-    );
-  }
+    // The one SDK serves every unit.
+    this.#sdkStarted = new Promise((resolve) => {
+      parts.consentFlow.adRequests.whenOpen(() => void initializeMobileAds().then(() => resolve()));
+    });
 
-  async #startAds(config: AppConfig, units: readonly AdUnit[]): Promise<void> {
-    const parts = this.#parts;
-    const manager = this.interstitialManager;
-    // Each unit asks for its network; the one SDK serves them all, so the first answer counts.
-    for (const _unit of units) {
-      if (await initializeMobileAds()) break;
-    }
-
-    const { nativeAdUnits, bannerAdUnits, interstitialAdUnits } = config;
     if (nativeAdUnits.length > 0) this.nativeRegistry.units.push(...nativeAdUnits);
 
     if (interstitialAdUnits.length > 0) {
@@ -100,9 +93,4 @@ export class AdManager {
       parts.coordinator.addListener(this.bannerRegistry);
     }
   }
-}
-
-async function reportFailure(error: unknown): Promise<void> {
-  await captureException(error, { [ADS_INIT_FAILURE_HINT]: errorText(error) });
-  debugPrint(errorText(error));
 }

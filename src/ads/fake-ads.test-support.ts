@@ -1,4 +1,5 @@
 import type { ConsentError, ConsentForm, ConsentPort, ConsentStatus } from '../platform/consent.ts';
+import { AdRequestGate } from './consent/ad-request-gate.ts';
 import type { DeviceInfoPort } from '../platform/device-info.ts';
 import type { HostChannelPort } from '../platform/host-channel.ts';
 import type {
@@ -250,4 +251,11 @@ export function fakeHostChannel(answer: () => Promise<unknown> = async () => tru
 
 export function fakeDeviceInfo(level: () => Promise<number | null>): DeviceInfoPort {
   return { androidApiLevel: level };
+}
+
+/** A gate the consent SDK has opened: requests leave at once, as once consent is given. */
+export function openAdRequests(): AdRequestGate {
+  const gate = new AdRequestGate();
+  gate.open();
+  return gate;
 }

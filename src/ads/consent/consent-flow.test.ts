@@ -111,11 +111,7 @@ describe('ConsentFlow.run', () => {
       await expect(flow.run()).resolves.toBeUndefined();
       await settle();
       expect(steps).toEqual(expected);
-      const settled = await Promise.race([
-        flow.adsAllowed.then(() => true),
-        settle().then(() => false),
-      ]);
-      expect(settled).toBe(allowed);
+      expect(flow.adRequests.isOpen).toBe(allowed);
     },
   );
 });

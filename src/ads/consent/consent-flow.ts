@@ -1,6 +1,7 @@
 import { platform } from '../../platform/current.ts';
 import type { ConsentPort, ConsentRequestParameters } from '../../platform/consent.ts';
 import { DELETE_TC_STRING, UMP_OUTDATE_CHANNEL } from '../../platform/host-channel.ts';
+import { AdRequestGate } from './ad-request-gate.ts';
 
 export interface ConsentFlowOptions {
   /**
@@ -13,18 +14,16 @@ export interface ConsentFlowOptions {
 /**
  * The consent request of a launch. Only the host's clean-up of an outdated consent string is
  * awaited; the update and the form run in the background. No ad is requested before the
- * consent SDK says ads may be: `adsAllowed` settles then, after the tracking request where
- * the app makes one, and never in a launch where the SDK does not say so (the update failed,
- * or the user has not decided).
+ * consent SDK says ads may be: the flow opens `adRequests` then, after the tracking request
+ * where the app makes one, and never in a launch where the SDK does not say so (the update
+ * failed, or the user has not decided).
  */
 export class ConsentFlow {
+  readonly adRequests = new AdRequestGate();
   readonly #askToTrack: boolean;
-  readonly adsAllowed: Promise<void>;
-  #allow: () => void = () => {};
 
   constructor(options: ConsentFlowOptions = {}) {
     this.#askToTrack = options.askToTrack ?? false;
-    this.adsAllowed = new Promise((resolve) => (this.#allow = resolve));
   }
 
   /**
@@ -39,7 +38,7 @@ export class ConsentFlow {
       .then(async (mayRequestAds) => {
         if (!mayRequestAds) return;
         if (this.#askToTrack) await this.#requestTracking();
-        this.#allow();
+        this.adRequests.open();
       })
       .catch(() => {});
   }
