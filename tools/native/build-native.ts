@@ -88,7 +88,7 @@ if (selfContained) {
   makeIosSelfContained(join(nativeDir, 'ios'));
 }
 writeOutputIgnore(nativeDir, webDir);
-const facts = { nativeDir, selfContained };
+const facts = { nativeDir: process.env.NATIVE_DIR ?? nativeDir, selfContained };
 writeFileSync(join(nativeDir, 'SHIPPING.md'), shippingNotes(settings, facts));
 
 const problems = checkNativeProject(nativeDir, { release });

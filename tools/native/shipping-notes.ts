@@ -60,7 +60,8 @@ export function shippingNotes(settings: NativeSettings, facts: OutputFacts): str
   lines.push(
     '## Next steps',
     '',
-    ...nextSteps(settings, facts).map((step) => `- ${step}`),
+    // Paths from the folder that holds this file.
+    ...nextSteps(settings, { ...facts, nativeDir: '.' }).map((step) => `- ${step}`),
     '',
     'Written by `npm run native`; a new run writes it again.',
     '',
