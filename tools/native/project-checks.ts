@@ -110,12 +110,13 @@ function checkAndroid(root: string, options: NativeProjectCheckOptions, problems
 
   const res = join(android, 'app/src/main/res');
   for (const [folder, side, foregroundSide] of ANDROID_ICON_DENSITIES) {
-    for (const [file, expected, opaque] of [
-      ['ic_launcher.png', side, true],
-      ['ic_launcher_round.png', side, false],
-      ['ic_launcher_foreground.png', foregroundSide, false],
+    // Android takes launcher icons with transparency: only their sizes matter.
+    for (const [file, expected] of [
+      ['ic_launcher.png', side],
+      ['ic_launcher_round.png', side],
+      ['ic_launcher_foreground.png', foregroundSide],
     ] as const) {
-      problems.push(...checkIcon(join(res, folder, file), expected, opaque, root));
+      problems.push(...checkIcon(join(res, folder, file), expected, false, root));
     }
   }
   if (existsSync(res)) {
