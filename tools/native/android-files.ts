@@ -1,4 +1,5 @@
 import type { NativeSettings } from './native-settings.ts';
+import { mainActivitySource } from './shell-classes.ts';
 import { xmlEscape as x } from './xml-text.ts';
 
 /** The Android manifest of Capacitor's template, with the app's own declarations. */
@@ -126,12 +127,7 @@ export function androidStyles(): string {
 }
 
 export function mainActivity(settings: NativeSettings): string {
-  return `package ${settings.appId};
-
-import com.getcapacitor.BridgeActivity;
-
-public class MainActivity extends BridgeActivity {}
-`;
+  return mainActivitySource(settings.appId);
 }
 
 export function mainActivityPath(settings: NativeSettings): string {

@@ -32,6 +32,7 @@ import {
   patchXcodeProject,
 } from './ios-files.ts';
 import type { NativeSettings } from './native-settings.ts';
+import { patchMainStoryboard, patchSceneDelegate } from './shell-classes.ts';
 
 function write(path: string, content: string | Buffer): void {
   mkdirSync(dirname(path), { recursive: true });
@@ -96,6 +97,8 @@ export function writeIosProject(root: string, settings: NativeSettings, appDir: 
   update(join(app, 'Base.lproj/LaunchScreen.storyboard'), (s) =>
     patchLaunchStoryboard(s, settings),
   );
+  update(join(app, 'SceneDelegate.swift'), patchSceneDelegate);
+  update(join(app, 'Base.lproj/Main.storyboard'), patchMainStoryboard);
 
   const splash = join(app, 'Assets.xcassets/Splash.imageset');
   rmSync(splash, { recursive: true, force: true });
