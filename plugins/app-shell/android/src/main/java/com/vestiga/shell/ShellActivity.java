@@ -56,14 +56,18 @@ public class ShellActivity extends BridgeActivity {
         if (isFinishing() || urlAfterLoss != null) return;
         Logger.error("The web view's renderer is gone (" + (crashed ? "crashed" : "ended") + "); restarting the page");
         urlAfterLoss = recovery.addressAfterLoss(deadView.getUrl(), bridge.getAppUrl(), SystemClock.elapsedRealtime());
-        // A dead web view must leave the window and be destroyed (Capacitor does the latter when
-        // it is detached); a new activity brings a new one.
+        // A dead web view must leave the view tree and be destroyed; Capacitor destroys it when
+        // the activity's window goes (BridgeActivity.onDetachedFromWindow), and the new
+        // activity brings a new one.
         ViewGroup parent = (ViewGroup) deadView.getParent();
         if (parent != null) parent.removeView(deadView);
         recreate();
     }
 
-    /** Ends a renderer that does not answer input; {@link #onRendererLost} then brings the page back. */
+    /**
+     * Ends a renderer that a long blocking task (a script's endless loop) keeps from answering
+     * input, as the system reports it; {@link #onRendererLost} then brings the page back.
+     */
     private static final class UnresponsiveRendererEnder extends WebViewRenderProcessClient {
 
         @Override
