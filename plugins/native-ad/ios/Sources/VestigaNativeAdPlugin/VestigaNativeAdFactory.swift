@@ -91,19 +91,24 @@ enum VestigaNativeAdFactory {
         row.addArrangedSubview(spacer)
         let store = label(ad.store, options["storeTextStyle"], size: sizes.store)
         let price = label(ad.price, options["priceTextStyle"], size: sizes.price)
-        store.map { row.addArrangedSubview($0) }
-        price.map { row.addArrangedSubview($0) }
+        for asset in [store, price].compactMap({ $0 }) {
+            row.addArrangedSubview(asset)
+        }
         column.addArrangedSubview(row)
         adView.advertiserView = advertiser
         adView.storeView = store
         adView.priceView = price
 
         let headline = label(ad.headline, options["headlineTextStyle"], size: sizes.headline, bold: true)
-        headline.map { column.addArrangedSubview($0) }
+        if let headline = headline {
+            column.addArrangedSubview(headline)
+        }
         adView.headlineView = headline
 
         let body = label(ad.body, options["bodyTextStyle"], size: sizes.body)
-        body.map { column.addArrangedSubview($0) }
+        if let body = body {
+            column.addArrangedSubview(body)
+        }
         adView.bodyView = body
 
         if let callToAction = ad.callToAction {
