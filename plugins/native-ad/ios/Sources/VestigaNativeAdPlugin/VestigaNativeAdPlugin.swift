@@ -37,6 +37,26 @@ public class VestigaNativeAdPlugin: CAPPlugin, CAPBridgedPlugin {
     private var ads: [String: LoadedAd] = [:]
     private var pending: [ObjectIdentifier: PendingLoad] = [:]
     private var lastId = 0
+    /// Counts the app page's loads: an ad loaded for an earlier page is not kept.
+    private var page = 0
+    private var pageLoads: NSKeyValueObservation?
+
+    override public func load() {
+        // A new load of the app's page (a reload, a content process brought back) knows none
+        // of the ads of the page before it, and would never hide or dispose them: they go with
+        // it. `isLoading` follows the main frame's loads only.
+        pageLoads = bridge?.webView?.observe(\.isLoading, options: [.new]) { [weak self] _, change in
+            guard change.newValue == true else { return }
+            DispatchQueue.main.async {
+                guard let self = self else { return }
+                self.page += 1
+                for loaded in self.ads.values {
+                    loaded.container?.removeFromSuperview()
+                }
+                self.ads.removeAll()
+            }
+        }
+    }
 
     @objc func load(_ call: CAPPluginCall) {
         guard let adUnitId = call.getString("adUnitId") else {
@@ -52,9 +72,12 @@ public class VestigaNativeAdPlugin: CAPPlugin, CAPBridgedPlugin {
                 rootViewController: self.bridge?.viewController,
                 adTypes: [.native],
                 options: nil)
+            let requestedFor = self.page
             let load = PendingLoad(loader: loader) { [weak self] result in
                 guard let self = self else { return }
                 self.pending[ObjectIdentifier(loader)] = nil
+                // The page that asked for it is gone.
+                guard requestedFor == self.page else { return }
                 switch result {
                 case .success(let ad):
                     self.lastId += 1

@@ -27,4 +27,6 @@ public class Bridge {
     public void setWebViewClient(BridgeWebViewClient client) { throw new RuntimeException("Stub!"); }
 
     public void reload() { throw new RuntimeException("Stub!"); }
+
+    public void addWebViewListener(WebViewListener webViewListener) { throw new RuntimeException("Stub!"); }
 }

@@ -6,6 +6,8 @@ import androidx.appcompat.app.AppCompatActivity;
 
 /** https://capacitorjs.com/docs/plugins/android ; signatures as in Capacitor 8.5.2's node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Plugin.java. */
 public class Plugin {
+    public void load() { throw new RuntimeException("Stub!"); }
+
     public Context getContext() { throw new RuntimeException("Stub!"); }
 
     public AppCompatActivity getActivity() { throw new RuntimeException("Stub!"); }

@@ -9,6 +9,7 @@ import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.google.android.gms.ads.AdListener;
 import com.google.android.gms.ads.AdLoader;
@@ -47,6 +48,25 @@ public class VestigaNativeAdPlugin extends Plugin {
     // Touched on the UI thread only.
     private final Map<String, LoadedAd> ads = new HashMap<>();
     private int lastId = 0;
+    /** Counts the app page's loads: an ad loaded for an earlier page is not kept. */
+    private int page = 0;
+
+    @Override
+    public void load() {
+        // A new load of the app's page (a reload, a renderer brought back) knows none of the
+        // ads of the page before it, and would never hide or dispose them: they go with it.
+        getBridge()
+            .addWebViewListener(
+                new WebViewListener() {
+                    @Override
+                    public void onPageStarted(WebView webView) {
+                        page++;
+                        for (LoadedAd loaded : ads.values()) destroy(loaded);
+                        ads.clear();
+                    }
+                }
+            );
+    }
 
     @PluginMethod
     public void load(PluginCall call) {
@@ -62,8 +82,13 @@ public class VestigaNativeAdPlugin extends Plugin {
             return;
         }
         getActivity().runOnUiThread(() -> {
+            int requestedFor = page;
             AdLoader loader = new AdLoader.Builder(getContext(), adUnitId)
                 .forNativeAd((NativeAd ad) -> {
+                    if (requestedFor != page) {
+                        ad.destroy();
+                        return;
+                    }
                     String adId = String.valueOf(++lastId);
                     ads.put(adId, new LoadedAd(ad, options));
                     ResponseInfo info = ad.getResponseInfo();
