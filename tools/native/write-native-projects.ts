@@ -25,6 +25,7 @@ import {
   encodePng,
   makeIcon,
 } from './icon-pictures.ts';
+import { patchMainStoryboard, patchSceneDelegate } from './shell-classes.ts';
 import {
   SPLASH_IMAGESET,
   infoPlist,
@@ -32,7 +33,6 @@ import {
   patchXcodeProject,
 } from './ios-files.ts';
 import type { NativeSettings } from './native-settings.ts';
-import { patchMainStoryboard, patchSceneDelegate } from './shell-classes.ts';
 
 function write(path: string, content: string | Buffer): void {
   mkdirSync(dirname(path), { recursive: true });
