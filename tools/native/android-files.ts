@@ -1,5 +1,5 @@
-import type { NativeSettings } from './native-settings.ts';
 import { mainActivitySource } from './shell-classes.ts';
+import type { NativeSettings } from './native-settings.ts';
 import { xmlEscape as x } from './xml-text.ts';
 
 /** The Android manifest of Capacitor's template, with the app's own declarations. */
