@@ -1,3 +1,4 @@
+import { mainActivitySource } from './shell-classes.ts';
 import type { NativeSettings } from './native-settings.ts';
 import { androidResourceText, groovyString } from './native-text.ts';
 
@@ -59,12 +60,7 @@ export function androidStyles(): string {
 }
 
 export function mainActivity(settings: NativeSettings): string {
-  return `package ${settings.appId};
-
-import com.getcapacitor.BridgeActivity;
-
-public class MainActivity extends BridgeActivity {}
-`;
+  return mainActivitySource(settings.appId);
 }
 
 export function mainActivityPath(settings: NativeSettings): string {

@@ -26,6 +26,7 @@ import {
   encodePng,
   makeIcon,
 } from './icon-pictures.ts';
+import { patchMainStoryboard, patchSceneDelegate } from './shell-classes.ts';
 import {
   SPLASH_IMAGESET,
   infoPlist,
@@ -116,6 +117,8 @@ export function writeIosProject(root: string, settings: NativeSettings, appDir: 
   update(join(app, 'Base.lproj/LaunchScreen.storyboard'), (s) =>
     patchLaunchStoryboard(s, settings),
   );
+  update(join(app, 'SceneDelegate.swift'), patchSceneDelegate);
+  update(join(app, 'Base.lproj/Main.storyboard'), patchMainStoryboard);
 
   const splash = join(app, 'Assets.xcassets/Splash.imageset');
   rmSync(splash, { recursive: true, force: true });
