@@ -1,16 +1,54 @@
+import { developerLog } from '../../lib/log.ts';
+
 const KEY_PREFIX = 'vestigaWebView.storage:';
+
+/**
+ * Characters (keys and values as stored) that the documents of all page folders together may
+ * keep in the app's local storage. Browsers give an origin about 5 million; the app's own
+ * keys keep the rest, whatever documents write.
+ */
+export const DOCUMENT_STORAGE_BUDGET = 1_000_000;
 
 /**
  * The local storage of shipped documents, kept by the app for them: a document's own origin
  * is opaque and has none. The documents of one page folder ("downloaded_assets/<id>/") share
  * one store, as the pages of one site share theirs; other folders, other sites and the app's
- * own keys are out of its reach.
+ * own keys are out of its reach. All folders together stay within a budget of their own
+ * (`DOCUMENT_STORAGE_BUDGET`), so the app's own keys can always be written.
  */
 export class DocumentStorage {
   readonly #backend: () => Storage | null;
+  readonly #budget: number;
 
-  constructor(backend: () => Storage | null) {
+  constructor(backend: () => Storage | null, budget = DOCUMENT_STORAGE_BUDGET) {
     this.#backend = backend;
+    this.#budget = budget;
+  }
+
+  /** What the other folders' stores take of the budget. */
+  #usedByOthers(backend: Storage, scope: string): number {
+    let used = 0;
+    for (let i = 0; i < backend.length; i++) {
+      const key = backend.key(i);
+      if (key === null || !key.startsWith(KEY_PREFIX) || key === KEY_PREFIX + scope) continue;
+      used += key.length + (backend.getItem(key)?.length ?? 0);
+    }
+    return used;
+  }
+
+  /**
+   * Characters of keys and values a folder's documents may hold: what the budget leaves. The
+   * stored form adds a few for each item (quotes and separators); `write` holds to the exact.
+   */
+  room(scope: string): number {
+    try {
+      const backend = this.#backend();
+      if (!backend) return 0;
+      const overhead = (KEY_PREFIX + scope).length + 2;
+      return Math.max(0, this.#budget - this.#usedByOthers(backend, scope) - overhead);
+    } catch {
+      return 0;
+    }
   }
 
   read(scope: string): Record<string, string> {
@@ -32,8 +70,18 @@ export class DocumentStorage {
     );
     try {
       const backend = this.#backend();
-      if (Object.keys(clean).length === 0) backend?.removeItem(KEY_PREFIX + scope);
-      else backend?.setItem(KEY_PREFIX + scope, JSON.stringify(clean));
+      if (!backend) return;
+      const key = KEY_PREFIX + scope;
+      if (Object.keys(clean).length === 0) {
+        backend.removeItem(key);
+        return;
+      }
+      const text = JSON.stringify(clean);
+      if (this.#usedByOthers(backend, scope) + key.length + text.length > this.#budget) {
+        developerLog(`The web view kept no change of ${scope}: its documents’ storage is full.`);
+        return;
+      }
+      backend.setItem(key, text);
     } catch {
       // A full or refused store loses the document's change, as the web's own storage would.
     }
