@@ -306,3 +306,82 @@ test.describe('a shipped document that floods its port', () => {
     expect(routes[routes.length - 1]).toBe(OTHER);
   });
 });
+
+test.describe('a shipped document’s dialogs, downloads and storage', () => {
+  test.beforeEach(async ({ context }) => {
+    await watchLaunches(context);
+  });
+
+  test('shows three dialogs in a row, then none until the user touches the page', async ({
+    page,
+  }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await openPage(page, ATTACKS, 'Attacks');
+    await frame(page).getByRole('link', { name: 'Nuisances' }).click();
+    await expect(heading(page)).toHaveText('Nuisances');
+    const answers = await frame(page)
+      .locator('body')
+      .evaluate(() =>
+        Array.from({ length: 20 }, (_, i) => (i % 2 ? confirm(`${i}`) : alert(`${i}`))),
+      );
+    expect(dialogs).toEqual(['0', '1', '2']);
+    // Refused ones answer as a dismissed dialog would.
+    expect(answers.slice(3)).toEqual(
+      Array.from({ length: 17 }, (_, i) => (i % 2 ? undefined : false)),
+    );
+    await frame(page).getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => dialogs).toEqual(['0', '1', '2', 'Saved']);
+  });
+
+  test('saves no file, not even at a tap', async ({ page }) => {
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    await openPage(page, ATTACKS, 'Attacks');
+    await frame(page).getByRole('link', { name: 'Nuisances' }).click();
+    await expect(heading(page)).toHaveText('Nuisances');
+    for (const name of ['Update', 'Invoice']) {
+      await frame(page).getByRole('link', { name }).click();
+    }
+    await expect.poll(() => messages.filter((m) => /download/i.test(m)).length).toBe(2);
+    expect(downloads).toEqual([]);
+  });
+
+  test('cannot take the room the app’s own storage needs', async ({ page }) => {
+    await openPage(page, ATTACKS, 'Attacks');
+    await expect(frame(page).locator('#visits')).toHaveText('Visits: 1');
+    // Six items of 900,000 characters: more than a browser lets one origin keep.
+    const refused = await frame(page)
+      .locator('body')
+      .evaluate(() => {
+        let refusals = 0;
+        for (let i = 0; i < 6; i++) {
+          try {
+            localStorage.setItem(`hoard${i}`, 'x'.repeat(900_000));
+          } catch (error) {
+            if ((error as DOMException).name === 'QuotaExceededError') refusals += 1;
+          }
+        }
+        return refusals;
+      });
+    expect(refused).toBeGreaterThan(0);
+    // What the document was let write reaches the app, and the app still writes a million.
+    await expect
+      .poll(async () => (await documentStorageText(page)).length)
+      .toBeGreaterThan(900_000);
+    const written = await page.evaluate(() => {
+      try {
+        localStorage.setItem('zephrin.large', 'a'.repeat(1_000_000));
+        return 'written';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    });
+    expect(written).toBe('written');
+  });
+});
