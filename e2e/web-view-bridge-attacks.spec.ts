@@ -158,7 +158,7 @@ test.describe('a page of another site in the web view', () => {
       }
       expect(await handedOver(page)).toEqual([]);
       expect(await documentStorageText(page)).toBe(
-        `${STORAGE_KEY}{"visits":"${leave === back ? 3 : 2}"}`,
+        `${STORAGE_KEY}={"visits":"${leave === back ? 3 : 2}"}`,
       );
     });
   }
@@ -293,7 +293,10 @@ test.describe('a shipped document that floods its port', () => {
     const routes = await routeNames(page);
     expect(routes.length).toBeLessThanOrEqual(4);
     // The flood page, covered now, asks for a telephone address: not while it is covered.
-    const covered = page.locator(`.route-layer[data-route="${ATTACKS}"] iframe`).contentFrame();
+    const covered = page
+      .locator(`.route-layer[data-route="${ATTACKS}"] iframe`)
+      .last()
+      .contentFrame();
     await covered.locator('body').evaluate(() =>
       (window as unknown as { port: MessagePort }).port.postMessage({
         type: 'navigate',
@@ -348,7 +351,13 @@ test.describe('a shipped document’s dialogs, downloads and storage', () => {
     for (const name of ['Update', 'Invoice']) {
       await frame(page).getByRole('link', { name }).click();
     }
-    await expect.poll(() => messages.filter((m) => /download/i.test(m)).length).toBe(2);
+    // The browser says it refused (once for the page), and no download comes after that.
+    await expect
+      .poll(() => messages.filter((m) => /download is disallowed/i.test(m)).length)
+      .toBeGreaterThan(0);
+    await frame(page)
+      .locator('body')
+      .evaluate(() => new Promise((r) => setTimeout(r, 300)));
     expect(downloads).toEqual([]);
   });
 
