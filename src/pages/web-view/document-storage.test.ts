@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentStorage, documentStorageScope } from './document-storage.ts';
 
 beforeEach(() => localStorage.clear());
@@ -75,6 +75,32 @@ describe('DocumentStorage', () => {
       expect(kept.read(FOLDER_1)).toEqual({});
       expect(() => store.setItem('zephrin.big', 'a'.repeat(4_000_000))).not.toThrow();
     });
+  });
+
+  it('stores a burst of changes once, the newest, and shows them to a reader at once', () => {
+    vi.useFakeTimers();
+    try {
+      const store = quotaStorage(1_000_000);
+      const setItem = vi.spyOn(store, 'setItem');
+      const kept = new DocumentStorage(() => store);
+      for (let i = 0; i < 1000; i++)
+        kept.writeSoon('downloaded_assets/custompage_1/', { n: `${i}` });
+      expect(kept.read('downloaded_assets/custompage_1/')).toEqual({ n: '999' });
+      expect(setItem).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(100);
+      expect(setItem).toHaveBeenCalledTimes(1);
+      expect(store.getItem('vestigaWebView.storage:downloaded_assets/custompage_1/')).toBe(
+        '{"n":"999"}',
+      );
+      // A page that leaves stores what is held at once.
+      kept.writeSoon('downloaded_assets/custompage_1/', { n: 'last' });
+      kept.flush();
+      expect(store.getItem('vestigaWebView.storage:downloaded_assets/custompage_1/')).toBe(
+        '{"n":"last"}',
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('works on without a store at all', () => {

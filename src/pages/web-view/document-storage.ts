@@ -9,6 +9,14 @@ const KEY_PREFIX = 'vestigaWebView.storage:';
  */
 export const DOCUMENT_STORAGE_BUDGET = 1_000_000;
 
+/** How long the changes of a document gather before they are stored, in milliseconds. */
+const WRITE_DELAY_MS = 100;
+
+const textItems = (items: Readonly<Record<string, unknown>>): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(items).filter((e): e is [string, string] => typeof e[1] === 'string'),
+  );
+
 /**
  * The local storage of shipped documents, kept by the app for them: a document's own origin
  * is opaque and has none. The documents of one page folder ("downloaded_assets/<id>/") share
@@ -19,6 +27,9 @@ export const DOCUMENT_STORAGE_BUDGET = 1_000_000;
 export class DocumentStorage {
   readonly #backend: () => Storage | null;
   readonly #budget: number;
+  /** Changes not stored yet, by folder: the newest of a burst is all that is stored. */
+  readonly #pending = new Map<string, Record<string, string>>();
+  #timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(backend: () => Storage | null, budget = DOCUMENT_STORAGE_BUDGET) {
     this.#backend = backend;
@@ -52,6 +63,8 @@ export class DocumentStorage {
   }
 
   read(scope: string): Record<string, string> {
+    const pending = this.#pending.get(scope);
+    if (pending) return { ...pending };
     try {
       const text = this.#backend()?.getItem(KEY_PREFIX + scope);
       const value: unknown = text ? JSON.parse(text) : {};
@@ -64,10 +77,27 @@ export class DocumentStorage {
     }
   }
 
+  /**
+   * Stores a folder's items a moment later, with whatever else changes until then: a document
+   * that writes a thousand times in a row is stored once. `read` sees them at once.
+   */
+  writeSoon(scope: string, items: Readonly<Record<string, unknown>>): void {
+    this.#pending.set(scope, textItems(items));
+    this.#timer ??= setTimeout(() => this.flush(), WRITE_DELAY_MS);
+  }
+
+  /** Stores what `writeSoon` holds, now (the app's page is leaving, say). */
+  flush(): void {
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = null;
+    const pending = [...this.#pending];
+    this.#pending.clear();
+    for (const [scope, items] of pending) this.write(scope, items);
+  }
+
   write(scope: string, items: Readonly<Record<string, unknown>>): void {
-    const clean = Object.fromEntries(
-      Object.entries(items).filter((e): e is [string, string] => typeof e[1] === 'string'),
-    );
+    this.#pending.delete(scope);
+    const clean = textItems(items);
     try {
       const backend = this.#backend();
       if (!backend) return;

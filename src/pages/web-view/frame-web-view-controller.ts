@@ -154,6 +154,13 @@ export class FrameWebViewController implements WebViewController {
     const onMessage = (event: MessageEvent) => this.#onWindowMessage(event);
     this.#win.addEventListener('message', onMessage);
     this.#cleanups.push(() => this.#win.removeEventListener('message', onMessage));
+    // What documents wrote last is stored before the app's page goes.
+    const flush = () => this.#storage.flush();
+    this.#win.addEventListener('pagehide', flush);
+    this.#cleanups.push(() => {
+      this.#win.removeEventListener('pagehide', flush);
+      flush();
+    });
     // Pages without the bridge (other sites' pages) reach the handlers by window messages.
     this.#cleanups.push(this.#handlers.listen(this.#win, () => this.#frame.element.contentWindow));
   }
@@ -607,7 +614,7 @@ export class FrameWebViewController implements WebViewController {
         this.#refresh?.pulled(message.distance, message.released);
         return;
       case 'storage':
-        if (line.storageScope !== null) this.#storage.write(line.storageScope, message.items);
+        if (line.storageScope !== null) this.#storage.writeSoon(line.storageScope, message.items);
         return;
       case 'callHandler':
         this.#answerCall(message, line);
