@@ -45,7 +45,6 @@ describe('WebViewFrame', () => {
     frame.answerHello(window, hello(null));
     frame.answerHello(window, hello('0'.repeat(32)));
     expect(grants()).toEqual([]);
-    expect(frame.latest).toBeNull();
     frame.answerHello(window, hello(first));
     frame.answerHello(window, hello(first));
     expect(grants()).toEqual([first]);

@@ -155,17 +155,18 @@ export class WebViewFrame {
   }
 
   /**
-   * The frame's document said `hello`. The document of the view's own load, saying its secret,
-   * gets a port of its own, once; any other only says what shows, and not while the view waits
-   * for its own load's document.
+   * The frame's document said `hello`: what it says of itself is taken for what shows, and
+   * the document of the view's own load, saying its secret, gets a port of its own, once. Any
+   * other hello (a document the frame reached by itself, another site's page) gets none.
    */
   answerHello(source: MessageEventSource, hello: BridgeHello): void {
-    const own = this.#ownLoad;
-    if (own !== null && hello.load !== own.secret) return;
-    this.#ownLoad = null;
     this.#latest = { url: hello.url, status: hello.status, navigation: hello.navigation };
     this.#unclaimed = this.#latest;
-    if (own !== null) this.#grant(source, own);
+    const own = this.#ownLoad;
+    if (own !== null && hello.load === own.secret) {
+      this.#ownLoad = null;
+      this.#grant(source, own);
+    }
     for (const wake of this.#waiters.splice(0)) wake();
   }
 
