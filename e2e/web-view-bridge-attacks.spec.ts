@@ -126,11 +126,15 @@ const ASKING_PAGE = `<!doctype html>
 </script>`;
 
 test.describe('a page of another site in the web view', () => {
+  /** The `Referer` of each request for the asking page. */
+  let referrers: (string | undefined)[] = [];
   test.beforeEach(async ({ context }) => {
+    referrers = [];
     await watchLaunches(context);
-    await context.route('https://example.org/asks', (route) =>
-      route.fulfill({ contentType: 'text/html', body: ASKING_PAGE }),
-    );
+    await context.route('https://example.org/asks', async (route) => {
+      referrers.push((await route.request().headerValue('referer')) ?? undefined);
+      await route.fulfill({ contentType: 'text/html', body: ASKING_PAGE });
+    });
   });
 
   for (const [when, leave] of [
@@ -143,6 +147,11 @@ test.describe('a page of another site in the web view', () => {
       await expect(frame(page).locator('#visits')).toHaveText('Visits: 2');
       await frame(page).getByRole('link', { name: 'Outside' }).click();
       await expect(heading(page)).toHaveText('Outside');
+      // The load's secret is off the document's address before its own scripts could read it.
+      const address = await frame(page)
+        .locator('body')
+        .evaluate(() => location.href);
+      expect(address).toBe(`${ISOLATION_ORIGIN}${assetPath(ATTACKS, 'outside.html')}`);
       await frame(page).getByRole('link', { name: 'A site that asks for a port' }).click();
       await expect(heading(page)).toHaveText('A site that asks');
       // Some hundred hellos.
@@ -157,6 +166,8 @@ test.describe('a page of another site in the web view', () => {
         await expect(frame(page).locator('#visits')).toHaveText('Visits: 3');
       }
       expect(await handedOver(page)).toEqual([]);
+      expect(referrers).not.toHaveLength(0);
+      expect(referrers.filter((r) => r?.includes('vestigaWebView'))).toEqual([]);
       expect(await documentStorageText(page)).toBe(
         `${STORAGE_KEY}={"visits":"${leave === back ? 3 : 2}"}`,
       );
