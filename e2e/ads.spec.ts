@@ -34,16 +34,19 @@ async function openMainDashboard(page: Page) {
   await dashboard(page).getByRole('button', { name: 'Dashboard button' }).click();
 }
 
-/** The banner strip's height, its spacing and border, and the height of its banner box. */
+/** The banner strip's height, its top line and spacing, and the height of its banner box. */
 const stripGeometry = (page: Page) =>
   dashboard(page)
     .getByTestId('banner-slot')
     .evaluate((strip) => {
       const style = getComputedStyle(strip);
       const box = strip.querySelector('[data-testid="banner-ad-box"]');
+      // The line is a band of the strip's background, inside its top padding.
+      const line = Number.parseFloat(style.backgroundSize.split(' ')[1] ?? '0');
       return {
         height: strip.getBoundingClientRect().height,
-        spacing: [style.paddingTop, style.paddingBottom],
+        spacing: [`${Number.parseFloat(style.paddingTop) - line}px`, style.paddingBottom],
+        line,
         border: Number.parseFloat(style.borderTopWidth),
         box: box?.getBoundingClientRect().height ?? null,
       };
@@ -53,10 +56,10 @@ const stripGeometry = (page: Page) =>
 async function expectStrip(page: Page, box: number) {
   const strip = await stripGeometry(page);
   expect(strip.spacing).toEqual(['16px', '8px']);
-  expect(strip.border).toBeGreaterThan(0);
-  expect(strip.border).toBeLessThanOrEqual(1);
+  expect(strip.line).toBe(0.5);
+  expect(strip.border).toBe(0);
   expect(strip.box).toBe(box);
-  expect(strip.height).toBeCloseTo(24 + strip.border + box, 0);
+  expect(strip.height).toBeCloseTo(24 + strip.line + box, 1);
 }
 
 test.beforeEach(async ({ context }) => {

@@ -57,9 +57,9 @@ describe('BannerArea', () => {
   it('draws the strip with a hairline on top, 16 above, 8 below and the insets of the sides it touches', () => {
     renderWithServices(<BannerArea activity={page(true, [])} />, services());
     const strip = screen.getByTestId('banner-slot');
-    expect(strip.style.borderTop).toBe('0.5px solid #000000');
+    expect(strip.style.backgroundSize).toBe('100% 0.5px');
     expect(strip.style.boxSizing).toBe('border-box');
-    expect(strip.style.paddingTop).toBe('16px');
+    expect(strip.style.paddingTop).toBe('calc(0.5px + 16px)');
     expect(strip.style.paddingBottom).toBe(
       'calc(8px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))',
     );
@@ -95,7 +95,7 @@ describe('BannerAdView', () => {
     act(() => ads.banners[0]?.failed());
     expect([box().style.width, box().style.height]).toEqual(['0px', '0px']);
     expect(ads.banners[0]?.released).toBe(true);
-    expect(screen.getByTestId('banner-slot').style.borderTop).toBe('0.5px solid #000000');
+    expect(screen.getByTestId('banner-slot').style.backgroundSize).toBe('100% 0.5px');
   });
 
   it('releases the ad when the page goes away', () => {

@@ -115,6 +115,26 @@ describe('FrameHeadStart', () => {
     expect(headStart.take(URL_A, { ...ATTRIBUTES, title: 'Again' })).toBeNull();
   });
 
+  it('keeps a held frame for its view past the second, until a new start replaces it', () => {
+    withFrameMoves();
+    const headStart = new FrameHeadStart();
+    headStart.start(document, URL_A, ATTRIBUTES);
+    const [held] = parkedFrames();
+    headStart.hold();
+    vi.advanceTimersByTime(30_000);
+    expect(parkedFrames()).toEqual([held]);
+    const taken = headStart.take(URL_A, ATTRIBUTES);
+    expect(taken?.element).toBe(held);
+    taken?.element.parentElement?.remove();
+
+    headStart.start(document, URL_A, ATTRIBUTES);
+    headStart.hold();
+    headStart.start(document, URL_A, { ...ATTRIBUTES, title: 'Next' });
+    expect(parkedFrames()).toHaveLength(1);
+    vi.advanceTimersByTime(1000);
+    expect(parkedFrames()).toEqual([]);
+  });
+
   it('gives an opening the empty frame made ahead, and makes the next one after', () => {
     withFrameMoves();
     const headStart = new FrameHeadStart();

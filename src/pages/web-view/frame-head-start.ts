@@ -25,6 +25,8 @@ interface Parked {
   readonly messages: MessageEvent[];
   /** Takes the frame's listeners and its timer away; the frame stays where it is. */
   readonly stop: () => void;
+  /** Takes only its timer away: it waits for its view until taken or replaced. */
+  readonly keep: () => void;
 }
 
 const sameAttributes = (a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>) =>
@@ -95,7 +97,17 @@ export class FrameHeadStart {
         element.removeEventListener('load', onLoad);
         win.removeEventListener('message', onMessage);
       },
+      keep: () => win.clearTimeout(timer),
     };
+  }
+
+  /**
+   * The opening of the started frame waits (an ad is shown first): the frame waits for its
+   * view for as long, so the document that started with the tap is the one shown, not loaded
+   * again when the page opens. The next start replaces it, as always.
+   */
+  hold(): void {
+    this.#parked?.keep();
   }
 
   /**

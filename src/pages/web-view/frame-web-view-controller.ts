@@ -56,6 +56,12 @@ interface PendingLoad {
 /** How often a load is started again when the frame ends up elsewhere. */
 const MAX_RETRIES = 2;
 
+/**
+ * How long a move back or forward waits for its document before it answers: the next back
+ * press waits for that answer, and a page that never loads must not hold it up for good.
+ */
+const LANDING_TIMEOUT_MS = 1500;
+
 const withoutFragment = (url: string) => url.split('#')[0] ?? url;
 const sameDocument = (a: string, b: string) => withoutFragment(a) === withoutFragment(b);
 /** Same scheme and host (an origin in all but name: "capacitor://" URLs have none). */
@@ -99,6 +105,8 @@ export class FrameWebViewController implements WebViewController {
   readonly #navigations = navigationBudget();
   #pending: PendingLoad | null = null;
   #lastLoadId = 0;
+  /** Callers waiting for a load to show its document or fail, by the load's id. */
+  #landings: { readonly id: number; readonly done: () => void }[] = [];
   /** The top window's history length when the view last looked, to tell pushes from moves. */
   #historyLength: number;
   /** Entries the frame's own navigations gave the top window's history, up to the current one. */
@@ -219,6 +227,17 @@ export class FrameWebViewController implements WebViewController {
     const from = this.#list.current;
     const to = this.#list.go(steps);
     if (!from || !to) return;
+    const loadsBefore = this.#lastLoadId;
+    this.#go(from, to);
+    // A document the move loads is waited for: the browser may be bringing back what the
+    // frame showed at the top window's entry it went back to (its back moves every frame), and
+    // the app lays its history again once the press is answered. A history entry pushed
+    // before that document has come is undone by it: the browser's current entry becomes the
+    // one it went back to, and its next back skips a page.
+    if (this.#lastLoadId !== loadsBefore) await this.#landing(this.#lastLoadId);
+  }
+
+  #go(from: HistoryEntry, to: HistoryEntry): void {
     if (to.step < this.#step) {
       // The frame's own navigations gave the top window entries after the one to go to; only
       // the browser can go back over them, and it must, or its own back would step into them
@@ -253,6 +272,7 @@ export class FrameWebViewController implements WebViewController {
   dispose(): void {
     this.#disposed = true;
     this.#pending = null;
+    this.#settleLandings(Infinity);
     this.#handlers.clear();
     this.#frame.dispose();
     for (const cleanup of this.#cleanups.splice(0)) cleanup();
@@ -653,6 +673,7 @@ export class FrameWebViewController implements WebViewController {
 
   #finish(id: number, url: string): void {
     if (this.#lastLoadId !== id) return;
+    this.#settleLandings(id);
     this.#callbacks().onProgressChanged?.(100);
     this.#callbacks().onLoadStop?.(url);
   }
@@ -660,7 +681,27 @@ export class FrameWebViewController implements WebViewController {
   #fail(id: number, url: string, description: string): void {
     if (this.#disposed || this.#lastLoadId !== id) return;
     this.#pending = null;
+    this.#settleLandings(id);
     this.#callbacks().onLoadError?.(url, description);
+  }
+
+  /** Settles once load `id`, or one started after it, has shown its document or failed. */
+  #landing(id: number): Promise<void> {
+    const win = this.#win;
+    return new Promise<void>((resolve) => {
+      const timer = win.setTimeout(done, LANDING_TIMEOUT_MS);
+      function done() {
+        win.clearTimeout(timer);
+        resolve();
+      }
+      this.#landings.push({ id, done });
+    });
+  }
+
+  #settleLandings(upTo: number): void {
+    const settled = this.#landings.filter((landing) => landing.id <= upTo);
+    this.#landings = this.#landings.filter((landing) => landing.id > upTo);
+    for (const landing of settled) landing.done();
   }
 
   #failSoon(id: number, url: string, description: string): void {

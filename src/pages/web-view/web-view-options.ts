@@ -62,9 +62,11 @@ export const DEFAULT_WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
  * popups inside the view through the bridge. Nor downloads: a native web view downloads
  * nothing unless its app takes the download over, and a frame allowed to would save any file
  * a page names ("update.apk") without a tap. Dialogs stay (`alert`, `confirm`), bounded by
- * the bridge.
+ * the bridge. The servers send the same tokens, with `allow-scripts`, in every shipped
+ * document's own policy (tools/response-headers.ts), so that a document opened anywhere else
+ * is held the same way.
  */
-const SANDBOX = ['allow-forms', 'allow-modals'];
+export const SANDBOX = ['allow-forms', 'allow-modals'];
 
 /** The frame attributes that carry the options a browser can honour. */
 export function frameAttributes(options: WebViewOptions): { allow: string; sandbox: string } {
