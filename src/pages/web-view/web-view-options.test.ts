@@ -6,17 +6,17 @@ describe('frameAttributes', () => {
     [
       { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false },
       'fullscreen; autoplay',
-      'allow-scripts allow-forms allow-modals allow-downloads',
+      'allow-scripts allow-forms allow-modals',
     ],
     [
       { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: true },
       'fullscreen',
-      'allow-scripts allow-forms allow-modals allow-downloads',
+      'allow-scripts allow-forms allow-modals',
     ],
     [
       { javaScriptEnabled: false, mediaPlaybackRequiresUserGesture: true },
       'fullscreen',
-      'allow-forms allow-modals allow-downloads',
+      'allow-forms allow-modals',
     ],
   ])('for %j allows %j and sandboxes %j', (options, allow, sandbox) => {
     expect(frameAttributes({ ...DEFAULT_WEB_VIEW_OPTIONS, ...options })).toEqual({
@@ -28,7 +28,7 @@ describe('frameAttributes', () => {
   it('leaves the origin to the documents only where the worker sandboxes them', () => {
     const options = { ...DEFAULT_WEB_VIEW_OPTIONS, javaScriptEnabled: true };
     expect(frameAttributes(options, true).sandbox).toBe(
-      'allow-scripts allow-forms allow-modals allow-downloads allow-same-origin',
+      'allow-scripts allow-forms allow-modals allow-same-origin',
     );
     // Every other flag still holds for whatever the frame shows.
     expect(frameAttributes(options, true).sandbox).not.toMatch(/allow-top-navigation|allow-popups/);
