@@ -139,6 +139,8 @@ export class FrameWebViewController implements WebViewController {
     onFrameEntries?: (delta: number) => void;
     /** Where the opening of the view's page may have started its first document already. */
     headStart?: FrameHeadStart | null;
+    /** Whether the build's service worker sandboxes the frame's documents (`frameAttributes`). */
+    sandboxedByWorker?: boolean;
   }) {
     this.#host = options.host;
     this.#win = this.#host.ownerDocument.defaultView ?? window;
@@ -151,7 +153,10 @@ export class FrameWebViewController implements WebViewController {
     this.#onFrameEntries = options.onFrameEntries ?? (() => {});
     this.#historyLength = this.#win.history.length;
     this.#headStart = options.headStart ?? null;
-    this.#frameAttributes = { title: options.title, ...frameAttributes(this.#options) };
+    this.#frameAttributes = {
+      title: options.title,
+      ...frameAttributes(this.#options, options.sandboxedByWorker),
+    };
     this.#frame = new WebViewFrame({
       doc: this.#win.document,
       attributes: this.#frameAttributes,

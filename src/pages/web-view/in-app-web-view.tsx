@@ -102,7 +102,10 @@ export function startWebViewDocument(file: {
   if (addressKindOf(url, files) !== 'shipped') return;
   frameHeadStart.start(document, url.href, {
     title: file.title ?? DEFAULT_TITLE,
-    ...frameAttributes({ ...DEFAULT_WEB_VIEW_OPTIONS, ...file.options }),
+    ...frameAttributes(
+      { ...DEFAULT_WEB_VIEW_OPTIONS, ...file.options },
+      platform().offlineCache.sandboxesFramedDocuments(),
+    ),
   });
 }
 
@@ -138,6 +141,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       title: first.title ?? DEFAULT_TITLE,
       onFrameEntries: (delta) => platform().appEvents.frameEntriesChanged(delta),
       headStart: frameHeadStart,
+      sandboxedByWorker: platform().offlineCache.sandboxesFramedDocuments(),
     });
     first.onCreated?.(controller);
     if (first.initialFile !== undefined) void controller.loadFile(first.initialFile);

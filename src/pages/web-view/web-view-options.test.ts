@@ -25,6 +25,15 @@ describe('frameAttributes', () => {
     });
   });
 
+  it('leaves the origin to the documents only where the worker sandboxes them', () => {
+    const options = { ...DEFAULT_WEB_VIEW_OPTIONS, javaScriptEnabled: true };
+    expect(frameAttributes(options, true).sandbox).toBe(
+      'allow-scripts allow-forms allow-modals allow-same-origin',
+    );
+    // Every other flag still holds for whatever the frame shows.
+    expect(frameAttributes(options, true).sandbox).not.toMatch(/allow-top-navigation|allow-popups/);
+  });
+
   it('never lets a page navigate the top window, share the app’s origin or open popups', () => {
     for (const javaScriptEnabled of [true, false]) {
       const { sandbox } = frameAttributes({ ...DEFAULT_WEB_VIEW_OPTIONS, javaScriptEnabled });

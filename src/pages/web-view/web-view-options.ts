@@ -1,3 +1,5 @@
+import { DOCUMENT_SANDBOX } from '../../lib/document-sandbox.ts';
+
 /**
  * The web view's settings, named as the native web views name them. The frame in a browser
  * honours the ones marked below; the rest describe what a native web view would do and are
@@ -52,26 +54,27 @@ export const DEFAULT_WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
   clearCache: false,
 });
 
-/**
- * Whatever a page may do inside the frame, except reach the app. Without `allow-same-origin`
- * every document gets an opaque origin of its own, so no script of it (nor a `javascript:`
- * link, nor a frame inside it) can touch the app's page, storage or globals; no flag lets it
- * navigate the top window. Nor are popups allowed: with them, a script that sets `location`
- * to another scheme ("mailto:", "intent:", any app's own) has the browser hand that address
- * to the system itself, past the URL policy, which cannot see it. Shipped documents keep their
- * popups inside the view through the bridge. Nor downloads: a native web view downloads
- * nothing unless its app takes the download over, and a frame allowed to would save any file
- * a page names ("update.apk") without a tap. Dialogs stay (`alert`, `confirm`), bounded by
- * the bridge. The servers send the same tokens, with `allow-scripts`, in every shipped
- * document's own policy (tools/response-headers.ts), so that a document opened anywhere else
- * is held the same way.
- */
-export const SANDBOX = ['allow-forms', 'allow-modals'];
+/** What a document may do in the frame (`DOCUMENT_SANDBOX`), scripts aside. */
+export const SANDBOX = DOCUMENT_SANDBOX;
 
-/** The frame attributes that carry the options a browser can honour. */
-export function frameAttributes(options: WebViewOptions): { allow: string; sandbox: string } {
+/**
+ * The frame attributes that carry the options a browser can honour.
+ *
+ * `sandboxedByWorker`: whether every document of the app's origin comes to the frame from the
+ * build's service worker, which gives each one the sandbox of `DOCUMENT_SECURITY_POLICY`
+ * itself. A browser hands a frame's navigations to the worker only when the frame's own
+ * sandbox keeps the origin (`allow-same-origin`); the document's origin is then made opaque by
+ * the policy it arrives with, and every other flag of the frame still holds for every
+ * document it shows (another site's pages included: no popups, no top navigation). Without
+ * the worker the frame itself makes every document's origin opaque.
+ */
+export function frameAttributes(
+  options: WebViewOptions,
+  sandboxedByWorker = false,
+): { allow: string; sandbox: string } {
   const allow = ['fullscreen'];
   if (!options.mediaPlaybackRequiresUserGesture) allow.push('autoplay');
-  const sandbox = options.javaScriptEnabled ? ['allow-scripts', ...SANDBOX] : SANDBOX;
+  const sandbox = options.javaScriptEnabled ? ['allow-scripts', ...SANDBOX] : [...SANDBOX];
+  if (sandboxedByWorker) sandbox.push('allow-same-origin');
   return { allow: allow.join('; '), sandbox: sandbox.join(' ') };
 }

@@ -37,6 +37,10 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
     hostChannel: createNativeHostChannel(name),
     deviceInfo: nativeDeviceInfo,
     // The shells load the app from files of their own bundle: no service worker there.
-    offlineCache: { handOver: () => Promise.resolve(false), start() {} },
+    offlineCache: {
+      handOver: () => Promise.resolve(false),
+      start() {},
+      sandboxesFramedDocuments: () => false,
+    },
   };
 }

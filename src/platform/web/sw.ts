@@ -5,21 +5,39 @@
 // A new build's worker waits while a page of the old one is open, so one visit never mixes the
 // files of two builds. When the app starts in a single window and finds it waiting, it asks the
 // worker to take over before it loads anything, and starts again on the new build (see
-// web-offline-cache.ts).
+// web-offline-cache.ts). The first worker of all takes the pages of its visit at once, so that
+// they too load the rest of their build from it.
+//
+// Documents a definition brings come from here with the sandbox they must have wherever they
+// are shown (see document-sandbox.ts), whatever a server sent with them; in the web view's
+// frame, everything of the app's origin does, so that no document there has the app's origin.
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  matchPrecache,
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { DOCUMENT_SECURITY_POLICY, isDocumentPath } from '../../lib/document-sandbox.ts';
+import { selfContainedDocument, type HeldFile } from './self-contained-document.ts';
 
+interface ExtendableEvent {
+  waitUntil(promise: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
+}
 interface WorkerScope {
   __WB_MANIFEST: ({ url: string; revision: string | null } | string)[];
+  readonly location: { readonly origin: string };
+  readonly registration: { readonly active: object | null };
   clients: {
     matchAll(options: {
       type: 'window';
       includeUncontrolled: boolean;
     }): Promise<readonly { frameType: string }[]>;
+    claim(): Promise<void>;
   };
   skipWaiting(): Promise<void>;
   addEventListener(
@@ -29,10 +47,95 @@ interface WorkerScope {
       source: { postMessage(message: string): void } | null;
     }) => void,
   ): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
 }
 declare const self: WorkerScope;
 
 const TAKE_OVER_IF_ALONE = 'takeOverIfAlone';
+
+// ---- documents, with their sandbox ----
+
+/** Requests for what a frame (or an object, an embed) shows as a document of its own. */
+const FRAMED = new Set(['iframe', 'frame', 'object', 'embed']);
+
+/** The response with the headers a document must arrive with, and `body` if given. */
+function sandboxed(response: Response, body?: string): Response {
+  const headers = new Headers(response.headers);
+  // Beside any policy the server sent: every one given is enforced.
+  headers.append('Content-Security-Policy', DOCUMENT_SECURITY_POLICY);
+  headers.set('X-Content-Type-Options', 'nosniff');
+  if (body !== undefined) {
+    headers.delete('Content-Length');
+    headers.delete('Content-Encoding');
+  }
+  return new Response(body ?? response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+  });
+}
+
+async function heldFile(url: URL): Promise<HeldFile> {
+  const response = await matchPrecache(url.origin + url.pathname);
+  if (!response?.ok) return null;
+  return {
+    type: response.headers.get('Content-Type') ?? 'application/octet-stream',
+    bytes: new Uint8Array(await response.arrayBuffer()),
+  };
+}
+
+const NO_DOCUMENT = () =>
+  sandboxed(
+    new Response('This document cannot be loaded.', {
+      status: 504,
+      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+    }),
+  );
+
+/**
+ * A document of the app's origin: the build's copy when it has one (the query aside, which
+ * addresses no other file), else the network's answer, always with its sandbox. A document in
+ * a frame has an opaque origin and so loads nothing through this worker; the build's copy
+ * carries its pictures, styles and scripts in itself.
+ */
+async function documentResponse(request: Request, framed: boolean): Promise<Response> {
+  const url = new URL(request.url);
+  try {
+    const held =
+      request.method === 'GET' ? await matchPrecache(url.origin + url.pathname) : undefined;
+    if (!held) {
+      const answer = await fetch(request);
+      // A redirect's own answer shows nothing; where it leads comes through here again.
+      return answer.type === 'opaqueredirect' ? answer : sandboxed(answer);
+    }
+    const isHtml = /^text\/html\b/i.test(held.headers.get('Content-Type') ?? '');
+    if (!framed || !isHtml || !held.ok) return sandboxed(held);
+    return sandboxed(held, await selfContainedDocument(await held.text(), url, heldFile));
+  } catch {
+    return NO_DOCUMENT();
+  }
+}
+
+// First of the worker's fetch listeners, so that no other answers these. In a frame, every
+// request of the app's origin, whatever its method (a document's posted form too).
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  const framed = FRAMED.has(request.destination);
+  const opened =
+    request.method === 'GET' && request.mode === 'navigate' && isDocumentPath(url.pathname);
+  if (framed || opened) event.respondWith(documentResponse(request, framed));
+});
+
+// ---- the build ----
+
+// Whether a worker was active before this one: then this is a new build, which waits.
+const firstOfAll = self.registration.active === null;
+self.addEventListener('activate', (event) => {
+  if (firstOfAll) event.waitUntil(self.clients.claim());
+});
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();

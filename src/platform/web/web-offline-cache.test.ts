@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebOfflineCache } from './web-offline-cache.ts';
+import { createWebOfflineCache, UPDATE_CHECK_MS } from './web-offline-cache.ts';
 
 /** A service worker container whose waiting worker answers offers as `answer` says. */
 function fakeContainer(options: {
@@ -10,7 +10,7 @@ function fakeContainer(options: {
 }) {
   const { controlled = true, waiting = true, answer = 'takingOver', takesOver = true } = options;
   const container = new EventTarget() as EventTarget & {
-    controller: object | null;
+    controller: (EventTarget & { state: string }) | null;
     getRegistration(): Promise<{ waiting: ServiceWorker | null }>;
     register: ReturnType<typeof vi.fn>;
   };
@@ -29,7 +29,9 @@ function fakeContainer(options: {
       }
     },
   } as unknown as ServiceWorker;
-  container.controller = controlled ? {} : null;
+  container.controller = controlled
+    ? Object.assign(new EventTarget(), { state: 'activated' })
+    : null;
   container.getRegistration = () => Promise.resolve({ waiting: waiting ? worker : null });
   container.register = vi.fn(() => Promise.resolve({}));
   return { container: container as unknown as ServiceWorkerContainer, offers };
@@ -87,6 +89,21 @@ describe('handOver', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('starts again, once, when its worker is gone (the site’s data cleared)', async () => {
+    const fake = fakeContainer({ waiting: false });
+    const { cache, reload } = cacheOn(fake.container);
+    await cache.handOver();
+    const controller = (
+      fake.container as unknown as { controller: EventTarget & { state: string } }
+    ).controller;
+    controller.state = 'redundant';
+    controller.dispatchEvent(new Event('statechange'));
+    expect(reload).toHaveBeenCalledTimes(1);
+    // A newer build taking over makes the old one redundant too: one start again for both.
+    fake.container.dispatchEvent(new Event('controllerchange'));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('starts again when a newer build takes over later in the visit', async () => {
     const fake = fakeContainer({ waiting: false });
     const { cache, reload } = cacheOn(fake.container);
@@ -100,10 +117,41 @@ describe('handOver', () => {
   });
 });
 
-it('start registers the build worker for the whole app', () => {
-  const fake = fakeContainer({});
-  cacheOn(fake.container).cache.start();
-  expect(
-    (fake.container as unknown as { register: ReturnType<typeof vi.fn> }).register,
-  ).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+describe('start', () => {
+  it('registers the build worker for the whole app', () => {
+    const fake = fakeContainer({});
+    cacheOn(fake.container).cache.start();
+    expect(
+      (fake.container as unknown as { register: ReturnType<typeof vi.fn> }).register,
+    ).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+  });
+
+  it('has an open page look for a newer build now and then, offline too', async () => {
+    const fake = fakeContainer({});
+    const update = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    (fake.container as unknown as { register: ReturnType<typeof vi.fn> }).register.mockReturnValue(
+      Promise.resolve({ update }),
+    );
+    cacheOn(fake.container).cache.start();
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_MS - 1);
+    expect(update).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2 * UPDATE_CHECK_MS);
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('sandboxesFramedDocuments', () => {
+  it.each([
+    ['a page the worker controls', { state: 'activated' }, true],
+    ['a page whose worker is gone', { state: 'redundant' }, false],
+    ['a page no worker controls (a first visit, a forced reload)', null, false],
+  ])('%s: %s', (_case, controller, expected) => {
+    const fake = fakeContainer({});
+    (fake.container as unknown as { controller: object | null }).controller = controller;
+    expect(cacheOn(fake.container).cache.sandboxesFramedDocuments()).toBe(expected);
+  });
+
+  it('is false without service workers', () => {
+    expect(cacheOn(undefined).cache.sandboxesFramedDocuments()).toBe(false);
+  });
 });

@@ -13,6 +13,11 @@ const WAITING = 'waiting';
  */
 const ANSWER_TIMEOUT_MS = 5000;
 const TAKE_OVER_TIMEOUT_MS = 5000;
+/**
+ * How often an open page looks for a newer build, so that one put up while it is open is
+ * installed and waiting by the next start, which it then takes over.
+ */
+export const UPDATE_CHECK_MS = 15 * 60 * 1000;
 
 /** What the cache needs of the browser: its service worker container and a page reload. */
 export interface OfflineCacheHost {
@@ -57,9 +62,22 @@ export function createWebOfflineCache(host: OfflineCacheHost): OfflineCachePort 
       const container = host.container;
       // Only a page that a worker already controls runs an old build; a first visit has none.
       if (!container?.controller) return false;
-      // A worker of this app never claims a page it did not load, so a change of controller is
-      // always a newer build taking over: the page must not go on with the old build's files.
-      container.addEventListener('controllerchange', () => host.reload(), { once: true });
+      // A worker of this app claims only pages that no worker controls (a first visit), so a
+      // change of controller here is always a newer build taking over: the page must not go
+      // on with the old build's files.
+      let reloading = false;
+      const startAgain = () => {
+        if (reloading) return;
+        reloading = true;
+        host.reload();
+      };
+      container.addEventListener('controllerchange', startAgain, { once: true });
+      // A worker that is gone (the site's data cleared) sandboxes no documents any more: the
+      // page starts again without it, its frames with their full sandbox.
+      const controller = container.controller;
+      controller.addEventListener('statechange', () => {
+        if (controller.state === 'redundant') startAgain();
+      });
       const registration = await container.getRegistration().catch(() => undefined);
       const waiting = registration?.waiting;
       if (!waiting) return false;
@@ -73,13 +91,31 @@ export function createWebOfflineCache(host: OfflineCacheHost): OfflineCachePort 
       return withTimeout(tookOver, TAKE_OVER_TIMEOUT_MS, false);
     },
     start() {
+      const container = host.container;
+      if (!container) return;
       // Registered once the app is up, so that caching it does not slow its first start.
-      host.container?.register('/sw.js', { scope: '/' }).catch(() => {});
+      const registered = container.register('/sw.js', { scope: '/' });
+      registered.catch(() => {});
+      // The browser looks for a newer build when a page of the app starts; a page left open
+      // looks again now and then. Offline the check just fails.
+      setInterval(() => {
+        void registered.then((registration) => registration.update()).catch(() => {});
+      }, UPDATE_CHECK_MS);
+    },
+    sandboxesFramedDocuments() {
+      // The app's files come from the worker that controls its page, so that worker is of this
+      // build, or a newer one that claimed a first visit: one that sandboxes documents. A
+      // page it does not control (a first visit, a forced reload) loads everything itself.
+      const controller = host.container?.controller;
+      return !!controller && controller.state !== 'redundant';
     },
   };
 }
 
 export const webOfflineCache = createWebOfflineCache({
-  container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+  container:
+    typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+      ? navigator.serviceWorker
+      : undefined,
   reload: () => location.reload(),
 });
