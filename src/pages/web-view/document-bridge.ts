@@ -23,9 +23,24 @@ import { asWritten } from './written-address.ts';
   const win = window;
   // Opened on its own (not in the view): a plain document.
   if (win.parent === win) return;
-  // Framed with the app's own origin, by a page without the view's sandbox: whoever frames
-  // it could be any site, and nothing it says may reach the document's origin.
-  if (win.origin !== 'null') return;
+  // Framed with a real origin, by a page without the view's sandbox: whoever frames it could
+  // be any site, and nothing it says may reach the document's origin. Where that origin is
+  // the app's own (the frame reaches its parent: a document that got into its frame without
+  // the sandbox, as when a host sends none of the headers and the service worker was
+  // bypassed), the document must not run at all: parsing stops here, before its own scripts.
+  if (win.origin !== 'null') {
+    let sameOriginAsParent = false;
+    try {
+      sameOriginAsParent = win.parent.document !== null;
+    } catch {
+      // Another origin frames it: it stays a plain document.
+    }
+    if (sameOriginAsParent) {
+      win.stop();
+      document.documentElement.replaceChildren();
+    }
+    return;
+  }
   const KEY: typeof BRIDGE_KEY = 'vestigaWebView';
   /** Dialogs (alert, confirm, prompt) shown in a row before the user touches the page again. */
   const DIALOGS_IN_A_ROW = 3;
