@@ -4,7 +4,7 @@ const device = vi.hoisted(() => ({ getInfo: vi.fn() }));
 
 vi.mock('@capacitor/device', () => ({ Device: device }));
 
-const { nativeDeviceInfo } = await import('./native-device-info.ts');
+const { DEVICE_INFO_TIME_LIMIT_MS, nativeDeviceInfo } = await import('./native-device-info.ts');
 
 describe('the native device information', () => {
   it.each([
@@ -14,5 +14,24 @@ describe('the native device information', () => {
   ])('answers the Android API level of %j as %s', async (info, level) => {
     device.getInfo.mockResolvedValue(info);
     expect(await nativeDeviceInfo.androidApiLevel()).toBe(level);
+  });
+});
+
+describe('a host that never answers the device information', () => {
+  it('leaves the API level unknown after the time limit, so the start goes on', async () => {
+    vi.useFakeTimers();
+    try {
+      device.getInfo.mockReturnValue(new Promise(() => {}));
+      const level = nativeDeviceInfo.androidApiLevel();
+      await vi.advanceTimersByTimeAsync(DEVICE_INFO_TIME_LIMIT_MS - 1);
+      let settled = false;
+      void level.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await level).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
