@@ -1,0 +1,170 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import type { EngineSession } from './engine-session.ts';
+
+/** Where Debian's webkit2gtk-driver looks for the browser it automates. */
+export const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+
+interface WebDriverAnswer {
+  value: unknown;
+}
+
+const ELEMENT_KEY = 'element-6066-11e4-a52f-4a5b9ac1c0a0';
+
+/**
+ * A page of WebKitGTK's MiniBrowser over classic WebDriver (WebKitWebDriver), on an X display
+ * of its own. WebKit's driver has no touch input: a tap is a pointer press at the point.
+ */
+export class WebDriverSession implements EngineSession {
+  readonly engine = 'webkit' as const;
+
+  private constructor(
+    private readonly base: string,
+    private readonly id: string,
+    private readonly processes: ChildProcess[],
+  ) {}
+
+  static async start(options: {
+    driverPort: number;
+    display: number;
+    width: number;
+    height: number;
+    /** The device's language, as navigator.languages tells it (from the process's locale). */
+    language: string;
+  }): Promise<WebDriverSession> {
+    const display = `:${options.display}`;
+    const xvfb = spawn('Xvfb', [display, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+      stdio: 'ignore',
+    });
+    const processes = [xvfb];
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const driver = spawn(
+        'WebKitWebDriver',
+        [`--port=${options.driverPort}`, '--host=127.0.0.1'],
+        {
+          stdio: 'ignore',
+          env: { ...process.env, DISPLAY: display, LANGUAGE: options.language.replace('-', '_') },
+        },
+      );
+      processes.push(driver);
+      const base = `http://127.0.0.1:${options.driverPort}`;
+      await untilAnswering(base);
+      const created = (await call(base, 'POST', '/session', {
+        capabilities: {
+          alwaysMatch: {
+            'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+          },
+        },
+      })) as { sessionId: string };
+      const session = new WebDriverSession(base, created.sessionId, processes);
+      await session.fitViewport(options.width, options.height);
+      return session;
+    } catch (error) {
+      for (const p of processes) p.kill();
+      throw error;
+    }
+  }
+
+  /** Sizes the window so that the page's viewport is `width` by `height`. */
+  private async fitViewport(width: number, height: number): Promise<void> {
+    await this.send('POST', '/window/rect', { width, height });
+    const inner = await this.evaluate<[number, number]>('return [innerWidth, innerHeight];');
+    await this.send('POST', '/window/rect', {
+      width: 2 * width - inner[0],
+      height: 2 * height - inner[1],
+    });
+  }
+
+  private send(method: string, path: string, body?: unknown): Promise<unknown> {
+    return call(this.base, method, `/session/${this.id}${path}`, body);
+  }
+
+  async goto(url: string): Promise<void> {
+    await this.send('POST', '/url', { url });
+  }
+
+  async reload(): Promise<void> {
+    await this.send('POST', '/refresh', {});
+  }
+
+  async back(): Promise<void> {
+    await this.send('POST', '/back', {});
+  }
+
+  async evaluate<T>(body: string): Promise<T> {
+    const script = `const done = arguments[arguments.length - 1];
+      (async () => { ${body} })().then((value) => done({ value }), (error) => done({ error: String(error) }));`;
+    const answer = (await this.send('POST', '/execute/async', { script, args: [] })) as {
+      value?: T;
+      error?: string;
+    };
+    if (answer.error !== undefined) throw new Error(answer.error);
+    return answer.value as T;
+  }
+
+  async evaluateInFrame<T>(frameSelector: string, body: string): Promise<T> {
+    const element = (await this.send('POST', '/element', {
+      using: 'css selector',
+      value: frameSelector,
+    })) as Record<string, string>;
+    await this.send('POST', '/frame', { id: { [ELEMENT_KEY]: element[ELEMENT_KEY] } });
+    try {
+      return await this.evaluate<T>(body);
+    } finally {
+      await this.send('POST', '/frame/parent', {});
+    }
+  }
+
+  async tap(x: number, y: number): Promise<void> {
+    await this.send('POST', '/actions', {
+      actions: [
+        {
+          type: 'pointer',
+          id: 'finger',
+          parameters: { pointerType: 'mouse' },
+          actions: [
+            { type: 'pointerMove', x: Math.round(x), y: Math.round(y), origin: 'viewport' },
+            { type: 'pointerDown', button: 0 },
+            { type: 'pause', duration: 50 },
+            { type: 'pointerUp', button: 0 },
+          ],
+        },
+      ],
+    });
+    await this.send('DELETE', '/actions');
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.send('DELETE', '');
+    } finally {
+      for (const p of this.processes.reverse()) p.kill();
+    }
+  }
+}
+
+async function call(base: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(base + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    ...(body !== undefined && { body: JSON.stringify(body) }),
+  });
+  const answer = (await response.json()) as WebDriverAnswer;
+  const value = answer.value as { error?: string; message?: string } | null;
+  if (!response.ok)
+    throw new Error(`WebDriver ${method} ${path}: ${value?.error} ${value?.message}`);
+  return answer.value;
+}
+
+async function untilAnswering(base: string): Promise<void> {
+  const until = Date.now() + 10_000;
+  for (;;) {
+    try {
+      await fetch(`${base}/status`);
+      return;
+    } catch {
+      if (Date.now() > until) throw new Error(`WebKitWebDriver did not start at ${base}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
