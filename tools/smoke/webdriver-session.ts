@@ -1,4 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { EngineSession } from './engine-session.ts';
 
 /** Where Debian's webkit2gtk-driver looks for the browser it automates. */
@@ -8,7 +11,7 @@ interface WebDriverAnswer {
   value: unknown;
 }
 
-const ELEMENT_KEY = 'element-6066-11e4-a52f-4a5b9ac1c0a0';
+const ELEMENT_KEY = 'element-6066-11e4-a52e-4f735466cecf';
 
 /**
  * A page of WebKitGTK's MiniBrowser over classic WebDriver (WebKitWebDriver), on an X display
@@ -21,6 +24,7 @@ export class WebDriverSession implements EngineSession {
     private readonly base: string,
     private readonly id: string,
     private readonly processes: ChildProcess[],
+    private readonly localeFolder: string,
   ) {}
 
   static async start(options: {
@@ -32,10 +36,14 @@ export class WebDriverSession implements EngineSession {
     language: string;
   }): Promise<WebDriverSession> {
     const display = `:${options.display}`;
-    const xvfb = spawn('Xvfb', [display, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+    // A screen the size of the phone's, filled by the browser in full-screen mode (which
+    // also drops its toolbar, whose width would keep the window wider than a phone).
+    const screen = `${options.width}x${options.height}x24`;
+    const xvfb = spawn('Xvfb', [display, '-screen', '0', screen, '-nolisten', 'tcp'], {
       stdio: 'ignore',
     });
     const processes = [xvfb];
+    const locale = localeEnvironment(options.language);
     try {
       await new Promise((resolve) => setTimeout(resolve, 500));
       const driver = spawn(
@@ -43,7 +51,7 @@ export class WebDriverSession implements EngineSession {
         [`--port=${options.driverPort}`, '--host=127.0.0.1'],
         {
           stdio: 'ignore',
-          env: { ...process.env, DISPLAY: display, LANGUAGE: options.language.replace('-', '_') },
+          env: { ...process.env, DISPLAY: display, ...locale },
         },
       );
       processes.push(driver);
@@ -52,27 +60,33 @@ export class WebDriverSession implements EngineSession {
       const created = (await call(base, 'POST', '/session', {
         capabilities: {
           alwaysMatch: {
-            'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+            'webkitgtk:browserOptions': {
+              binary: MINIBROWSER,
+              args: ['--automation', '--full-screen'],
+            },
           },
         },
       })) as { sessionId: string };
-      const session = new WebDriverSession(base, created.sessionId, processes);
-      await session.fitViewport(options.width, options.height);
+      const session = new WebDriverSession(base, created.sessionId, processes, locale.LOCPATH!);
+      await session.checkViewport(options.width, options.height);
       return session;
     } catch (error) {
       for (const p of processes) p.kill();
+      rmSync(locale.LOCPATH!, { recursive: true, force: true });
       throw error;
     }
   }
 
-  /** Sizes the window so that the page's viewport is `width` by `height`. */
-  private async fitViewport(width: number, height: number): Promise<void> {
-    await this.send('POST', '/window/rect', { width, height });
-    const inner = await this.evaluate<[number, number]>('return [innerWidth, innerHeight];');
-    await this.send('POST', '/window/rect', {
-      width: 2 * width - inner[0],
-      height: 2 * height - inner[1],
-    });
+  private async checkViewport(width: number, height: number): Promise<void> {
+    await this.send('POST', '/window/rect', { x: 0, y: 0, width, height });
+    const until = Date.now() + 5000;
+    let size: [number, number] = [0, 0];
+    while (Date.now() < until) {
+      size = await this.evaluate<[number, number]>('return [innerWidth, innerHeight];');
+      if (size[0] === width && size[1] === height) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error(`MiniBrowser's viewport is ${size.join(' x ')}, not ${width} x ${height}`);
   }
 
   private send(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -139,8 +153,25 @@ export class WebDriverSession implements EngineSession {
       await this.send('DELETE', '');
     } finally {
       for (const p of this.processes.reverse()) p.kill();
+      rmSync(this.localeFolder, { recursive: true, force: true });
     }
   }
+}
+
+/** The glibc locale of each language the suite runs in. */
+const LOCALES: Record<string, string> = { 'en-US': 'en_US', he: 'he_IL' };
+
+/**
+ * WebKitGTK takes the page's languages from the process's locale, which must exist: it is
+ * compiled from glibc's definitions into a folder of the session's own (no root needed).
+ */
+function localeEnvironment(language: string): Record<string, string> {
+  const name = LOCALES[language];
+  if (!name) throw new Error(`No locale for ${language}`);
+  const folder = mkdtempSync(join(tmpdir(), 'smoke-locale-'));
+  const made = spawnSync('localedef', ['-i', name, '-f', 'UTF-8', join(folder, `${name}.UTF-8`)]);
+  if (made.status !== 0) throw new Error(`localedef ${name}: ${made.stderr.toString()}`);
+  return { LOCPATH: folder, LANG: `${name}.UTF-8`, LC_ALL: `${name}.UTF-8`, LANGUAGE: name };
 }
 
 async function call(base: string, method: string, path: string, body?: unknown): Promise<unknown> {
