@@ -21,19 +21,20 @@ function cssColor(argb: string): string {
 }
 
 /**
- * Where the spinner's box goes, in CSS: the anchor point of the cover-scaled, centred
+ * Where the spinner's box goes: the anchor point (x, y) of the cover-scaled, centred
  * background on the launch screen's box, clamped to it, and a box of `size` aligned to it as
- * the splash does (left = (W − size) × x / W). `tan(atan2(a, b))` is a / b for two lengths.
+ * the splash does (left = (W − size) × x / W). No CSS function divides two lengths in every
+ * engine (WebKit's `tan(atan2())` misreads relative lengths), but flexbox shrinks items in
+ * proportion to their bases: spacers of x and W − x beside the box overflow by `size`, so the
+ * first gives up size × x / W and ends (W − size) × x / W wide. Answers the spacers' bases.
  */
-function spinnerPlacement(splash: SplashDefinition): string {
-  const { backgroundWidth: w, backgroundHeight: h, anchorX, anchorY, progressSize: size } = splash;
+function spinnerPlacement(splash: SplashDefinition): { x: string; y: string } {
+  const { backgroundWidth: w, backgroundHeight: h, anchorX, anchorY } = splash;
   const scale = `max(100cqw / ${w}, 100cqh / ${h})`;
-  const x = `clamp(0px, 50cqw + ${anchorX - w / 2} * ${scale}, 100cqw)`;
-  const y = `clamp(0px, 50cqh + ${anchorY - h / 2} * ${scale}, 100cqh)`;
-  return [
-    `left: calc((100cqw - ${size}px) * tan(atan2(${x}, 100cqw)));`,
-    `top: calc((100cqh - ${size}px) * tan(atan2(${y}, 100cqh)));`,
-  ].join(' ');
+  return {
+    x: `clamp(0px, 50cqw + ${anchorX - w / 2} * ${scale}, 100cqw)`,
+    y: `clamp(0px, 50cqh + ${anchorY - h / 2} * ${scale}, 100cqh)`,
+  };
 }
 
 /**
@@ -57,15 +58,26 @@ export function launchScreen(
       ? backgroundImageOf(background)
       : `url(${cssString(`/${splash.backgroundImage}`)})`;
 
+  const { x, y } = spinnerPlacement(splash);
   const style = `
 #launch-screen {
   position: fixed; inset: 0; z-index: 10000; overflow: hidden; container-type: size;
   background: ${backgroundCss} center / cover no-repeat;
 }
 #launch-screen.launch-screen--done { display: none; }
+#launch-screen .launch-screen__place {
+  position: absolute; inset: 0; display: flex; flex-direction: column;
+}
+#launch-screen .launch-screen__row { display: flex; flex: 0 0 ${size}px; }
+#launch-screen .launch-screen__place > span, #launch-screen .launch-screen__row > span {
+  flex-grow: 0; flex-shrink: 1; min-width: 0; min-height: 0;
+}
+#launch-screen .launch-screen__before-y { flex-basis: ${y}; }
+#launch-screen .launch-screen__after-y { flex-basis: calc(100cqh - ${y}); }
+#launch-screen .launch-screen__before-x { flex-basis: ${x}; }
+#launch-screen .launch-screen__after-x { flex-basis: calc(100cqw - ${x}); }
 #launch-screen .launch-screen__progress {
-  position: absolute; width: ${size}px; height: ${size}px; color: ${cssColor(splash.progressColor)};
-  ${spinnerPlacement(splash)}
+  flex: 0 0 ${size}px; width: ${size}px; height: ${size}px; color: ${cssColor(splash.progressColor)};
 }
 #launch-screen .launch-screen__progress svg {
   display: block; width: 100%; height: 100%; animation: launch-screen-rotate 1.4s linear infinite;
@@ -106,10 +118,18 @@ export function launchScreen(
       : `<source type="image/webp" srcset="${escapeHtml(webpSet(logo))}" />`;
   const half = SVG_BOX / 2;
   const body = `<div id="launch-screen" role="progressbar" aria-label="Starting">
-      <div class="launch-screen__progress">
-        <svg viewBox="${half} ${half} ${SVG_BOX} ${SVG_BOX}" aria-hidden="true">
-          <circle cx="${SVG_BOX}" cy="${SVG_BOX}" r="${(SVG_BOX - thickness) / 2}" fill="none" stroke-width="${thickness}" />
-        </svg>
+      <div class="launch-screen__place">
+        <span class="launch-screen__before-y"></span>
+        <div class="launch-screen__row">
+          <span class="launch-screen__before-x"></span>
+          <div class="launch-screen__progress">
+            <svg viewBox="${half} ${half} ${SVG_BOX} ${SVG_BOX}" aria-hidden="true">
+              <circle cx="${SVG_BOX}" cy="${SVG_BOX}" r="${(SVG_BOX - thickness) / 2}" fill="none" stroke-width="${thickness}" />
+            </svg>
+          </div>
+          <span class="launch-screen__after-x"></span>
+        </div>
+        <span class="launch-screen__after-y"></span>
       </div>
       <picture>${logoSources}<img class="launch-screen__logo" src="${escapeHtml(logoFallback)}" alt="" fetchpriority="high" /></picture>
     </div>`;
