@@ -52,7 +52,7 @@ export function launchScreen(
   const logo = variants[splash.logoImage] ?? [];
   const size = splash.progressSize;
   const thickness = (SPINNER_STROKE * SVG_BOX) / size;
-  const logoFallback = logo.find((v) => v.type !== 'image/webp')?.url ?? `/${splash.logoImage}`;
+  const logoSrc = logo[0]?.url ?? `/${splash.logoImage}`;
   const backgroundCss =
     background.length > 0
       ? backgroundImageOf(background)
@@ -112,10 +112,7 @@ export function launchScreen(
       injectTo: 'head',
     }));
 
-  const logoSources =
-    webpSet(logo) === ''
-      ? ''
-      : `<source type="image/webp" srcset="${escapeHtml(webpSet(logo))}" />`;
+  const logoSrcSet = webpSet(logo) === '' ? '' : ` srcset="${escapeHtml(webpSet(logo))}"`;
   const half = SVG_BOX / 2;
   const body = `<div id="launch-screen" role="progressbar" aria-label="Starting">
       <div class="launch-screen__place">
@@ -131,7 +128,7 @@ export function launchScreen(
         </div>
         <span class="launch-screen__after-y"></span>
       </div>
-      <picture>${logoSources}<img class="launch-screen__logo" src="${escapeHtml(logoFallback)}" alt="" fetchpriority="high" /></picture>
+      <img class="launch-screen__logo" src="${escapeHtml(logoSrc)}"${logoSrcSet} alt="" fetchpriority="high" />
     </div>`;
   return { body, head: [{ tag: 'style', children: style, injectTo: 'head' }, ...preloads] };
 }

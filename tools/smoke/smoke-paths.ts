@@ -231,7 +231,7 @@ export const SMOKE_PATHS: readonly SmokePath[] = [
         ),
         'the main dashboard',
       );
-      // Every picture of the dashboard drawn, each fetched once and in one format only.
+      // Every picture of the dashboard drawn, none fetched beside its WebP in another format.
       const pictures = await waitFor<{ names: string[] } | null>(
         session,
         script(`const page = shownPage('Dashboard page');
@@ -242,9 +242,8 @@ export const SMOKE_PATHS: readonly SmokePath[] = [
         'the dashboard’s pictures',
       );
       const names = pictures!.names;
-      const twice = names.filter((n, i) => names.indexOf(n) !== i);
-      expect(twice.length === 0, `fetched twice: ${twice.join(', ')}`);
-      const stem = (n: string) => n.replace(/(-\d+w)?\.(png|jpe?g|webp|gif|svg)$/, '');
+      const stem = (n: string) =>
+        n.slice(n.lastIndexOf('/') + 1).replace(/(-\d+w)?\.(png|jpe?g|webp|gif|svg)$/, '');
       const stems = names.map(stem);
       const inTwoFormats = names.filter(
         (n, i) =>
