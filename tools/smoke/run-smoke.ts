@@ -122,6 +122,14 @@ const context: SmokeContext = {
   setServerReachable: (reachable) => exampleServer.setReachable(reachable),
 };
 
+let current: EngineSession | null = null;
+// Stopped from outside: the browser, its driver and its X server go too.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void (current?.close() ?? Promise.resolve()).finally(() => process.exit(1));
+  });
+}
+
 let passed = 0;
 let failed = 0;
 try {
@@ -132,6 +140,7 @@ try {
       let session: EngineSession | null = null;
       try {
         session = await ENGINES[engine].start(path.language);
+        current = session;
         await path.run(session, context);
         passed++;
         console.log(`  ✓ [${engine}] ${path.name} (${Date.now() - started} ms)`);
@@ -141,6 +150,7 @@ try {
         console.log(`      ${error instanceof Error ? error.message : String(error)}`);
       } finally {
         await session?.close().catch(() => {});
+        current = null;
         await context.setServerReachable(true);
       }
     }

@@ -82,6 +82,12 @@ async function waitForPage(session: EngineSession, label: string, timeoutMs = 15
 /** The heading of the document in the shown custom page's frame, or null while there is none. */
 async function frameHeading(session: EngineSession): Promise<string | null> {
   try {
+    // Entered before its first document is there, WebKit's driver stays in the frame's
+    // initial blank document for good: wait for the view to mark what it shows.
+    const shown = await session.evaluate<boolean>(
+      `return !!document.querySelector('${FRAME}')?.getAttribute('data-url');`,
+    );
+    if (!shown) return null;
     return await session.evaluateInFrame<string | null>(
       FRAME,
       `return document.querySelector('h1')?.textContent ?? null;`,

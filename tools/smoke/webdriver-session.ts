@@ -56,7 +56,18 @@ export class WebDriverSession implements EngineSession {
       );
       processes.push(driver);
       const base = `http://127.0.0.1:${options.driverPort}`;
-      await untilAnswering(base);
+      // A driver that cannot have its port ends at once; another one's answers must not count.
+      const ended = new Promise<never>((_, reject) =>
+        driver.once('exit', (code) =>
+          reject(
+            new Error(`WebKitWebDriver ended (${code}): is port ${options.driverPort} taken?`),
+          ),
+        ),
+      );
+      ended.catch(() => {});
+      await Promise.race([untilAnswering(base), ended]);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      if (driver.exitCode !== null) await ended;
       const created = (await call(base, 'POST', '/session', {
         capabilities: {
           alwaysMatch: {
@@ -101,8 +112,10 @@ export class WebDriverSession implements EngineSession {
     await this.send('POST', '/refresh', {});
   }
 
+  /** The browser's back, as the system's back gesture gives it (WebDriver's own waits for a
+   * page load that a step inside the app's history never brings). */
   async back(): Promise<void> {
-    await this.send('POST', '/back', {});
+    await this.evaluate('history.back();');
   }
 
   async evaluate<T>(body: string): Promise<T> {
@@ -116,7 +129,15 @@ export class WebDriverSession implements EngineSession {
     return answer.value as T;
   }
 
+  /** Back to the window's page: the frame may have gone on to another document meanwhile,
+   * and WebKit's driver then answers from a dead context until the window is chosen again. */
+  private async toPage(): Promise<void> {
+    const handle = (await this.send('GET', '/window')) as string;
+    await this.send('POST', '/window', { handle });
+  }
+
   async evaluateInFrame<T>(frameSelector: string, body: string): Promise<T> {
+    await this.toPage();
     const element = (await this.send('POST', '/element', {
       using: 'css selector',
       value: frameSelector,
@@ -125,7 +146,7 @@ export class WebDriverSession implements EngineSession {
     try {
       return await this.evaluate<T>(body);
     } finally {
-      await this.send('POST', '/frame/parent', {});
+      await this.toPage();
     }
   }
 
