@@ -28,13 +28,39 @@ function cssColor(argb: string): string {
  * proportion to their bases: spacers of x and W − x beside the box overflow by `size`, so the
  * first gives up size × x / W and ends (W − size) × x / W wide. Answers the spacers' bases.
  */
-function spinnerPlacement(splash: SplashDefinition): { x: string; y: string } {
+function spinnerPlacement(
+  splash: SplashDefinition,
+  [cw, ch]: readonly [string, string],
+): { x: string; y: string } {
   const { backgroundWidth: w, backgroundHeight: h, anchorX, anchorY } = splash;
-  const scale = `max(100cqw / ${w}, 100cqh / ${h})`;
+  const scale = `max(100${cw} / ${w}, 100${ch} / ${h})`;
   return {
-    x: `clamp(0px, 50cqw + ${anchorX - w / 2} * ${scale}, 100cqw)`,
-    y: `clamp(0px, 50cqh + ${anchorY - h / 2} * ${scale}, 100cqh)`,
+    x: `clamp(0px, 50${cw} + ${anchorX - w / 2} * ${scale}, 100${cw})`,
+    y: `clamp(0px, 50${ch} + ${anchorY - h / 2} * ${scale}, 100${ch})`,
   };
+}
+
+/**
+ * The spacers' bases in the launch screen's own size (container units, Safari 16), after the
+ * same in the viewport's, which the fixed screen fills: an engine without container units
+ * drops the second declaration and keeps the first.
+ */
+function spacerBases(splash: SplashDefinition): string {
+  const units = [
+    ['vw', 'vh'],
+    ['cqw', 'cqh'],
+  ] as const;
+  const rule = (
+    part: string,
+    basis: (p: { x: string; y: string }, u: readonly [string, string]) => string,
+  ) =>
+    `#launch-screen .launch-screen__${part} { ${units.map((u) => `flex-basis: ${basis(spinnerPlacement(splash, u), u)};`).join(' ')} }`;
+  return [
+    rule('before-y', ({ y }) => y),
+    rule('after-y', ({ y }, [, ch]) => `calc(100${ch} - ${y})`),
+    rule('before-x', ({ x }) => x),
+    rule('after-x', ({ x }, [cw]) => `calc(100${cw} - ${x})`),
+  ].join('\n');
 }
 
 /**
@@ -58,7 +84,6 @@ export function launchScreen(
       ? backgroundImageOf(background)
       : `url(${cssString(`/${splash.backgroundImage}`)})`;
 
-  const { x, y } = spinnerPlacement(splash);
   const style = `
 #launch-screen {
   position: fixed; inset: 0; z-index: 10000; overflow: hidden; container-type: size;
@@ -72,10 +97,7 @@ export function launchScreen(
 #launch-screen .launch-screen__place > span, #launch-screen .launch-screen__row > span {
   flex-grow: 0; flex-shrink: 1; min-width: 0; min-height: 0;
 }
-#launch-screen .launch-screen__before-y { flex-basis: ${y}; }
-#launch-screen .launch-screen__after-y { flex-basis: calc(100cqh - ${y}); }
-#launch-screen .launch-screen__before-x { flex-basis: ${x}; }
-#launch-screen .launch-screen__after-x { flex-basis: calc(100cqw - ${x}); }
+${spacerBases(splash)}
 #launch-screen .launch-screen__progress {
   flex: 0 0 ${size}px; width: ${size}px; height: ${size}px; color: ${cssColor(splash.progressColor)};
 }
