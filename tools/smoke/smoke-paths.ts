@@ -294,6 +294,24 @@ export const SMOKE_PATHS: readonly SmokePath[] = [
     },
   },
   {
+    name: 'the about page’s scrollbar is the app’s thin translucent one, not a wide white bar',
+    language: 'en-US',
+    async run(session, { exampleUrl, example }) {
+      await session.goto(`${exampleUrl}/about`);
+      await waitForPage(session, 'About page', example.splash.maxDurationMs + 10_000);
+      const bar = await session.evaluate<{ width: number; color: string; gecko: boolean }>(
+        script(`const list = [...shownPage('About page').querySelectorAll('*')].find(
+           (el) => getComputedStyle(el).overflowY === 'scroll');
+         return { width: list.offsetWidth - list.clientWidth,
+           color: getComputedStyle(list).scrollbarColor ?? 'auto',
+           gecko: CSS.supports('-moz-appearance', 'none') };`),
+      );
+      expect(bar.width <= 8, `the scrollbar is ${bar.width} px wide`);
+      // Gecko has no scrollbar pseudo-elements: the standard colours must apply there.
+      expect(!bar.gecko || bar.color !== 'auto', `the scrollbar's colours are ${bar.color}`);
+    },
+  },
+  {
     name: 'reloads offline from its service worker after one visit',
     language: 'en-US',
     async run(session, context) {
