@@ -1,10 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const device = vi.hoisted(() => ({ getInfo: vi.fn() }));
 
 vi.mock('@capacitor/device', () => ({ Device: device }));
 
-const { DEVICE_INFO_TIME_LIMIT_MS, nativeDeviceInfo } = await import('./native-device-info.ts');
+const { DEVICE_INFO_TIME_LIMIT_MS } = await import('./native-device-info.ts');
+
+/** A fresh module for each test: the answer is kept for the module's lifetime, as for a process. */
+async function freshDeviceInfo() {
+  vi.resetModules();
+  return (await import('./native-device-info.ts')).nativeDeviceInfo;
+}
+
+beforeEach(() => {
+  device.getInfo.mockReset();
+});
 
 describe('the native device information', () => {
   it.each([
@@ -13,7 +23,27 @@ describe('the native device information', () => {
     [{ platform: 'ios' }, null],
   ])('answers the Android API level of %j as %s', async (info, level) => {
     device.getInfo.mockResolvedValue(info);
-    expect(await nativeDeviceInfo.androidApiLevel()).toBe(level);
+    const deviceInfo = await freshDeviceInfo();
+    expect(await deviceInfo.androidApiLevel()).toBe(level);
+  });
+
+  it('asks the host once per process, however many ask', async () => {
+    device.getInfo.mockResolvedValue({ platform: 'android', androidSDKVersion: 34 });
+    const deviceInfo = await freshDeviceInfo();
+    const answers = await Promise.all([deviceInfo.androidApiLevel(), deviceInfo.androidApiLevel()]);
+    expect(await deviceInfo.androidApiLevel()).toBe(34);
+    expect(answers).toEqual([34, 34]);
+    expect(device.getInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a failed request', async () => {
+    device.getInfo
+      .mockRejectedValueOnce(new Error('Device plugin missing'))
+      .mockResolvedValue({ platform: 'android', androidSDKVersion: 30 });
+    const deviceInfo = await freshDeviceInfo();
+    await expect(deviceInfo.androidApiLevel()).rejects.toThrow('Device plugin missing');
+    expect(await deviceInfo.androidApiLevel()).toBe(30);
+    expect(device.getInfo).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -22,7 +52,8 @@ describe('a host that never answers the device information', () => {
     vi.useFakeTimers();
     try {
       device.getInfo.mockReturnValue(new Promise(() => {}));
-      const level = nativeDeviceInfo.androidApiLevel();
+      const deviceInfo = await freshDeviceInfo();
+      const level = deviceInfo.androidApiLevel();
       await vi.advanceTimersByTimeAsync(DEVICE_INFO_TIME_LIMIT_MS - 1);
       let settled = false;
       void level.then(() => (settled = true));

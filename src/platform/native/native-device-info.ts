@@ -8,22 +8,38 @@ import type { DeviceInfoPort } from '../device-info.ts';
  */
 export const DEVICE_INFO_TIME_LIMIT_MS = 2000;
 
+/**
+ * The device's facts do not change while the process lives, so the host is asked once: the ads
+ * start-up and the first banner's placement share one answer. A failed request is not kept, so
+ * the next one asks again.
+ */
+let apiLevel: Promise<number | null> | undefined;
+
+function askedApiLevel(): Promise<number | null> {
+  apiLevel ??= Device.getInfo().then(
+    (info) => (info.platform === 'android' ? (info.androidSDKVersion ?? null) : null),
+    (error: unknown) => {
+      apiLevel = undefined;
+      throw error;
+    },
+  );
+  return apiLevel;
+}
+
 export const nativeDeviceInfo = {
   async androidApiLevel() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<'late'>((resolve) => {
       timer = setTimeout(() => resolve('late'), DEVICE_INFO_TIME_LIMIT_MS);
     });
-    const read = Device.getInfo();
+    const read = askedApiLevel();
     // A late failure has nobody left to tell.
     read.catch(() => {});
     try {
-      const info = await Promise.race([read, late]);
-      if (info === 'late') {
-        print(`The device information did not come within ${DEVICE_INFO_TIME_LIMIT_MS} ms`);
-        return null;
-      }
-      return info.platform === 'android' ? (info.androidSDKVersion ?? null) : null;
+      const level = await Promise.race([read, late]);
+      if (level !== 'late') return level;
+      print(`The device information did not come within ${DEVICE_INFO_TIME_LIMIT_MS} ms`);
+      return null;
     } finally {
       clearTimeout(timer);
     }
