@@ -160,7 +160,8 @@ export const SMOKE_PATHS: readonly SmokePath[] = [
     language: 'en-US',
     async run(session, { exampleUrl }) {
       await session.goto(`${exampleUrl}/assets/zephrin_sys_vestiga_error_page.html`);
-      // The app page in a frame that runs no script shows just its launch screen.
+      // The app page's markup in a frame that runs no script shows just its launch screen (the
+      // page itself refuses to be framed, so the frame gets its markup as its source).
       const boxes = await waitFor<{ spinner: Box; logo: Box; frame: Box } | null>(
         session,
         `let f = document.getElementById('smoke-frame');
@@ -169,7 +170,7 @@ export const SMOKE_PATHS: readonly SmokePath[] = [
            f.id = 'smoke-frame';
            f.setAttribute('sandbox', 'allow-same-origin');
            f.style.cssText = 'position:fixed;inset:0;width:100vw;height:100vh;border:0';
-           f.src = '/';
+           f.srcdoc = await (await fetch('/')).text();
            document.body.append(f);
            return null;
          }
