@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
 import tseslint from 'typescript-eslint';
 import { LAYERS } from './tools/layers.js';
 
@@ -108,5 +109,18 @@ export default tseslint.config(
     },
   },
   ...LAYERS.map(layerZone),
+  {
+    // What the app runs must exist in every browser of package.json's "browserslist" (the
+    // shells' web views among them): a newer API needs a fallback, or the targets a change.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/*.test-support.ts',
+      'src/**/*.test-support.tsx',
+      'src/test-setup.ts',
+    ],
+    ...compat.configs['flat/recommended'],
+  },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appDefinitionPlugin } from './tools/app-definition-plugin.ts';
+import { buildTargets } from './tools/build-targets.ts';
 import { compileHintsPlugin } from './tools/compile-hints-plugin.ts';
 import { launchScreenPlugin } from './tools/launch-screen-plugin.ts';
 import { muiPlainThemesPlugin } from './tools/mui-plain-themes-plugin.ts';
@@ -53,7 +54,8 @@ export default defineConfig({
     // OUT_DIR lets several builds (other definitions, parallel test runs) live side by side.
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
-    target: 'es2022',
+    // The oldest of each browser package.json declares ("browserslist"); the lint checks the APIs.
+    target: buildTargets(),
     chunkSizeWarningLimit: 600,
     rollupOptions: {
       onwarn(warning, warn) {

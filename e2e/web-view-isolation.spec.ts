@@ -300,7 +300,7 @@ test.describe('the app page', () => {
       "worker-src 'self'",
       "object-src 'none'",
       "base-uri 'none'",
-      `connect-src 'self' ${STATS} https://o4821937.ingest.example.com https://firebase.googleapis.com https://firebaseinstallations.googleapis.com https://*.google-analytics.com https://*.analytics.google.com`,
+      `connect-src 'self' ${STATS} https://o4821937.ingest.example.com https://firebase.googleapis.com https://firebaseinstallations.googleapis.com https://*.google-analytics.com https://*.analytics.google.com https: http:`,
     ]);
     // A script put into the page by anyone but the build does not run.
     const ran = await page.evaluate(async () => {

@@ -8,7 +8,7 @@ describe('contentSecurityPolicy', () => {
       typeof contentSecurityPolicy
     >[0];
 
-  it('lets the page connect only to itself, its statistics and crash hosts and analytics', () => {
+  it("lets the page connect to itself, its statistics and crash hosts, analytics and the web view's sites", () => {
     const policy = contentSecurityPolicy(
       definition('https://stats.example.com/base/', 'https://key@o1.ingest.example.com/42'),
     );
@@ -17,7 +17,7 @@ describe('contentSecurityPolicy', () => {
       "worker-src 'self'",
       "object-src 'none'",
       "base-uri 'none'",
-      "connect-src 'self' https://stats.example.com https://o1.ingest.example.com https://firebase.googleapis.com https://firebaseinstallations.googleapis.com https://*.google-analytics.com https://*.analytics.google.com",
+      "connect-src 'self' https://stats.example.com https://o1.ingest.example.com https://firebase.googleapis.com https://firebaseinstallations.googleapis.com https://*.google-analytics.com https://*.analytics.google.com https: http:",
     ]);
   });
 

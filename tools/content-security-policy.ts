@@ -40,8 +40,11 @@ function statsSource(baseUrl: string): string | null {
 
 /**
  * The app page's Content-Security-Policy. Scripts come from the app alone, without `eval`;
- * the page connects only to itself and to the statistics and crash-reporting hosts the
- * definition names, and to the analytics service. Frames are left open: the in-app web view
+ * the page connects to itself, to the statistics and crash-reporting hosts the definition
+ * names and to the analytics service, and to the web addresses the in-app web view is asked
+ * to show: before another site's page loads in the view, the view checks that the site can
+ * be reached (a `HEAD` without cookies or Referer), since no engine tells a frame's network
+ * error apart from a page. Frames are left open: the in-app web view
  * shows whatever address a document leads to, and a frame's own navigations are held to the
  * embedding page's frame rule before a document can ask the URL policy about them (an in-app
  * link, "mailto:", would never reach it).
@@ -55,6 +58,8 @@ export function contentSecurityPolicy(definition: AppDefinition): string {
     if (origin && SOURCE.test(origin)) connect.add(origin);
   }
   for (const host of ANALYTICS_HOSTS) connect.add(host);
+  connect.add('https:');
+  connect.add('http:');
   return [
     "script-src 'self'",
     "worker-src 'self'",

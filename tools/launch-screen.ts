@@ -21,19 +21,46 @@ function cssColor(argb: string): string {
 }
 
 /**
- * Where the spinner's box goes, in CSS: the anchor point of the cover-scaled, centred
+ * Where the spinner's box goes: the anchor point (x, y) of the cover-scaled, centred
  * background on the launch screen's box, clamped to it, and a box of `size` aligned to it as
- * the splash does (left = (W − size) × x / W). `tan(atan2(a, b))` is a / b for two lengths.
+ * the splash does (left = (W − size) × x / W). No CSS function divides two lengths in every
+ * engine (WebKit's `tan(atan2())` misreads relative lengths), but flexbox shrinks items in
+ * proportion to their bases: spacers of x and W − x beside the box overflow by `size`, so the
+ * first gives up size × x / W and ends (W − size) × x / W wide. Answers the spacers' bases.
  */
-function spinnerPlacement(splash: SplashDefinition): string {
-  const { backgroundWidth: w, backgroundHeight: h, anchorX, anchorY, progressSize: size } = splash;
-  const scale = `max(100cqw / ${w}, 100cqh / ${h})`;
-  const x = `clamp(0px, 50cqw + ${anchorX - w / 2} * ${scale}, 100cqw)`;
-  const y = `clamp(0px, 50cqh + ${anchorY - h / 2} * ${scale}, 100cqh)`;
+function spinnerPlacement(
+  splash: SplashDefinition,
+  [cw, ch]: readonly [string, string],
+): { x: string; y: string } {
+  const { backgroundWidth: w, backgroundHeight: h, anchorX, anchorY } = splash;
+  const scale = `max(100${cw} / ${w}, 100${ch} / ${h})`;
+  return {
+    x: `clamp(0px, 50${cw} + ${anchorX - w / 2} * ${scale}, 100${cw})`,
+    y: `clamp(0px, 50${ch} + ${anchorY - h / 2} * ${scale}, 100${ch})`,
+  };
+}
+
+/**
+ * The spacers' bases in the launch screen's own size (container units, Safari 16), after the
+ * same in the viewport's, which the fixed screen fills: an engine without container units
+ * drops the second declaration and keeps the first.
+ */
+function spacerBases(splash: SplashDefinition): string {
+  const units = [
+    ['vw', 'vh'],
+    ['cqw', 'cqh'],
+  ] as const;
+  const rule = (
+    part: string,
+    basis: (p: { x: string; y: string }, u: readonly [string, string]) => string,
+  ) =>
+    `#launch-screen .launch-screen__${part} { ${units.map((u) => `flex-basis: ${basis(spinnerPlacement(splash, u), u)};`).join(' ')} }`;
   return [
-    `left: calc((100cqw - ${size}px) * tan(atan2(${x}, 100cqw)));`,
-    `top: calc((100cqh - ${size}px) * tan(atan2(${y}, 100cqh)));`,
-  ].join(' ');
+    rule('before-y', ({ y }) => y),
+    rule('after-y', ({ y }, [, ch]) => `calc(100${ch} - ${y})`),
+    rule('before-x', ({ x }) => x),
+    rule('after-x', ({ x }, [cw]) => `calc(100${cw} - ${x})`),
+  ].join('\n');
 }
 
 /**
@@ -51,7 +78,7 @@ export function launchScreen(
   const logo = variants[splash.logoImage] ?? [];
   const size = splash.progressSize;
   const thickness = (SPINNER_STROKE * SVG_BOX) / size;
-  const logoFallback = logo.find((v) => v.type !== 'image/webp')?.url ?? `/${splash.logoImage}`;
+  const logoSrc = logo[0]?.url ?? `/${splash.logoImage}`;
   const backgroundCss =
     background.length > 0
       ? backgroundImageOf(background)
@@ -63,9 +90,16 @@ export function launchScreen(
   background: ${backgroundCss} center / cover no-repeat;
 }
 #launch-screen.launch-screen--done { display: none; }
+#launch-screen .launch-screen__place {
+  position: absolute; inset: 0; display: flex; flex-direction: column;
+}
+#launch-screen .launch-screen__row { display: flex; flex: 0 0 ${size}px; }
+#launch-screen .launch-screen__place > span, #launch-screen .launch-screen__row > span {
+  flex-grow: 0; flex-shrink: 1; min-width: 0; min-height: 0;
+}
+${spacerBases(splash)}
 #launch-screen .launch-screen__progress {
-  position: absolute; width: ${size}px; height: ${size}px; color: ${cssColor(splash.progressColor)};
-  ${spinnerPlacement(splash)}
+  flex: 0 0 ${size}px; width: ${size}px; height: ${size}px; color: ${cssColor(splash.progressColor)};
 }
 #launch-screen .launch-screen__progress svg {
   display: block; width: 100%; height: 100%; animation: launch-screen-rotate 1.4s linear infinite;
@@ -100,18 +134,23 @@ export function launchScreen(
       injectTo: 'head',
     }));
 
-  const logoSources =
-    webpSet(logo) === ''
-      ? ''
-      : `<source type="image/webp" srcset="${escapeHtml(webpSet(logo))}" />`;
+  const logoSrcSet = webpSet(logo) === '' ? '' : ` srcset="${escapeHtml(webpSet(logo))}"`;
   const half = SVG_BOX / 2;
   const body = `<div id="launch-screen" role="progressbar" aria-label="Starting">
-      <div class="launch-screen__progress">
-        <svg viewBox="${half} ${half} ${SVG_BOX} ${SVG_BOX}" aria-hidden="true">
-          <circle cx="${SVG_BOX}" cy="${SVG_BOX}" r="${(SVG_BOX - thickness) / 2}" fill="none" stroke-width="${thickness}" />
-        </svg>
+      <div class="launch-screen__place">
+        <span class="launch-screen__before-y"></span>
+        <div class="launch-screen__row">
+          <span class="launch-screen__before-x"></span>
+          <div class="launch-screen__progress">
+            <svg viewBox="${half} ${half} ${SVG_BOX} ${SVG_BOX}" aria-hidden="true">
+              <circle cx="${SVG_BOX}" cy="${SVG_BOX}" r="${(SVG_BOX - thickness) / 2}" fill="none" stroke-width="${thickness}" />
+            </svg>
+          </div>
+          <span class="launch-screen__after-x"></span>
+        </div>
+        <span class="launch-screen__after-y"></span>
       </div>
-      <picture>${logoSources}<img class="launch-screen__logo" src="${escapeHtml(logoFallback)}" alt="" fetchpriority="high" /></picture>
+      <img class="launch-screen__logo" src="${escapeHtml(logoSrc)}"${logoSrcSet} alt="" fetchpriority="high" />
     </div>`;
   return { body, head: [{ tag: 'style', children: style, injectTo: 'head' }, ...preloads] };
 }

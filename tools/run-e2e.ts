@@ -1,5 +1,7 @@
 // Builds every definition the end-to-end suite runs over, side by side, and runs the
-// Playwright tests against them in Chromium.
+// Playwright tests against them in Chromium, then the smoke suite in Chromium, Firefox and
+// WebKit (tools/smoke/). With arguments only Playwright runs, given them; `--smoke` runs the
+// smoke suite alone.
 import { spawn, spawnSync } from 'node:child_process';
 import { E2E_APPS } from '../playwright.config.ts';
 import { CHROMIUM_MISSING, findChromium } from './find-chromium.ts';
@@ -26,9 +28,14 @@ const built = await Promise.all([
 const failed = built.find((code) => code !== 0);
 if (failed !== undefined) process.exit(failed);
 
-process.exit(
-  spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+const args = process.argv.slice(2);
+const run = (command: string[]) =>
+  spawnSync('npx', command, {
     stdio: 'inherit',
     env: { ...process.env, CHROMIUM_PATH: chromium },
-  }).status ?? 1,
-);
+  }).status ?? 1;
+
+const smokeOnly = args.length === 1 && args[0] === '--smoke';
+const playwright = smokeOnly ? 0 : run(['playwright', 'test', ...args]);
+const smoke = args.length === 0 || smokeOnly ? run(['tsx', 'tools/smoke/run-smoke.ts']) : 0;
+process.exit(playwright !== 0 ? playwright : smoke);

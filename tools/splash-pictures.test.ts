@@ -9,7 +9,7 @@ const appDir = resolve('apps/example');
 const { splash } = JSON.parse(readFileSync(resolve(appDir, 'app.json'), 'utf8')) as AppDefinition;
 
 describe('splash pictures', () => {
-  it('are made per density as wide as a phone draws them, never wider than the original, with the original last', async () => {
+  it('are made per density as wide as a phone draws them, never wider than the original, in WebP only', async () => {
     const { files, variants } = await makeSplashPictures(appDir, splash);
     const widths = async (path: string) =>
       Promise.all(
@@ -30,10 +30,6 @@ describe('splash pictures', () => {
       [2, 'webp', 160],
       [3, 'webp', 240],
     ]);
-    expect(variants[splash.backgroundImage]!.at(-1)).toEqual({
-      url: `/${splash.backgroundImage}`,
-      type: 'image/png',
-      density: 3,
-    });
+    expect(variants[splash.backgroundImage]!.every((v) => v.type === 'image/webp')).toBe(true);
   });
 });

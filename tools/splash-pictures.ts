@@ -40,9 +40,8 @@ async function variantsOf(
     }
     variants.push({ url: `/${fileName}`, type: 'image/webp', density });
   }
-  // The original stays the choice of browsers without WebP.
-  const type = extname(assetPath).toLowerCase() === '.png' ? 'image/png' : 'image/jpeg';
-  variants.push({ url: `/${assetPath}`, type, density: 3 });
+  // Every engine the build targets shows WebP: an original beside it would only be fetched
+  // on top of it (WebKit loads an image's `src` before its picture's WebP source is chosen).
   return { files, variants };
 }
 

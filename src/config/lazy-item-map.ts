@@ -1,3 +1,5 @@
+import { hasOwn } from '../lib/own-keys.ts';
+
 /**
  * A read-only map whose values are built from their definitions on first use, one key at a
  * time, so an activity with thousands of tiles costs nothing until a dashboard shows them. Each
@@ -19,7 +21,7 @@ export class LazyItemMap<D, V> implements ReadonlyMap<string, V> {
   }
 
   has(key: string): boolean {
-    return Object.hasOwn(this.#definitions, key);
+    return hasOwn(this.#definitions, key);
   }
 
   get(key: string): V | undefined {

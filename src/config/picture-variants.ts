@@ -15,11 +15,12 @@ export function cssString(text: string): string {
   return `"${text.replace(/["\\\n\r<>]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
 }
 
-/** A CSS background image that picks the variant for the screen's density and formats. */
+/**
+ * A CSS background image that picks the variant for the screen's density. The variants are of
+ * one format that every target engine shows, so `type()` (Safari 17) is not needed.
+ */
 export function backgroundImageOf(variants: readonly PictureVariant[]): string {
-  const options = variants.map(
-    (v) => `url(${cssString(v.url)}) type(${cssString(v.type)}) ${v.density}x`,
-  );
+  const options = variants.map((v) => `url(${cssString(v.url)}) ${v.density}x`);
   return `image-set(${options.join(', ')})`;
 }
 

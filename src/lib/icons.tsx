@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { hasOwn } from './own-keys.ts';
 
 export interface IconProps {
   /** Edge length in logical pixels; 24 when not given. */
@@ -85,7 +86,7 @@ const byName = new Map<string, Icon>();
  * draw a filled circle, so an unknown name still gives the button a visible mark.
  */
 export function iconByName(name: string): Icon {
-  const known = (Object.hasOwn(PATHS, name) ? name : 'circle') as IconName;
+  const known = (hasOwn(PATHS, name) ? name : 'circle') as IconName;
   let icon = byName.get(known);
   if (!icon) {
     icon = svgIcon(known);

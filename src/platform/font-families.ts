@@ -1,3 +1,5 @@
+import { hasOwn } from '../lib/own-keys.ts';
+
 /**
  * The font families the app bundles, by the names the app definition gives them, with the
  * faces each family's package offers. Kept free of stylesheet imports so that build tools can
@@ -37,7 +39,7 @@ export type FontFamily = keyof typeof FONT_CATALOGUE;
 export const FONT_FAMILIES = Object.keys(FONT_CATALOGUE) as FontFamily[];
 
 export function isFontFamily(name: string): name is FontFamily {
-  return Object.hasOwn(FONT_CATALOGUE, name);
+  return hasOwn(FONT_CATALOGUE, name);
 }
 
 /** One face to ship: a family at one weight and style. */

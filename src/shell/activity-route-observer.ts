@@ -2,6 +2,7 @@ import type { Activity } from '../config/activity.ts';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
 import type { NavigatorObserver, RouteInfo } from '../navigation/navigator.ts';
+import { findLast } from '../lib/own-keys.ts';
 
 /**
  * Reports leaving an activity page by going back as an opening of the activity that was
@@ -20,7 +21,7 @@ export class ActivityRouteObserver implements NavigatorObserver {
 
   /** A later activity with the same route path wins over an earlier one. */
   #activityOf(name: string): ActivityConfig | undefined {
-    return this.#activities.findLast((a) => a.routePath === name)?.config;
+    return findLast(this.#activities, (a) => a.routePath === name)?.config;
   }
 
   didPush(route: RouteInfo): void {

@@ -12,10 +12,11 @@ export function splashBackgroundImage(assetPath: string): string {
   return made ? backgroundImageOf(made) : `url(${cssString(assetUrl(assetPath))})`;
 }
 
-export function splashLogoSources(assetPath: string): { src: string; webpSrcSet: string } {
+/** The logo's `src` (its 1x file) and `srcset`: one element, so nothing else is fetched. */
+export function splashLogoSources(assetPath: string): { src: string; srcSet: string } {
   const made = variants[assetPath] ?? [];
   return {
-    src: made.find((v) => v.type !== 'image/webp')?.url ?? assetUrl(assetPath),
-    webpSrcSet: srcSetOf(made, 'image/webp'),
+    src: made[0]?.url ?? assetUrl(assetPath),
+    srcSet: srcSetOf(made, 'image/webp'),
   };
 }

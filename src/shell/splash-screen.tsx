@@ -113,22 +113,20 @@ export function SplashScreen({ splash, initialActivity, gate, durations }: Splas
           sx={{ color: cssColor(splash.progressColor), display: 'block' }}
         />
       </div>
-      <picture>
-        {logo.webpSrcSet !== '' && <source type="image/webp" srcSet={logo.webpSrcSet} />}
-        <img
-          src={logo.src}
-          alt=""
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: 80,
-            height: 80,
-            objectFit: 'contain',
-            transform: 'translate(-50%, -50%)',
-          }}
-        />
-      </picture>
+      <img
+        src={logo.src}
+        {...(logo.srcSet !== '' && { srcSet: logo.srcSet })}
+        alt=""
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: 80,
+          height: 80,
+          objectFit: 'contain',
+          transform: 'translate(-50%, -50%)',
+        }}
+      />
     </div>
   );
 }

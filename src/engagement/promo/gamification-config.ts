@@ -1,4 +1,5 @@
 import type { Argb } from '../../config/color.ts';
+import { hasOwn } from '../../lib/own-keys.ts';
 
 export type GamificationType = 'banner' | 'icon';
 export type IconLocation = 'left' | 'right';
@@ -68,7 +69,7 @@ function isObject(value: unknown): value is Json {
 }
 
 function field(json: Json, key: string): unknown {
-  if (!Object.hasOwn(json, key) || json[key] === null || json[key] === undefined) {
+  if (!hasOwn(json, key) || json[key] === null || json[key] === undefined) {
     throw new GamificationConfigError(`Missing required key "${key}"`);
   }
   return json[key];

@@ -53,6 +53,9 @@ interface PendingLoad {
   readonly retries: number;
 }
 
+/** How long an unreachable page's load waits for the browser's own error document. */
+const UNREACHABLE_GRACE_MS = 1000;
+
 /** How often a load is started again when the frame ends up elsewhere. */
 const MAX_RETRIES = 2;
 
@@ -379,9 +382,14 @@ export class FrameWebViewController implements WebViewController {
       void probeReachable(this.#win.document, url).then((reachable) => {
         if (reachable || this.#lastLoadId !== id) return;
         // Showing the error page before the browser's own error document has come would
-        // have that document replace it.
-        if (this.#pending === pending) pending.unreachable = true;
-        else this.#fail(id, url, 'net::ERR_CONNECTION_FAILED');
+        // have that document replace it. WebKit brings none (the frame keeps its document):
+        // after a moment the error page shows all the same.
+        if (this.#pending === pending) {
+          pending.unreachable = true;
+          this.#win.setTimeout(() => {
+            if (this.#pending === pending) this.#fail(id, url, 'net::ERR_CONNECTION_FAILED');
+          }, UNREACHABLE_GRACE_MS);
+        } else this.#fail(id, url, 'net::ERR_CONNECTION_FAILED');
       });
     }
   }

@@ -4,6 +4,8 @@ const device = vi.hoisted(() => ({ getInfo: vi.fn() }));
 
 vi.mock('@capacitor/device', () => ({ Device: device }));
 
+const { DEVICE_INFO_TIME_LIMIT_MS } = await import('./native-device-info.ts');
+
 /** A fresh module for each test: the answer is kept for the module's lifetime, as for a process. */
 async function freshDeviceInfo() {
   vi.resetModules();
@@ -42,5 +44,25 @@ describe('the native device information', () => {
     await expect(deviceInfo.androidApiLevel()).rejects.toThrow('Device plugin missing');
     expect(await deviceInfo.androidApiLevel()).toBe(30);
     expect(device.getInfo).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a host that never answers the device information', () => {
+  it('leaves the API level unknown after the time limit, so the start goes on', async () => {
+    vi.useFakeTimers();
+    try {
+      device.getInfo.mockReturnValue(new Promise(() => {}));
+      const deviceInfo = await freshDeviceInfo();
+      const level = deviceInfo.androidApiLevel();
+      await vi.advanceTimersByTimeAsync(DEVICE_INFO_TIME_LIMIT_MS - 1);
+      let settled = false;
+      void level.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await level).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

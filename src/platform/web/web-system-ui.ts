@@ -11,6 +11,8 @@ export const webSystemUi = {
   async setSystemBarsVisible() {},
   async setOverlayStyle() {},
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]) {
+    // Absent before Safari 16.4: then nothing is locked, as where the lock is refused.
+    // eslint-disable-next-line compat/compat
     const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
     if (!orientation) return;
     const portraitOnly = orientations.every((o) => o === 'portraitUp' || o === 'portraitDown');
