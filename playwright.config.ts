@@ -20,6 +20,7 @@ const EVERY_DEFINITION_SPECS = [
   'offline.spec.ts',
   'build-contents.spec.ts',
   'safe-area.spec.ts',
+  'chunk-loads.spec.ts',
 ].map((file) => `**/${file}`);
 
 export const E2E_APPS = [
