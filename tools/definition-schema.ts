@@ -243,7 +243,7 @@ const itemCommonFields = {
     }),
   ),
   margin: field(
-    'Outer margin inside the grid cell, logical pixels: left, top, right, bottom.',
+    'Outer margin inside the grid cell, logical pixels: left, top, right, bottom. Drawn smaller where it would leave the card less than 48 × 48 (a touch target) in its cell.',
     quadruple(length, 'left, top, right, bottom'),
   ),
   shape: field(
