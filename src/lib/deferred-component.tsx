@@ -82,12 +82,17 @@ export function deferredComponent<P extends object>(
       return () => void waiting.delete(notify);
     }, [Loaded]);
 
+    // A view needed from its first frame on draws as soon as its code is there: it waits for
+    // no frame (an optional part of the page, such as the promo, costs the opening nothing).
+    const neededAtOnce = useRef(needed).current;
     useEffect(
       () =>
-        afterShownFrame(() => {
-          setFrameShown(true);
-          void start();
-        }),
+        neededAtOnce
+          ? undefined
+          : afterShownFrame(() => {
+              setFrameShown(true);
+              void start();
+            }),
       [],
     );
 
