@@ -68,7 +68,14 @@ export function RouteErrorView({
           <span
             role="heading"
             aria-level={1}
-            style={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500 }}
+            // The bar's title spacing of 16, from its edge when no back arrow comes first.
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 20,
+              fontWeight: 500,
+              paddingInlineStart: canPop ? 0 : 12,
+            }}
           >
             {title}
           </span>
