@@ -20,6 +20,8 @@ const EVERY_DEFINITION_SPECS = [
   'offline.spec.ts',
   'build-contents.spec.ts',
   'safe-area.spec.ts',
+  'app-bar.spec.ts',
+  'first-page-fonts.spec.ts',
   'chunk-loads.spec.ts',
 ].map((file) => `**/${file}`);
 

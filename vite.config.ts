@@ -7,6 +7,7 @@ import { launchScreenPlugin } from './tools/launch-screen-plugin.ts';
 import { muiPlainThemesPlugin } from './tools/mui-plain-themes-plugin.ts';
 import { startupPreloadPlugin } from './tools/startup-preload-plugin.ts';
 import { preactAliases } from './tools/preact-aliases.ts';
+import { responseHeadersPlugin } from './tools/response-headers-plugin.ts';
 import {
   contentSecurityPolicyPlugin,
   webViewDocumentsPlugin,
@@ -19,6 +20,8 @@ export default defineConfig({
   base: '/',
   resolve: { alias: preactAliases },
   plugins: [
+    // First, so that every answer of the development server carries them.
+    responseHeadersPlugin(),
     muiPlainThemesPlugin(),
     webViewDocumentsPlugin(appDir),
     appDefinitionPlugin(appDir),

@@ -34,16 +34,19 @@ async function openMainDashboard(page: Page) {
   await dashboard(page).getByRole('button', { name: 'Dashboard button' }).click();
 }
 
-/** The banner strip's height, its spacing and border, and the height of its banner box. */
+/** The banner strip's height, its top line and spacing, and the height of its banner box. */
 const stripGeometry = (page: Page) =>
   dashboard(page)
     .getByTestId('banner-slot')
     .evaluate((strip) => {
       const style = getComputedStyle(strip);
       const box = strip.querySelector('[data-testid="banner-ad-box"]');
+      // The line is a band of the strip's background, inside its top padding.
+      const line = Number.parseFloat(style.backgroundSize.split(' ')[1] ?? '0');
       return {
         height: strip.getBoundingClientRect().height,
-        spacing: [style.paddingTop, style.paddingBottom],
+        spacing: [`${Number.parseFloat(style.paddingTop) - line}px`, style.paddingBottom],
+        line,
         border: Number.parseFloat(style.borderTopWidth),
         box: box?.getBoundingClientRect().height ?? null,
       };
@@ -53,10 +56,10 @@ const stripGeometry = (page: Page) =>
 async function expectStrip(page: Page, box: number) {
   const strip = await stripGeometry(page);
   expect(strip.spacing).toEqual(['16px', '8px']);
-  expect(strip.border).toBeGreaterThan(0);
-  expect(strip.border).toBeLessThanOrEqual(1);
+  expect(strip.line).toBe(0.5);
+  expect(strip.border).toBe(0);
   expect(strip.box).toBe(box);
-  expect(strip.height).toBeCloseTo(24 + strip.border + box, 0);
+  expect(strip.height).toBeCloseTo(24 + strip.line + box, 1);
 }
 
 test.beforeEach(async ({ context }) => {
@@ -152,7 +155,8 @@ test.describe('native ads', EXAMPLE_ONLY, () => {
     const slot = dashboard(page).getByTestId('native-ad-slot');
     await expect(slot.getByRole('progressbar')).toBeVisible();
 
-    await page.clock.runFor(8000);
+    // The request waits for the consent update (8 s here too), then loads for 8 s.
+    await page.clock.runFor(20_000);
     const creative = page.getByRole('complementary', { name: 'Test native ad' });
     await expect(creative).toBeVisible();
     await expect(slot.getByRole('progressbar')).toHaveCount(0);
@@ -195,10 +199,16 @@ test(
   'the consent form shows when consent is required, and the app goes on under it',
   EXAMPLE_ONLY,
   async ({ page }) => {
+    const requests = adRequests(page);
     await start(page, { consent: { status: 'required' } });
     const form = page.getByRole('dialog', { name: 'Consent' });
     await expect(form).toBeVisible();
+    // No ad is requested while the user has not answered.
+    await page.clock.runFor(5000);
+    expect(requests).toEqual([]);
     await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await page.clock.runFor(1000);
+    await expect.poll(() => requests.length).toBeGreaterThan(0);
     await expect(form).toBeHidden();
     expect(await page.evaluate(() => localStorage.getItem('IABTCF_TCString'))).toMatch(
       /^TEST1~consent~\d+$/,

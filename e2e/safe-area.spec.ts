@@ -62,7 +62,8 @@ test(
       const style = getComputedStyle(s);
       return [style.paddingTop, style.paddingBottom];
     });
-    expect(spacing).toEqual(['16px', `${8 + HOME_INDICATOR}px`]);
+    // 16 below the strip's half-pixel top line, which lies inside its top padding.
+    expect(spacing).toEqual(['16.5px', `${8 + HOME_INDICATOR}px`]);
     expect(await dashboard(page).getByTestId('banner-ad-box').boundingBox()).toEqual({
       x: 35,
       y: 844 - HOME_INDICATOR - 8 - 50,

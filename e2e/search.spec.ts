@@ -64,3 +64,24 @@ test('a back press closes the open search and keeps the page; the next one leave
   await page.goBack();
   await expect(dashboard(page).getByRole('button', { name: title })).toBeVisible();
 });
+
+test('a back pressed in the same frame as the search field appears closes the search', async ({
+  page,
+  app,
+}) => {
+  const board = app.gridDashboard;
+  const { title, page: target } = app.pageButtons(board)[0]!;
+  await page.goto(board.routePath);
+  await dashboard(page).getByRole('button', { name: title }).click();
+  const custom = page.getByRole('main', { name: 'Web view page' });
+  await expect(custom.getByRole('heading', { level: 1, name: target.title })).toBeVisible();
+  // The tap and the back are one task apart: the field has not been painted yet.
+  await custom.getByRole('button', { name: 'Search' }).evaluate((button) => {
+    (button as HTMLElement).click();
+    history.back();
+  });
+  await expect(field(page)).toBeHidden();
+  await expect(custom.getByRole('heading', { level: 1, name: target.title })).toBeVisible();
+  await page.goBack();
+  await expect(dashboard(page).getByRole('button', { name: title })).toBeVisible();
+});

@@ -21,7 +21,7 @@ test.beforeEach(async ({ page }) => {
   await page.route(/^https:\/\/[^/]*ingest\.example\.com\//, (route) => route.abort());
 });
 
-test('a day-long splash range from the server is refused: the first page comes as usual', async ({
+test('a day-long splash range from the server is clamped: the first page comes after 10 s', async ({
   page,
 }) => {
   const lines = consoleLines(page);
@@ -34,7 +34,9 @@ test('a day-long splash range from the server is refused: the first page comes a
   await expect
     .poll(() => lines.filter((l) => l.includes('"splashDelayMin" 86400000 is outside')))
     .toHaveLength(1);
-  await page.clock.runFor(5100);
+  await page.clock.runFor(9_800);
+  await expect(splash(page)).toBeVisible();
+  await page.clock.runFor(400);
   await expect(dashboard(page)).toBeVisible();
 });
 
@@ -42,7 +44,8 @@ test('a huge answer is logged on one short line; an endless number reads as Infi
   page,
 }) => {
   const lines = consoleLines(page);
-  const filler = 'x'.repeat(5_000_000);
+  // Just under the largest body the app reads (1 MiB); a larger one is refused unread.
+  const filler = 'x'.repeat(1_000_000);
   await page.route(`${STATS}/**`, (route) =>
     answer(route, `{"isEnabled":true,"note":"${filler}","splashDelayMin":1e400}`),
   );
@@ -51,6 +54,22 @@ test('a huge answer is logged on one short line; an endless number reads as Infi
   const logged = lines.find((l) => l.startsWith('{"isEnabled":true')) as string;
   expect(logged.length).toBeLessThan(2500);
   expect(logged).toContain('"splashDelayMin":Infinity');
+  await expect(dashboard(page)).toBeVisible({ timeout: 10_000 });
+});
+
+test('an answer larger than 1 MiB is refused, with its switches, and the app goes on', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  const filler = 'x'.repeat(2_000_000);
+  await page.route(`${STATS}/**`, (route) =>
+    answer(route, `{"isEnabled":true,"note":"${filler}","splashDelayMin":0,"splashDelayMax":0}`),
+  );
+  await page.goto('/');
+  await expect
+    .poll(() => lines.find((l) => l.startsWith('ResponseTooLargeError:')))
+    .toMatch(/^ResponseTooLargeError: The answer from https:\/\/\S+ is larger than 1048576 bytes$/);
+  expect(lines.some((l) => l.startsWith('{"isEnabled"'))).toBe(false);
   await expect(dashboard(page)).toBeVisible({ timeout: 10_000 });
 });
 

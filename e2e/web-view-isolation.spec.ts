@@ -107,9 +107,9 @@ test.describe('a shipped document in the web view', () => {
   }) => {
     const launches = await countLaunches(page);
     await openAttacks(page);
-    // The document's own frame of "/" shows nothing: the app does not start inside a frame.
+    // The document's own frame of "/" holds no app: the app page refuses to be framed at all.
     const nested = frame(page).frameLocator('#nested');
-    await expect(nested.locator('body')).toHaveText('');
+    await expect(nested.locator('#app')).toHaveCount(0);
     for (const link of ['App root', 'Up two', 'Contact']) {
       await frame(page).getByRole('link', { name: link, exact: true }).click();
       await expect(heading(page)).toHaveText(ERROR_HEADING);

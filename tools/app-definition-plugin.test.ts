@@ -21,11 +21,14 @@ async function imported(source: string): Promise<unknown> {
 }
 
 describe('the embedded definition', () => {
-  it('keeps an item key "__proto__" a key, so its tile resolves as the validator saw it', async () => {
-    // Written as text, as a builder would: parsing gives "__proto__" as an ordinary key.
+  it('keeps an item key "__proto__" a key, so its tile resolves as it was written', async () => {
+    // Written as text, as a builder would: parsing gives "__proto__" as an ordinary key. The
+    // validator refuses such a key; the embedding holds even so.
     const text = readFileSync(EXAMPLE, 'utf8').replaceAll(`"${CARD}"`, '"__proto__"');
     const definition = JSON.parse(text) as AppDefinition;
-    expect(validateDefinition(definition, () => true)).toEqual([]);
+    expect(validateDefinition(definition, () => true).map((e) => e.path)).toEqual([
+      '$.activities[5].items.__proto__',
+    ]);
 
     const embedded = (await imported(jsonModule(definition))) as AppDefinition;
     const main = embedded.activities.find((a) => a.routePath === MAIN)!;

@@ -1,7 +1,11 @@
 // Builds the static app of one definition folder (APP_DIR, default apps/example) into dist/
-// (or OUT_DIR). A failed build leaves the last good output in place.
-import { resolve } from 'node:path';
+// (or OUT_DIR), with the hosts' recipes for its headers (deploy-recipes.ts). A failed build
+// leaves the last good output in place.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import type { AppDefinition } from '../src/config/definition.ts';
+import { writeDeployRecipes } from './deploy-recipes.ts';
 import { buildInPlaceOf } from './replace-output.ts';
 import { formatDefinitionErrors, validateDefinitionFolder } from './validate-definition.ts';
 
@@ -22,6 +26,13 @@ try {
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     });
+    const definition = JSON.parse(
+      readFileSync(join(resolve(appDir), 'app.json'), 'utf8'),
+    ) as AppDefinition;
+    writeDeployRecipes(
+      outDir,
+      definition.activities.map((a) => a.routePath),
+    );
   });
   console.log(`Built ${appDir} into ${outName}/`);
 } catch (error) {

@@ -1,4 +1,5 @@
 import type { AppDefinition } from '../src/config/definition.ts';
+import { statsOrigin } from '../src/telemetry/stats/stats-urls.ts';
 
 /**
  * Where Firebase's web SDK sends analytics: fixed by the SDK, not by the definition.
@@ -10,12 +11,28 @@ const ANALYTICS_HOSTS = [
   'https://*.analytics.google.com',
 ];
 
+/**
+ * A source expression as the policy's grammar has it: a scheme, a host of letters, digits,
+ * dots and hyphens (a URL writes other names in punycode) and a port. Anything else, such as
+ * a host with a ";" or a quote that the URL parser lets through, would change the policy.
+ */
+const SOURCE = /^https?:\/\/[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::\d{1,5})?$/;
+
 /** The origin of an address of the definition, or null for one that is not http(s). */
 function originOf(address: string | undefined): string | null {
   if (!address) return null;
   try {
     const url = new URL(address);
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Where the statistics client sends its requests (never the base URL's port or scheme). */
+function statsSource(baseUrl: string): string | null {
+  try {
+    return statsOrigin(baseUrl);
   } catch {
     return null;
   }
@@ -31,8 +48,11 @@ function originOf(address: string | undefined): string | null {
  */
 export function contentSecurityPolicy(definition: AppDefinition): string {
   const connect = new Set(["'self'"]);
-  for (const origin of [originOf(definition.stats.baseUrl), originOf(definition.crashReport.dsn)]) {
-    if (origin) connect.add(origin);
+  for (const origin of [
+    statsSource(definition.stats.baseUrl),
+    originOf(definition.crashReport.dsn),
+  ]) {
+    if (origin && SOURCE.test(origin)) connect.add(origin);
   }
   for (const host of ANALYTICS_HOSTS) connect.add(host);
   return [

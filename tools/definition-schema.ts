@@ -22,6 +22,15 @@ import {
   type Schema,
 } from './schema-blocks.ts';
 
+import {
+  ADDRESS_JSON,
+  addressProblem,
+  appName,
+  iconFontName,
+  packageId,
+  statsBaseUrl,
+} from './definition-value-forms.ts';
+
 export {
   describe,
   indexPath,
@@ -93,9 +102,21 @@ function isUrl(textValue: string, protocols: readonly string[]): boolean {
 }
 
 function urlOf(expected: string, protocols: readonly string[], pattern: RegExp): Schema<string> {
-  return string(expected, (t) => pattern.test(t) && isUrl(t, protocols), {
+  const form = string(expected, (t) => pattern.test(t) && isUrl(t, protocols), {
     pattern: pattern.source,
   });
+  return {
+    ...form,
+    toJson: () => ({ ...form.toJson(), ...ADDRESS_JSON }),
+    check(value, path, errors) {
+      const before = errors.length;
+      form.check(value, path, errors);
+      if (errors.length > before) return;
+      const problem = addressProblem(value as string);
+      if (problem !== undefined)
+        errors.push({ path, message: `expected ${expected}, got ${problem}` });
+    },
+  };
 }
 
 const WEB_PROTOCOLS = ['https:', 'http:'];
@@ -112,7 +133,6 @@ const launchableUrl = urlOf(
   LAUNCHABLE_PROTOCOLS,
   /^(?:https?:\/\/[^\s/?#]+[^\s]*|(?:mailto|sms|tel):[^\s]+|market:\/\/[^\s]+)$/,
 );
-const httpsUrl = urlOf('an https URL', ['https:'], /^https:\/\/[^\s/?#]+[^\s]*$/);
 
 // A file or folder name that needs no escaping in a URL and means the same on every system.
 const SAFE_NAME = '[A-Za-z0-9_][A-Za-z0-9._-]*';
@@ -183,8 +203,8 @@ const icon = named(
       'Code point of the glyph in its icon font.',
       number({ integer: true, min: 0, max: 0x10ffff }),
     ),
-    fontFamily: field('Icon font family.', text),
-    fontPackage: field('Package that ships the icon font.', text),
+    fontFamily: field('Icon font family.', iconFontName),
+    fontPackage: field('Package that ships the icon font.', iconFontName),
     matchTextDirection: field('Whether the icon is mirrored in right-to-left layouts.', boolean),
   }),
 );
@@ -243,7 +263,7 @@ const itemCommonFields = {
     }),
   ),
   margin: field(
-    'Outer margin inside the grid cell, logical pixels: left, top, right, bottom. Drawn smaller where it would leave the card less than 48 × 48 (a touch target) in its cell.',
+    'Outer margin inside the grid cell, logical pixels: left, top, right, bottom.',
     quadruple(length, 'left, top, right, bottom'),
   ),
   shape: field(
@@ -519,20 +539,14 @@ export const appDefinitionSchema = object(
   {
     title: field(
       "The app's display name: the window and task-switcher title and the about page's title line.",
-      text,
+      appName,
     ),
     appVersion: field('Version name of the app, for example "1.0.0".', text),
     versionCode: field(
       'Build number of the app.',
       number({ integer: true, min: 1, max: 2_100_000_000 }),
     ),
-    packageId: field(
-      'Store package identifier, reverse-domain form.',
-      matching(
-        'a reverse-domain package id such as "com.example.app"',
-        /^[A-Za-z0-9]+(?:\.[A-Za-z0-9]+)+$/,
-      ),
-    ),
+    packageId: field('Store package identifier, reverse-domain form.', packageId),
     builderVersion: field('Version of the builder that generated the app.', text),
     activities: field(
       'Every page of the app, once each, in the order the builder wrote them.',
@@ -584,7 +598,7 @@ export const appDefinitionSchema = object(
     stats: field(
       'The statistics client.',
       object({
-        baseUrl: field("The statistics server's base URL, a host only.", httpsUrl),
+        baseUrl: field("The statistics server's base URL, a host only.", statsBaseUrl),
         appId: field(
           'App identifier at the statistics server, a lowercase UUID.',
           matching(
@@ -657,6 +671,10 @@ export const appDefinitionSchema = object(
           android: field('Application id of the Android app.', adMobAppId),
           ios: field('Application id of the iOS app.', adMobAppId),
         }),
+      ),
+      trackingUsageDescription: field(
+        'Why the app asks to track, shown in the iOS App Tracking Transparency prompt; when set, an app with ad units asks once, after consent and before its first ad request.',
+        text,
       ),
     },
   },

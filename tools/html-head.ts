@@ -17,3 +17,16 @@ export function insertAtHeadStart(html: string, markup: string): string {
   const at = anchor ? anchor.index + anchor[0].length : 0;
   return html.slice(0, at) + markup + html.slice(at);
 }
+
+/**
+ * `text` as the text of an HTML element: a title such as `</title><script …>` stays text.
+ * Quotes are escaped too, so that the same text may also stand in an attribute.
+ */
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}

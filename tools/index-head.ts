@@ -1,5 +1,6 @@
 import type { HtmlTagDescriptor } from 'vite';
 import type { AppDefinition } from '../src/config/definition.ts';
+import { escapeHtml } from './html-head.ts';
 import {
   APPLE_TOUCH_ICON,
   FAVICON,
@@ -20,10 +21,13 @@ const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
   injectTo: 'head',
 });
 
-/** The head of index.html that belongs to the definition: its name, colours and icons. */
+/**
+ * The head of index.html that belongs to the definition: its name, colours and icons. Vite
+ * escapes attribute values but writes a tag's text as given, so the title is escaped here.
+ */
 export function indexHeadTags(def: AppDefinition): HtmlTagDescriptor[] {
   return [
-    { tag: 'title', children: def.title, injectTo: 'head' },
+    { tag: 'title', children: escapeHtml(def.title), injectTo: 'head' },
     meta('description', descriptionOf(def)),
     meta('theme-color', cssHex(def.colorScheme.primary)),
     meta('apple-mobile-web-app-title', shortName(def.title)),

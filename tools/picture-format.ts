@@ -1,4 +1,5 @@
-import { closeSync, openSync, readSync } from 'node:fs';
+import { closeSync, openSync, readFileSync, readSync } from 'node:fs';
+import { extname } from 'node:path';
 import type { AppDefinition } from '../src/config/definition.ts';
 import { lookUpAsset } from './asset-file.ts';
 import type { DefinitionError } from './definition-schema.ts';
@@ -47,6 +48,53 @@ export function pictureErrors(appDir: string, def: AppDefinition): DefinitionErr
       path: jsonPath,
       message: `${PICTURE_EXPECTED}, got ${JSON.stringify(assetPath)}, a file of another kind`,
     });
+  }
+  return errors;
+}
+
+/** The format each picture file name declares by its extension. */
+const DECLARED_FORMATS: Readonly<Record<string, string>> = {
+  '.png': 'PNG',
+  '.jpg': 'JPEG',
+  '.jpeg': 'JPEG',
+  '.gif': 'GIF',
+  '.webp': 'WebP',
+  '.svg': 'SVG',
+};
+
+/** What in an SVG runs or embeds a page: scripts, event handlers, script addresses, frames. */
+const SVG_ACTIVE_CONTENT =
+  /<script\b|<[^>]*\son[a-z]+\s*=|javascript:|<foreignObject\b|<(?:iframe|embed|object)\b/i;
+
+/**
+ * Every picture field whose file is a picture of another kind than its name says, or an SVG
+ * with active content. Servers and browsers go by the name: a ".png" holding an SVG with a
+ * script is sent as an image, yet a picture that is not what it says has no honest use, and
+ * an SVG opened by its address runs its scripts. Files that are no picture at all are
+ * `pictureErrors`' to report.
+ */
+export function pictureTypeErrors(appDir: string, def: AppDefinition): DefinitionError[] {
+  const errors: DefinitionError[] = [];
+  const expected = `expected a picture of the type its name ends in (${Object.keys(DECLARED_FORMATS).join(', ')})`;
+  for (const { assetPath, jsonPath } of namedAssets(def)) {
+    if (jsonPath.endsWith('.htmlPath')) continue;
+    const found = lookUpAsset(appDir, assetPath);
+    if (found.kind !== 'file') continue;
+    const format = pictureFormat(headOf(found.file));
+    if (format === undefined) continue;
+    const declared = DECLARED_FORMATS[extname(assetPath).toLowerCase()];
+    if (declared !== format) {
+      const named = declared === undefined ? 'a name of no picture type' : `a ${declared} name`;
+      errors.push({
+        path: jsonPath,
+        message: `${expected}, got ${JSON.stringify(assetPath)}, ${named} for ${format === 'SVG' ? 'an' : 'a'} ${format} file`,
+      });
+    } else if (format === 'SVG' && SVG_ACTIVE_CONTENT.test(readFileSync(found.file, 'utf8'))) {
+      errors.push({
+        path: jsonPath,
+        message: `expected an SVG picture without scripts, event handlers or embedded pages, got ${JSON.stringify(assetPath)}, which has them`,
+      });
+    }
   }
   return errors;
 }

@@ -293,6 +293,16 @@ export function object<R extends Shape, O extends Shape = Record<never, never>>(
   };
 }
 
+/**
+ * Keys an author's object may not have: the names every JavaScript object already answers to.
+ * Looked up with `obj[key]` (by this runtime's readers or anyone else's), "__proto__" or
+ * "constructor" find something that is not the author's value.
+ */
+export const RESERVED_KEYS: readonly string[] = [
+  ...Object.getOwnPropertyNames(Object.prototype),
+  'prototype',
+].sort();
+
 /** An object whose keys are names chosen by the definition's author. */
 export function record<T>(item: Schema<T>): Schema<Record<string, T>> {
   const expected = 'an object';
@@ -307,12 +317,19 @@ export function record<T>(item: Schema<T>): Schema<Record<string, T>> {
       for (const [key, child] of Object.entries(value)) {
         if (key === '')
           errors.push({ path: keyPath(path, key), message: 'expected a non-empty key' });
+        else if (RESERVED_KEYS.includes(key)) {
+          errors.push({
+            path: keyPath(path, key),
+            message: `expected a key that is not a name every object has (${quoteList(RESERVED_KEYS)}), got ${JSON.stringify(key)}`,
+          });
+          continue;
+        }
         item.check(child, keyPath(path, key), errors);
       }
     },
     toJson: () => ({
       type: 'object',
-      propertyNames: { minLength: 1 },
+      propertyNames: { minLength: 1, not: { enum: RESERVED_KEYS } },
       additionalProperties: item.toJson(),
     }),
   };

@@ -1,6 +1,12 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { extname, relative, resolve, sep } from 'node:path';
+import {
+  ALLOWED_METHODS,
+  COMMON_HEADERS,
+  isAllowedMethod,
+  securityHeaders,
+} from './response-headers.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,23 +27,39 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+const TEXT = 'text/plain; charset=utf-8';
+
 /**
  * Answers requests from a built app. Bare paths outside the asset folders get index.html, so
- * the app can be opened on one of its routes; anything else that is not a file is a 404.
+ * the app can be opened on one of its routes; anything else that is not a file is a 404. Every
+ * answer carries the security headers of what it serves (response-headers.ts), and only GET
+ * and HEAD are answered.
  */
 export function staticHandler(root: string): (req: IncomingMessage, res: ServerResponse) => void {
   const base = resolve(root);
   return (req, res) => {
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value);
+    // An error answer about a shipped file is held like the file would have been.
+    const errorHeaders = (path: string) => ({
+      ...securityHeaders(path),
+      'Content-Type': TEXT,
+    });
+    if (!isAllowedMethod(req.method)) {
+      res
+        .writeHead(405, { Allow: ALLOWED_METHODS.join(', '), 'Content-Type': TEXT })
+        .end('Method not allowed');
+      return;
+    }
     let path: string;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400).end('Bad request');
+      res.writeHead(400, { 'Content-Type': TEXT }).end('Bad request');
       return;
     }
     let file = resolve(base, '.' + path);
     if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end('Forbidden');
+      res.writeHead(403, { 'Content-Type': TEXT }).end('Forbidden');
       return;
     }
     // Shipped folders are not pages: only the app itself answers for a bare path.
@@ -46,7 +68,7 @@ export function staticHandler(root: string): (req: IncomingMessage, res: ServerR
       const appRoute = extname(path) === '' && !/^\/(assets|downloaded_assets)\//.test(path);
       if (appRoute) file = resolve(base, 'index.html');
       else {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        res.writeHead(404, errorHeaders(path)).end('Not found');
         return;
       }
     }
@@ -56,11 +78,12 @@ export function staticHandler(root: string): (req: IncomingMessage, res: ServerR
     // and keep serving.
     stream.once('error', () => {
       if (!res.headersSent) {
-        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Server error');
+        res.writeHead(500, { 'Content-Type': TEXT }).end('Server error');
       } else res.destroy();
     });
     stream.once('open', () => {
       res.writeHead(200, {
+        ...securityHeaders('/' + relative(base, file).split(sep).join('/')),
         'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       });

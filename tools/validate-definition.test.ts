@@ -80,6 +80,8 @@ function exampleWith(change: Change): unknown {
 const NO_ROUTE = '/dashboard_1111111111_aaaaaaaaaa';
 const ITEMS_5 = '$.activities[5].items';
 const BUTTON_0 = '$.activities[0].items["/dashboard_1696194198_2252ab57ce"]';
+const LINK_CARD = '$.activities[5].items.linkcard_1696195001_9feec3ae80';
+const CARD_KEY = 'dashboardcard_1696194606_7b713a8dd6';
 
 /** Definitions of a broken shape: each change, where the validator says so, and what it says. */
 const SHAPE_ERRORS: [string, Change, string, string][] = [
@@ -150,7 +152,7 @@ const SHAPE_ERRORS: [string, Change, string, string][] = [
     `${ITEMS_5}.linkcard_1696195001_9feec3ae80.kind`,
     'expected one of "DashboardCard", "DashboardButton", "LinkCard", "NativeAdCard", got "Card"',
   ],
-  ['a number for a string', set('$.title', 5), '$.title', 'expected a string, got 5'],
+  ['a number for a string', set('$.appVersion', 5), '$.appVersion', 'expected a string, got 5'],
   [
     'an object for an array',
     set('$.activities[4].tiles', {}),
@@ -385,6 +387,130 @@ const SHAPE_ERRORS: [string, Change, string, string][] = [
     '$.drawer.items[0]',
     'missing required key "kind", expected one of "entry", "divider"',
   ],
+  // Values that land in pages, manifests, policies and native projects.
+  [
+    'a title of a megabyte',
+    set('$.title', 'A'.repeat(1 << 20)),
+    '$.title',
+    'got 1048576 characters',
+  ],
+  [
+    'a title that turns its end around',
+    set('$.title', 'Herb \u202Eediug'),
+    '$.title',
+    'got the invisible character U+202E at index 5',
+  ],
+  [
+    'a title with a zero-width space',
+    set('$.title', 'Herb\u200BGarden'),
+    '$.title',
+    'got the invisible character U+200B at index 4',
+  ],
+  [
+    'a title with a control character',
+    set('$.title', 'Herb\nGarden'),
+    '$.title',
+    'got the invisible character U+000A at index 4',
+  ],
+  ['a blank title', set('$.title', ' '), '$.title', 'got an empty name'],
+  [
+    'a web address whose host is a user name',
+    set(`${LINK_CARD}.url`, 'https://play.google.com@127.0.0.1/store'),
+    `${LINK_CARD}.url`,
+    'got "https://play.google.com@127.0.0.1/store", which goes to 127.0.0.1: a web address carries no user name',
+  ],
+  [
+    'markup in a telephone address',
+    set(`${LINK_CARD}.url`, 'tel:<script>'),
+    `${LINK_CARD}.url`,
+    'got "tel:<script>", which holds "<" (percent-encode it)',
+  ],
+  [
+    'a telephone address that is not a number',
+    set(`${LINK_CARD}.url`, 'tel:alert(1)'),
+    `${LINK_CARD}.url`,
+    'got "tel:alert(1)", which is not a telephone number',
+  ],
+  [
+    'a message address that is not numbers',
+    set(`${LINK_CARD}.url`, 'sms:javascript'),
+    `${LINK_CARD}.url`,
+    'which is not message numbers with an optional body',
+  ],
+  [
+    'a quote in a web address',
+    set('$.activities[6].developerPageUrl', 'https://hub.example.com/"onclick="x'),
+    '$.activities[6].developerPageUrl',
+    'which holds "\\"" (percent-encode it)',
+  ],
+  [
+    'markup in an icon font name',
+    set('$.activities[0].icon.fontFamily', '<img src=x onerror=alert(1)>'),
+    '$.activities[0].icon.fontFamily',
+    'expected a font name of letters, digits, spaces, "_" and "-" (at most 64), got "<img',
+  ],
+  [
+    'an item key "__proto__"',
+    (def) => ownKey(get(def, ITEMS_5), '__proto__', get(def, `${ITEMS_5}.${CARD_KEY}`)),
+    `${ITEMS_5}.__proto__`,
+    'expected a key that is not a name every object has',
+  ],
+  [
+    'a page theme named "constructor"',
+    (def) => ownKey(get(def, '$.pageThemes'), 'constructor', { kind: 'plain' }),
+    '$.pageThemes.constructor',
+    'got "constructor"',
+  ],
+  [
+    'a package id with a Java keyword',
+    set('$.packageId', 'com.class.app'),
+    '$.packageId',
+    'got "com.class.app", whose segment "class" is a Java keyword',
+  ],
+  [
+    'a package id segment that starts with a digit',
+    set('$.packageId', 'com.1herb.app'),
+    '$.packageId',
+    'got "com.1herb.app"',
+  ],
+  [
+    'a quote in the statistics URL',
+    set('$.stats.baseUrl', "https://stats.example.com'"),
+    '$.stats.baseUrl',
+    `got "https://stats.example.com'"`,
+  ],
+  [
+    'a statistics URL with a user name',
+    set('$.stats.baseUrl', 'https://stats.example.com@127.0.0.1'),
+    '$.stats.baseUrl',
+    'expected an https URL of a host',
+  ],
+];
+
+/** Gives `object` an own key `key`, also where assigning it would set the prototype. */
+function ownKey(object: unknown, key: string, value: unknown): void {
+  Object.defineProperty(object, key, {
+    value: structuredClone(value),
+    enumerable: true,
+    configurable: true,
+    writable: true,
+  });
+}
+
+/** Values the rules above must keep accepting. */
+const SOUND_VALUES: [string, Change][] = [
+  ['a right-to-left title', set('$.title', 'שמי הלילה')],
+  ['a title of 100 characters', set('$.title', 'A'.repeat(100))],
+  ['a title with an ampersand and angle brackets', set('$.title', 'Herbs & <Spices>')],
+  ['a telephone address', set(`${LINK_CARD}.url`, 'tel:+1-555-010-0199;ext=12')],
+  ['a message address with a body', set(`${LINK_CARD}.url`, 'sms:+15550100199?body=Hi%20there')],
+  ['a mail address with a subject', set(`${LINK_CARD}.url`, 'mailto:a@example.org?subject=%D7%A9')],
+  [
+    'a statistics URL with a port and a path',
+    set('$.stats.baseUrl', 'https://stats.example.com:8443/v1/'),
+  ],
+  ['a package id with capitals and digits', set('$.packageId', 'com.Herb2.app')],
+  ['an icon font name with a space', set('$.activities[0].icon.fontFamily', 'Material Icons')],
 ];
 
 describe('validateDefinition', () => {
@@ -396,6 +522,10 @@ describe('validateDefinition', () => {
     expect(validateDefinition(exampleWith(change), anyAsset)).toEqual([
       { path, message: expect.stringContaining(message) },
     ]);
+  });
+
+  it.each(SOUND_VALUES)('accepts %s', (_name, change) => {
+    expect(validateDefinition(exampleWith(change), anyAsset)).toEqual([]);
   });
 
   it.each<[string, Change, string, string]>([
@@ -612,28 +742,31 @@ describe('validateDefinitionFolder', () => {
     ]);
   });
 
-  it.each<[string, Buffer, boolean]>([
+  it.each<[string, Buffer, boolean, string?]>([
     [
       'a PNG',
       readFileSync(join(FIXTURES, 'missing-asset', 'downloaded_assets', 'splash.png')),
       true,
     ],
-    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]), true],
-    ['a GIF', Buffer.from('GIF89a\x01\x00', 'latin1'), true],
-    ['a WebP', Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 ', 'latin1'), true],
-    [
-      'an SVG',
-      Buffer.from('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"/>'),
-      true,
-    ],
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]), true, 'jpg'],
+    ['a GIF', Buffer.from('GIF89a\x01\x00', 'latin1'), true, 'gif'],
+    ['a WebP', Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 ', 'latin1'), true, 'webp'],
     ['an HTML document', Buffer.from('<!doctype html><title>x</title>'), false],
     ['a truncated download', Buffer.from([0x89, 0x50]), false],
     ['an empty file', Buffer.alloc(0), false],
-  ])('checks that a picture field names a picture: %s', (_case, content, accepted) => {
+  ])('checks that a picture field names a picture: %s', (_case, content, accepted, ext) => {
     const dir = mkdtempSync(join(tmpdir(), 'definition-'));
     try {
       cpSync(join(FIXTURES, 'missing-asset'), dir, { recursive: true });
-      writeFileSync(join(dir, 'downloaded_assets', 'logo.png'), content);
+      writeFileSync(join(dir, 'downloaded_assets', `logo.${ext ?? 'png'}`), content);
+      if (ext !== undefined) {
+        const definitionPath = join(dir, 'app.json');
+        const text = readFileSync(definitionPath, 'utf8');
+        writeFileSync(
+          definitionPath,
+          text.replace('downloaded_assets/logo.png', `downloaded_assets/logo.${ext}`),
+        );
+      }
       expect(validateDefinitionFolder(dir)).toEqual(
         accepted
           ? []
@@ -644,6 +777,60 @@ describe('validateDefinitionFolder', () => {
                   'expected a picture (PNG, JPEG, GIF, WebP, SVG), got "downloaded_assets/logo.png", a file of another kind',
               },
             ],
+      );
+    } finally {
+      rmSync(dir, { recursive: true });
+    }
+  });
+
+  const SVG =
+    '<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"><circle r="4"/></svg>';
+  const PNG = readFileSync(join(FIXTURES, 'missing-asset', 'downloaded_assets', 'splash.png'));
+  it.each<[string, string, string | Buffer, string | null]>([
+    ['an SVG named .svg', 'logo.svg', SVG, null],
+    ['a PNG named .PNG', 'logo.PNG', PNG, null],
+    [
+      'an SVG with a script named .png',
+      'logo.png',
+      SVG.replace('<circle', '<script>alert(document.domain)</script><circle'),
+      'expected a picture of the type its name ends in (.png, .jpg, .jpeg, .gif, .webp, .svg), got "downloaded_assets/logo.png", a PNG name for an SVG file',
+    ],
+    [
+      'a PNG named .jpg',
+      'logo.jpg',
+      PNG,
+      'expected a picture of the type its name ends in (.png, .jpg, .jpeg, .gif, .webp, .svg), got "downloaded_assets/logo.jpg", a JPEG name for a PNG file',
+    ],
+    [
+      'a PNG named .txt',
+      'logo.txt',
+      PNG,
+      'expected a picture of the type its name ends in (.png, .jpg, .jpeg, .gif, .webp, .svg), got "downloaded_assets/logo.txt", a name of no picture type for a PNG file',
+    ],
+    ...[
+      '<script>alert(1)</script>',
+      '<circle onload="alert(1)"/>',
+      '<a href="javascript:alert(1)"><circle/></a>',
+      '<foreignObject><iframe src="https://x.example/"/></foreignObject>',
+    ].map((active): [string, string, string, string] => [
+      `an SVG with ${active}`,
+      'logo.svg',
+      SVG.replace('<circle r="4"/>', active),
+      'expected an SVG picture without scripts, event handlers or embedded pages, got "downloaded_assets/logo.svg", which has them',
+    ]),
+  ])('checks that a picture is what its name says: %s', (_case, name, content, message) => {
+    const dir = mkdtempSync(join(tmpdir(), 'definition-'));
+    try {
+      cpSync(join(FIXTURES, 'missing-asset'), dir, { recursive: true });
+      writeFileSync(join(dir, 'downloaded_assets', name), content);
+      const definitionPath = join(dir, 'app.json');
+      const definition = JSON.parse(readFileSync(definitionPath, 'utf8')) as {
+        splash: { logoImage: string };
+      };
+      definition.splash.logoImage = `downloaded_assets/${name}`;
+      writeFileSync(definitionPath, JSON.stringify(definition));
+      expect(validateDefinitionFolder(dir)).toEqual(
+        message === null ? [] : [{ path: '$.splash.logoImage', message }],
       );
     } finally {
       rmSync(dir, { recursive: true });
@@ -697,6 +884,10 @@ describe('the published JSON Schema agrees with the validator', () => {
       expect(schemaCheck(exampleWith(change))).toBe(false);
     },
   );
+
+  it.each(SOUND_VALUES)('accepts %s', (_name, change) => {
+    expect(schemaCheck(exampleWith(change)), JSON.stringify(schemaCheck.errors)).toBe(true);
+  });
 
   it.each<[string, Change]>([
     ['a font outside the catalogue', set('$.textTheme.bodyMedium.fontFamily', 'Comic Sans')],

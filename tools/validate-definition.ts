@@ -16,7 +16,7 @@ import {
   quoteList,
   type DefinitionError,
 } from './definition-schema.ts';
-import { pictureErrors } from './picture-format.ts';
+import { pictureErrors, pictureTypeErrors } from './picture-format.ts';
 import { collectShippedAssets } from './shipped-assets.ts';
 
 export type { DefinitionError } from './definition-schema.ts';
@@ -61,7 +61,11 @@ export function validateDefinitionFolder(appDir: string): DefinitionError[] {
   });
   if (errors.length > 0) return errors;
   const def = json as AppDefinition;
-  return [...pictureErrors(appDir, def), ...collectShippedAssets(appDir, def).errors];
+  return [
+    ...pictureErrors(appDir, def),
+    ...pictureTypeErrors(appDir, def),
+    ...collectShippedAssets(appDir, def).errors,
+  ];
 }
 
 export function formatDefinitionErrors(errors: readonly DefinitionError[]): string {

@@ -1,24 +1,41 @@
-// Writes the app definition's JSON Schema (`npm run schema`); with --check, only says whether
-// the committed file is current.
+// Writes the app definition's JSON Schema (`npm run schema`) and the field reference of the
+// definition guide made from it; with --check, only says whether the committed files are current.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { JSON_SCHEMA_FILE, definitionJsonSchemaText } from './definition-json-schema.ts';
+import { GUIDE_FILE, definitionReference, withReference } from './definition-guide.ts';
+import {
+  JSON_SCHEMA_FILE,
+  definitionJsonSchema,
+  definitionJsonSchemaText,
+} from './definition-json-schema.ts';
 
-const text = await definitionJsonSchemaText();
-if (process.argv.includes('--check')) {
-  let current = '';
+const read = (file: string) => {
   try {
-    current = readFileSync(JSON_SCHEMA_FILE, 'utf8');
+    return readFileSync(file, 'utf8');
   } catch {
     // A missing file is out of date like any other.
+    return '';
   }
-  if (current !== text) {
-    console.error(`${JSON_SCHEMA_FILE} is out of date; run \`npm run schema\`.`);
-    process.exit(1);
-  }
-  console.log(`${JSON_SCHEMA_FILE} is current.`);
+};
+
+const guide = read(GUIDE_FILE);
+const files = [
+  { file: JSON_SCHEMA_FILE, text: await definitionJsonSchemaText() },
+  {
+    file: GUIDE_FILE,
+    text: withReference(guide, await definitionReference(definitionJsonSchema())),
+  },
+];
+
+if (process.argv.includes('--check')) {
+  const stale = files.filter(({ file, text }) => read(file) !== text);
+  for (const { file } of stale) console.error(`${file} is out of date; run \`npm run schema\`.`);
+  if (stale.length > 0) process.exit(1);
+  console.log(`${files.map((f) => f.file).join(' and ')} are current.`);
 } else {
-  mkdirSync(dirname(JSON_SCHEMA_FILE), { recursive: true });
-  writeFileSync(JSON_SCHEMA_FILE, text);
-  console.log(`Wrote ${JSON_SCHEMA_FILE}`);
+  for (const { file, text } of files) {
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, text);
+    console.log(`Wrote ${file}`);
+  }
 }

@@ -90,4 +90,18 @@ describe('navigate', () => {
     await expect(coordinator.navigate(activity, failingAction)).resolves.toBeUndefined();
     expect(fake.record.captured).toHaveLength(1);
   });
+
+  it.each<[string, boolean[], string[]]>([
+    ['no listener holds the opening', [false, false], ['prepare', 'action']],
+    ['a listener holds it', [false, true], ['prepare', 'hold']],
+    ['two listeners hold it', [true, true], ['prepare', 'hold']],
+  ])('tells what was prepared when %s', async (_case, answers, expected) => {
+    answers.forEach((answer, i) => coordinator.addListener(listener([], `l${i}`, answer).l));
+    coordinator.addPreparer(() => {
+      log.push('prepare');
+      return { hold: () => void log.push('hold') };
+    });
+    await coordinator.navigate(activity, action);
+    expect(log).toEqual(expected);
+  });
 });

@@ -9,13 +9,19 @@ export interface NavigationListener {
   afterOpen(activity: ActivityConfig): void;
 }
 
+/** What a preparer got ready for one opening. */
+export interface OpeningPreparation {
+  /** A listener holds the opening back (an ad shows first): keep what was got ready for it. */
+  hold(): void;
+}
+
 /** Hands a failure to crash reporting; never fails itself. */
 export type ErrorReporter = (error: unknown, hint: Record<string, string>) => Promise<void>;
 
 /** The one way an activity opens, so ads and analytics see every opening. */
 export class NavigationCoordinator {
   readonly #listeners: NavigationListener[] = [];
-  readonly #preparers: ((activity: ActivityConfig) => void)[] = [];
+  readonly #preparers: ((activity: ActivityConfig) => OpeningPreparation | void)[] = [];
 
   constructor(private readonly reportError: ErrorReporter) {}
 
@@ -29,17 +35,20 @@ export class NavigationCoordinator {
 
   /**
    * Adds one who gets a page ready at each opening, before the listeners and the page itself
-   * run: what the page loads first (its document) leaves with the tap.
+   * run: what the page loads first (its document) leaves with the tap. What it answers is told
+   * when a listener holds the opening back.
    */
-  addPreparer(prepare: (activity: ActivityConfig) => void): void {
+  addPreparer(prepare: (activity: ActivityConfig) => OpeningPreparation | void): void {
     this.#preparers.push(prepare);
   }
 
   /** Opens `activity` through the listeners, then runs `action`. Never fails. */
   async navigate(activity: ActivityConfig, action: () => unknown): Promise<void> {
+    const preparations: OpeningPreparation[] = [];
     for (const prepare of this.#preparers) {
       try {
-        prepare(activity);
+        const preparation = prepare(activity);
+        if (preparation) preparations.push(preparation);
       } catch (error) {
         void this.reportError(error, { exception: `Error when preparing ${String(activity)}` });
       }
@@ -56,7 +65,9 @@ export class NavigationCoordinator {
     try {
       let takenOver = false;
       for (const listener of [...this.#listeners]) {
-        if (await listener.beforeOpen(activity, proceed)) takenOver = true;
+        if (!(await listener.beforeOpen(activity, proceed))) continue;
+        if (!takenOver && !proceeded) for (const preparation of preparations) preparation.hold();
+        takenOver = true;
       }
       if (!takenOver) proceed();
     } catch (error) {

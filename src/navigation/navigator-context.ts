@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import type { BackHandler, Navigator } from './navigator.ts';
 import type { Route } from './route-stack.ts';
 
@@ -38,13 +38,18 @@ export function useNavigator(): Navigator {
   return useRouteContext().navigator;
 }
 
-/** Installs a back handler on the enclosing route while the view is mounted. */
+/**
+ * Installs a back handler on the enclosing route while the view is mounted. It is installed
+ * as the view's change is rendered, before that frame is painted: a back pressed right after
+ * the tap that showed the view (a search field, say) finds it, where an effect would come a
+ * frame later and let that back leave the page.
+ */
 export function useBackHandler(handler: BackHandler | null, priority = 0): void {
   const { navigator, route } = useRouteContext();
   const latest = useRef(handler);
   latest.current = handler;
   const active = handler !== null;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!active) return undefined;
     return navigator.addBackHandler(route.id, () => latest.current?.() ?? true, priority);
   }, [navigator, route.id, priority, active]);

@@ -114,4 +114,14 @@ describe('historyEntries', () => {
     remove();
     expect(historyEntries(navigator, addressOf)).toHaveLength(2);
   });
+
+  it('lays two over the first page when its handlers may keep a press, so two quick ones stay', () => {
+    const { navigator } = setup('/a');
+    navigator.addBackHandler(navigator.top.id, () => false);
+    expect(historyEntries(navigator, addressOf)).toEqual([
+      { key: '1', path: '/a' },
+      { key: '1+back', path: '/a' },
+      { key: '1+back2', path: '/a' },
+    ]);
+  });
 });

@@ -10,6 +10,7 @@ export interface PlatformRecord {
   orientations: (readonly DeviceOrientation[])[];
   systemBarsVisible: boolean[];
   history: (readonly HistoryEntry[])[];
+  fontLoads: { font: string; text: string }[];
   exits: number;
 }
 
@@ -23,6 +24,7 @@ export function fakePlatform(options: { locales?: string[] } = {}) {
     orientations: [],
     systemBarsVisible: [],
     history: [],
+    fontLoads: [],
     exits: 0,
   };
   const lifecycle = new Set<(state: AppLifecycleState) => void>();
@@ -48,6 +50,7 @@ export function fakePlatform(options: { locales?: string[] } = {}) {
     fonts: {
       has: (f: string) => isFontFamily(f),
       cssFamily: (f: string) => `'${f}', sans-serif`,
+      load: async (font: string, text: string) => void record.fontLoads.push({ font, text }),
     },
     crashReporting: {
       init: async (_o: unknown, run: () => void | Promise<void>) => void (await run()),

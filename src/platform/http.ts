@@ -8,5 +8,23 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  get(url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse>;
+  /**
+   * `signal`, when it aborts, ends the request wherever it is, the reading of the body
+   * included, and the returned promise fails.
+   */
+  get(
+    url: string,
+    headers?: Readonly<Record<string, string>>,
+    signal?: AbortSignal,
+  ): Promise<HttpResponse>;
+}
+
+/**
+ * The most a body may hold, in bytes. Every answer this app reads is a small JSON object; a
+ * server that sends more (or never stops) must not fill the app's memory.
+ */
+export const MAX_RESPONSE_BYTES = 1024 * 1024;
+
+export class ResponseTooLargeError extends Error {
+  override name = 'ResponseTooLargeError';
 }

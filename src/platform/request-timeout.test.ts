@@ -39,8 +39,38 @@ describe('withRequestTimeout', () => {
     get.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const client = withRequestTimeout({ get }, 1000);
     await expect(client.get('https://a.example/', { uuid: 'u' })).resolves.toBe(response);
-    expect(get).toHaveBeenCalledWith('https://a.example/', { uuid: 'u' });
+    expect(get).toHaveBeenCalledWith('https://a.example/', { uuid: 'u' }, expect.any(AbortSignal));
     await expect(client.get('https://a.example/')).rejects.toThrow('Failed to fetch');
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('aborts the request it gave up on, so that its connection and body are let go', async () => {
+    const signals: AbortSignal[] = [];
+    const hung: HttpClient = {
+      get: (_url, _headers, signal) => {
+        if (signal) signals.push(signal);
+        return new Promise(() => {});
+      },
+    };
+    const outcome = withRequestTimeout(hung, 1000).get('https://stats.example/v3/ping/');
+    outcome.catch(() => {});
+    expect(signals.map((s) => s.aborted)).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(outcome).rejects.toBeInstanceOf(RequestTimeoutError);
+    expect(signals[0]?.aborted).toBe(true);
+    expect(signals[0]?.reason).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('aborts the request when its caller does', async () => {
+    let given: AbortSignal | undefined;
+    const client = withRequestTimeout(
+      { get: (_url, _headers, signal) => ((given = signal), new Promise(() => {})) },
+      1000,
+    );
+    const caller = new AbortController();
+    void client.get('https://a.example/', undefined, caller.signal).catch(() => {});
+    caller.abort(new Error('page closed'));
+    expect(given?.aborted).toBe(true);
+    expect((given?.reason as Error).message).toBe('page closed');
   });
 });

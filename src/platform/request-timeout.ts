@@ -8,28 +8,38 @@ export class RequestTimeoutError extends Error {
 }
 
 /**
- * A client whose requests fail after `timeoutMs`. A server that accepts the connection and
- * never answers would otherwise hold its caller for good: the statistics client re-pings
- * only after an answer or a failure.
+ * A client whose requests fail after `timeoutMs`, and are then aborted: the connection is
+ * closed and the body no longer read. A server that accepts the connection and never answers
+ * would otherwise hold its caller for good (the statistics client re-pings only after an
+ * answer or a failure), and one that never ends its body would keep a connection and a
+ * growing buffer for each ping.
  */
 export function withRequestTimeout(
   client: HttpClient,
   timeoutMs: number = REQUEST_TIMEOUT_MS,
 ): HttpClient {
   return {
-    get(url, headers) {
+    get(url, headers, signal) {
       return new Promise((resolve, reject) => {
-        const timer = setTimeout(
-          () => reject(new RequestTimeoutError(`No answer from ${url} within ${timeoutMs} ms`)),
-          timeoutMs,
-        );
-        client.get(url, headers).then(
+        const abort = new AbortController();
+        const callerAborted = () => abort.abort(signal?.reason);
+        signal?.addEventListener('abort', callerAborted, { once: true });
+        const timer = setTimeout(() => {
+          const error = new RequestTimeoutError(`No answer from ${url} within ${timeoutMs} ms`);
+          reject(error);
+          abort.abort(error);
+        }, timeoutMs);
+        const settled = () => {
+          clearTimeout(timer);
+          signal?.removeEventListener('abort', callerAborted);
+        };
+        client.get(url, headers, abort.signal).then(
           (response) => {
-            clearTimeout(timer);
+            settled();
             resolve(response);
           },
           (error: unknown) => {
-            clearTimeout(timer);
+            settled();
             reject(error instanceof Error ? error : new Error(String(error)));
           },
         );

@@ -5,6 +5,7 @@ import type { Activity } from '../config/activity.ts';
 import type { AppConfig } from '../config/app-config.ts';
 import { useAppConfig } from '../pages/frame/app-config-context.ts';
 import type { RouteTable } from '../navigation/navigator.ts';
+import type { OpeningPreparation } from '../navigation/navigation-coordinator.ts';
 import { loadablePage } from './loadable-page.tsx';
 import { PageLoadingView } from './page-loading-view.tsx';
 import type * as CustomPageModule from '../pages/custom-page/custom-page-view.tsx';
@@ -42,10 +43,14 @@ export function preloadPages(): void {
 
 /**
  * The opening of `activity` has begun: a custom page starts its document at once, when its
- * code is here (otherwise the page's code comes first anyway, and the view starts it).
+ * code is here (otherwise the page's code comes first anyway, and the view starts it). When a
+ * listener holds the opening back (an interstitial first), the document waits for its page.
  */
-export function prepareOpening(activity: ActivityConfig): void {
-  if (activity instanceof CustomPageConfig) customPages?.startCustomPageDocument(activity);
+export function prepareOpening(activity: ActivityConfig): OpeningPreparation | undefined {
+  if (!(activity instanceof CustomPageConfig) || !customPages) return undefined;
+  const pages = customPages;
+  pages.startCustomPageDocument(activity);
+  return { hold: () => pages.holdCustomPageDocument() };
 }
 
 /**

@@ -8,6 +8,8 @@ import { useHolder } from '../lib/use-holder.ts';
 import { platform } from '../platform/current.ts';
 import { useNavigationCoordinator } from '../navigation/navigation-coordinator-context.ts';
 import { useNavigator } from '../navigation/navigator-context.ts';
+import { appBarTitleFont } from '../pages/frame/app-bar-look.ts';
+import { useAppConfig } from '../pages/frame/app-config-context.ts';
 import { splashGeometry } from './splash-layout.ts';
 import { splashBackgroundImage, splashLogoSources } from './splash-pictures.ts';
 import { SplashSchedule } from './splash-schedule.ts';
@@ -35,6 +37,14 @@ export function SplashScreen({ splash, initialActivity, gate, durations }: Splas
   const { width, height } = useViewportSize();
   const latest = useRef({ navigator, initialActivity, coordinator });
   latest.current = { navigator, initialActivity, coordinator };
+
+  // The fonts the first page draws are fetched while the splash is up (a face is otherwise
+  // fetched when text first needs it), so its first frame shows them and no fallback.
+  const appTheme = useAppConfig().theme;
+  useEffect(() => {
+    const title = appBarTitleFont(initialActivity, appTheme);
+    if (title) void platform().fonts.load(title.font, title.text);
+  }, [initialActivity, appTheme]);
 
   // The splash fills the whole screen; the bars come back when it goes.
   useEffect(() => {

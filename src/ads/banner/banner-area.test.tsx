@@ -7,8 +7,9 @@ import { renderWithServices } from '../../lib/services.test-support.tsx';
 import { setPlatform } from '../../platform/current.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { BannerAdUnit } from '../../config/ad-units.ts';
-import { fakeMobileAds } from '../fake-ads.test-support.ts';
+import { fakeMobileAds, openAdRequests } from '../fake-ads.test-support.ts';
 import { BannerArea } from './banner-area.tsx';
+import { AdRequestGate } from '../consent/ad-request-gate.ts';
 import { BannerRegistry } from './banner-registry.ts';
 
 const page = (showBanner = true, bannerNetworks = ['adMobBanner']) =>
@@ -23,7 +24,7 @@ function register(...ids: string[]) {
 }
 
 beforeEach(() => {
-  registry = new BannerRegistry();
+  registry = new BannerRegistry(openAdRequests());
   ads = fakeMobileAds();
   setPlatform({ ...fakePlatform().platform, mobileAds: ads.port });
 });
@@ -57,9 +58,9 @@ describe('BannerArea', () => {
   it('draws the strip with a hairline on top, 16 above, 8 below and the insets of the sides it touches', () => {
     renderWithServices(<BannerArea activity={page(true, [])} />, services());
     const strip = screen.getByTestId('banner-slot');
-    expect(strip.style.borderTop).toBe('0.5px solid #000000');
+    expect(strip.style.backgroundSize).toBe('100% 0.5px');
     expect(strip.style.boxSizing).toBe('border-box');
-    expect(strip.style.paddingTop).toBe('16px');
+    expect(strip.style.paddingTop).toBe('calc(0.5px + 16px)');
     expect(strip.style.paddingBottom).toBe(
       'calc(8px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))',
     );
@@ -71,6 +72,24 @@ describe('BannerArea', () => {
 });
 
 describe('BannerAdView', () => {
+  it('holds its request until consent lets ads be requested, and withdraws it when it goes away', () => {
+    registry = new BannerRegistry(new AdRequestGate());
+    register('A');
+    const { unmount } = renderWithServices(<BannerArea activity={page()} />, services());
+    expect(ads.banners[0]?.loads).toBe(0);
+    // The box is kept for the banner to come.
+    expect(box().style.height).toBe('50px');
+    registry.adRequests.open();
+    expect(ads.banners[0]?.loads).toBe(1);
+    unmount();
+
+    registry = new BannerRegistry(new AdRequestGate());
+    register('B');
+    renderWithServices(<BannerArea activity={page()} />, services()).unmount();
+    registry.adRequests.open();
+    expect(ads.banners[1]?.loads).toBe(0);
+  });
+
   it('reserves the 320 × 50 box before the ad arrives and requests a 320 × 50 banner', () => {
     register('A');
     renderWithServices(<BannerArea activity={page()} />, services());
@@ -95,7 +114,7 @@ describe('BannerAdView', () => {
     act(() => ads.banners[0]?.failed());
     expect([box().style.width, box().style.height]).toEqual(['0px', '0px']);
     expect(ads.banners[0]?.released).toBe(true);
-    expect(screen.getByTestId('banner-slot').style.borderTop).toBe('0.5px solid #000000');
+    expect(screen.getByTestId('banner-slot').style.backgroundSize).toBe('100% 0.5px');
   });
 
   it('releases the ad when the page goes away', () => {

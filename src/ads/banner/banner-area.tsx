@@ -4,6 +4,21 @@ import { safeAreaInset } from '../../platform/safe-area.ts';
 import { BannerAdView } from './banner-ad-view.tsx';
 import { BannerRegistry } from './banner-registry.ts';
 
+const HAIRLINE_PX = 0.5;
+
+/**
+ * The strip's top line, inside the strip. A border is no use: Chromium draws a border thinner
+ * than one CSS pixel one CSS pixel wide, at every device pixel ratio. A background band is
+ * drawn at its own height, covering whole and partial device pixels: one device row at DPR 2,
+ * a row and a half at DPR 3.
+ */
+const HAIRLINE = {
+  backgroundImage: 'linear-gradient(#000000, #000000)',
+  backgroundSize: `100% ${HAIRLINE_PX}px`,
+  backgroundPosition: 'top',
+  backgroundRepeat: 'no-repeat',
+} as const;
+
 /**
  * The banner strip of a page: a hairline on top, 16 px above and 8 px below the banner, and the
  * safe-area insets of the sides it touches: it sits at the bottom of the screen, so the top
@@ -21,14 +36,20 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
         flex: 'none',
         display: 'flex',
         justifyContent: 'center',
-        borderTop: '0.5px solid #000000',
-        paddingTop: '16px',
+        ...HAIRLINE,
+        paddingTop: `calc(${HAIRLINE_PX}px + 16px)`,
         paddingBottom: `calc(8px + ${safeAreaInset('bottom')})`,
         paddingLeft: safeAreaInset('left'),
         paddingRight: safeAreaInset('right'),
       }}
     >
-      {banner && <BannerAdView adUnitId={banner.adUnitId} onImpression={banner.onImpression} />}
+      {banner && (
+        <BannerAdView
+          adUnitId={banner.adUnitId}
+          onImpression={banner.onImpression}
+          adRequests={banner.adRequests}
+        />
+      )}
     </div>
   );
 }

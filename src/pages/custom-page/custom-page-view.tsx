@@ -10,6 +10,7 @@ import {
   InAppWebView,
   keepFrameAhead,
   startWebViewDocument,
+  holdWebViewDocument,
 } from '../web-view/in-app-web-view.tsx';
 import { assetExists } from './asset-bundle.ts';
 import { CUSTOM_PAGE_WEB_VIEW_OPTIONS } from './custom-page-options.ts';
@@ -28,6 +29,11 @@ const firstDocumentOf = (config: CustomPageConfig) => ({
 /** The page's opening has begun: its document starts loading before the page is drawn. */
 export function startCustomPageDocument(config: CustomPageConfig): void {
   startWebViewDocument(firstDocumentOf(config));
+}
+
+/** The opening whose document was started waits (an ad first): its document waits as long. */
+export function holdCustomPageDocument(): void {
+  holdWebViewDocument();
 }
 
 /** From now on, openings find an empty frame made ahead for the document they start. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
-import { InkButton } from './ink-button.tsx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InkButton, TOUCH_PRESS_DELAY_MS } from './ink-button.tsx';
 
 const splashes = (button: HTMLElement) => [...button.querySelectorAll('.ink-button__splash')];
 
@@ -62,5 +62,83 @@ describe('InkButton', () => {
     expect(first?.classList.contains('ink-button__splash--leaving')).toBe(true);
     expect(second?.classList.contains('ink-button__splash--leaving')).toBe(false);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  describe('pressed by a finger', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const touch = { pointerType: 'touch', clientX: 30, clientY: 10 };
+    type Step = ['wait', number] | ['move', number] | ['up' | 'cancel'];
+
+    it.each<[string, Step[], 'none' | 'pressed' | 'leaving']>([
+      [
+        'a finger that rests shows the ink before it lifts',
+        [['wait', TOUCH_PRESS_DELAY_MS]],
+        'pressed',
+      ],
+      ['a quick tap spreads the ink and fades it at once', [['wait', 40], ['up']], 'leaving'],
+      [
+        'a drag past the slop shows none',
+        [
+          ['wait', 40],
+          ['move', 30],
+          ['wait', 500],
+        ],
+        'none',
+      ],
+      ['a press the scroller takes shows none', [['wait', 40], ['cancel'], ['wait', 500]], 'none'],
+      [
+        'a tremble within the slop still presses',
+        [
+          ['move', 10],
+          ['wait', TOUCH_PRESS_DELAY_MS],
+        ],
+        'pressed',
+      ],
+      [
+        'a drag after the ink showed fades it',
+        [['wait', TOUCH_PRESS_DELAY_MS], ['move', 60], ['cancel']],
+        'leaving',
+      ],
+    ])('%s', (_name, steps, expected) => {
+      vi.useFakeTimers();
+      const button = pressable();
+      fireEvent.pointerDown(button, touch);
+      for (const [kind, amount] of steps) {
+        if (kind === 'wait') vi.advanceTimersByTime(amount);
+        else if (kind === 'move') fireEvent.pointerMove(button, { ...touch, clientY: 10 + amount });
+        else if (kind === 'up') fireEvent.pointerUp(button, touch);
+        else fireEvent.pointerCancel(button, touch);
+      }
+      const found = splashes(button);
+      if (expected === 'none') {
+        expect(found).toEqual([]);
+        return;
+      }
+      expect(found).toHaveLength(1);
+      expect(found[0]?.classList.contains('ink-button__splash--leaving')).toBe(
+        expected === 'leaving',
+      );
+      // From where the finger went down, whatever it did after.
+      expect(parseFloat((found[0] as HTMLElement).style.left)).toBeCloseTo(
+        20 - parseFloat((found[0] as HTMLElement).style.width) / 2,
+      );
+    });
+  });
+
+  it('spreads ink from the centre while Enter is held, and fades it when let go', () => {
+    const button = pressable();
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyDown(button, { key: 'Enter', repeat: true });
+    const found = splashes(button) as HTMLElement[];
+    expect(found).toHaveLength(1);
+    const size = parseFloat(found[0]!.style.width);
+    expect(size).toBeCloseTo(2 * Math.hypot(50, 25));
+    expect(parseFloat(found[0]!.style.left)).toBeCloseTo(50 - size / 2);
+    expect(found[0]!.classList.contains('ink-button__splash--leaving')).toBe(false);
+    fireEvent.keyUp(button, { key: 'Enter' });
+    expect(found[0]!.classList.contains('ink-button__splash--leaving')).toBe(true);
   });
 });

@@ -5,7 +5,8 @@ import type { AppBarAction } from '../../config/activity-config.ts';
 import { cssColor } from '../../config/color.ts';
 import { useTextDirection } from './locale-direction.tsx';
 
-const MENU_OFFSET = 50;
+/** The menu's top edge lies this far below its button's top edge. */
+export const MENU_OFFSET = 50;
 
 export interface AppBarOverflowMenuProps {
   /** The "More actions" button it opens under; closed while null. */
@@ -29,13 +30,16 @@ export function AppBarOverflowMenu({
       open={anchor !== null}
       anchorEl={anchor}
       onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: rtl ? 'left' : 'right' }}
+      // An offset from the button itself: a margin on the paper would be added to the screen
+      // margin that keeps the menu off the edge, and open it further down.
+      anchorOrigin={{ vertical: MENU_OFFSET, horizontal: rtl ? 'left' : 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: rtl ? 'left' : 'right' }}
       slotProps={{
         paper: {
           sx: {
-            mt: `${MENU_OFFSET}px`,
             backgroundColor: cssColor(theme.vestiga.colorScheme.background),
+            // No elevation overlay on a dark scheme: the menu shows the scheme's background.
+            backgroundImage: 'none',
           },
         },
       }}

@@ -51,6 +51,9 @@ export function AppDrawer({ drawer, open, onOpen, onClose, swipeToOpen }: AppDra
               display: 'flex',
               flexDirection: 'column',
               backgroundColor: cssColor(extras.canvasColor),
+              // The toolkit lays no elevation overlay on dark surfaces: the drawer is the
+              // scheme's own colour, as on a light scheme.
+              backgroundImage: 'none',
             },
           },
         }}

@@ -4,7 +4,8 @@ import type { AppBarAction } from '../../config/activity-config.ts';
 import definition from 'virtual:app-definition';
 import { createPageTheme } from '../../config/themes.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
-import { PageAppBar, appBarLook, splitActions } from './page-app-bar.tsx';
+import { appBarLook } from './app-bar-look.ts';
+import { PageAppBar, splitActions } from './page-app-bar.tsx';
 import {
   HOME_ROUTE,
   TEST_ROUTE,

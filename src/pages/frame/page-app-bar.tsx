@@ -1,14 +1,14 @@
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config/activity-config.ts';
 import type { AppConfig } from '../../config/app-config.ts';
-import { alphaOf, cssColor } from '../../config/color.ts';
-import { cssTextStyle } from '../../config/themes.ts';
+import { cssColor } from '../../config/color.ts';
 import { ArrowBackIcon, MenuIcon, MoreVertIcon, SearchIcon, iconByName } from '../../lib/icons.tsx';
 import { useHolder } from '../../lib/use-holder.ts';
 import { openLink } from '../links.ts';
 import { SearchFieldState } from '../search/search-field-state.ts';
 import { AppBarButton } from './app-bar-button.tsx';
+import { appBarLook } from './app-bar-look.ts';
 import { useAppConfig } from './app-config-context.ts';
 import { useDrawerControl } from './drawer-control.ts';
 import { overflowMenu, searchOverlay } from './later-page-parts.ts';
@@ -35,24 +35,6 @@ export function splitActions(actions: readonly AppBarAction[]): {
 } {
   if (actions.length <= 3) return { buttons: actions, overflow: [] };
   return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
-}
-
-/** The bar's colours and text as the page theme gives them. */
-export function appBarLook(theme: Theme) {
-  const extras = theme.vestiga;
-  const bar = extras.appBarTheme;
-  const background = bar?.backgroundColor ?? extras.primaryColor;
-  const foreground = extras.colorScheme.onPrimary;
-  return {
-    background: cssColor(background),
-    // A see-through bar casts no shadow.
-    elevation: alphaOf(background) === 0xff ? 4 : 0,
-    title: cssTextStyle(
-      bar?.titleTextStyle ?? { ...extras.primaryTextTheme.titleLarge, color: foreground },
-    ),
-    icon: bar?.iconTheme ?? extras.primaryIconTheme,
-    actionsIcon: bar?.actionsIconTheme ?? extras.primaryIconTheme,
-  };
 }
 
 /** An action opens its activity through the coordinator, or hands its address to another app. */
@@ -168,6 +150,8 @@ export function PageAppBar(props: PageAppBarProps) {
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
+            // The "…" of a cut title is drawn in this box's font: the title's own.
+            ...look.title,
           }}
         >
           {title !== null && (

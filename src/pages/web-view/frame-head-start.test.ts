@@ -44,7 +44,10 @@ describe('FrameHeadStart', () => {
     const headStart = new FrameHeadStart();
     headStart.start(document, URL_A, ATTRIBUTES);
     const [frame] = parkedFrames();
-    expect(frame?.getAttribute('src')).toBe(URL_A);
+    // The address carries the secret of this load, which its document's hello says back.
+    const [address, secret] = frame?.getAttribute('src')?.split('#vestigaWebView.load=') ?? [];
+    expect(address).toBe(URL_A);
+    expect(secret).toMatch(/^[0-9a-f]{32}$/);
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts');
     expect(frame?.closest('[aria-hidden="true"]')).not.toBeNull();
 
@@ -57,6 +60,7 @@ describe('FrameHeadStart', () => {
     expect(headStart.take(URL_A, { ...ATTRIBUTES, extra: '' })).toBeNull();
     const started = headStart.take(URL_A, { ...ATTRIBUTES });
     expect(started?.element).toBe(frame);
+    expect(started?.load).toBe(secret);
     // Once taken it is nobody else's.
     expect(headStart.take(URL_A, ATTRIBUTES)).toBeNull();
   });
@@ -111,6 +115,26 @@ describe('FrameHeadStart', () => {
     expect(headStart.take(URL_A, { ...ATTRIBUTES, title: 'Again' })).toBeNull();
   });
 
+  it('keeps a held frame for its view past the second, until a new start replaces it', () => {
+    withFrameMoves();
+    const headStart = new FrameHeadStart();
+    headStart.start(document, URL_A, ATTRIBUTES);
+    const [held] = parkedFrames();
+    headStart.hold();
+    vi.advanceTimersByTime(30_000);
+    expect(parkedFrames()).toEqual([held]);
+    const taken = headStart.take(URL_A, ATTRIBUTES);
+    expect(taken?.element).toBe(held);
+    taken?.element.parentElement?.remove();
+
+    headStart.start(document, URL_A, ATTRIBUTES);
+    headStart.hold();
+    headStart.start(document, URL_A, { ...ATTRIBUTES, title: 'Next' });
+    expect(parkedFrames()).toHaveLength(1);
+    vi.advanceTimersByTime(1000);
+    expect(parkedFrames()).toEqual([]);
+  });
+
   it('gives an opening the empty frame made ahead, and makes the next one after', () => {
     withFrameMoves();
     const headStart = new FrameHeadStart();
@@ -123,7 +147,7 @@ describe('FrameHeadStart', () => {
 
     headStart.start(document, URL_A, ATTRIBUTES);
     expect(parkedFrames()).toEqual([spare]);
-    expect(spare?.getAttribute('src')).toBe(URL_A);
+    expect(spare?.getAttribute('src')).toMatch(/^[^#]+index\.html#vestigaWebView\.load=/);
     expect(spare?.getAttribute('sandbox')).toBe('allow-scripts');
 
     headStart

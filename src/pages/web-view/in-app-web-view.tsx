@@ -106,6 +106,11 @@ export function startWebViewDocument(file: {
   });
 }
 
+/** The opening whose document was started waits: that document waits for its view as long. */
+export function holdWebViewDocument(): void {
+  frameHeadStart.hold();
+}
+
 /**
  * The in-app web view: frames that show shipped documents and web pages, with the
  * controller, callbacks and pull-to-refresh of a native web view. The controller is made once

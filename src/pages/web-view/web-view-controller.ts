@@ -14,6 +14,7 @@ export interface WebViewController {
   /** The address of the current history entry; null before anything was loaded. */
   getUrl(): Promise<string | null>;
   canGoBackOrForward(steps: number): Promise<boolean>;
+  /** Settles once the document it moves to is shown (or failed, or took too long). */
   goBackOrForward(steps: number): Promise<void>;
   /** Makes `handler` callable from page scripts by `name`; a later handler replaces it. */
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;

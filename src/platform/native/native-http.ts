@@ -1,5 +1,11 @@
 import { CapacitorHttp } from '@capacitor/core';
-import type { HttpClient, HttpResponse } from '../http.ts';
+import {
+  MAX_RESPONSE_BYTES,
+  ResponseTooLargeError,
+  type HttpClient,
+  type HttpResponse,
+} from '../http.ts';
+import { REQUEST_TIMEOUT_MS } from '../request-timeout.ts';
 
 /**
  * GET through the shell's native HTTP stack. The web view's own fetch would be a cross-origin
@@ -9,6 +15,10 @@ import type { HttpClient, HttpResponse } from '../http.ts';
  * The native layer decodes the body itself and parses JSON bodies before they reach us, so a
  * parsed body is written back as JSON text. There is no reason phrase on this path (as over
  * HTTP/2), so it is empty.
+ *
+ * The native call cannot be aborted: it is given the request time-out as its own connect and
+ * read time-outs, so that a server that never answers, or never ends its body, lets go of the
+ * connection there too, and a body over the bound is refused once it arrives.
  */
 export function createNativeHttp() {
   return {
@@ -17,6 +27,8 @@ export function createNativeHttp() {
         url,
         headers: { ...headers },
         responseType: 'text',
+        connectTimeout: REQUEST_TIMEOUT_MS,
+        readTimeout: REQUEST_TIMEOUT_MS,
       });
       const responseHeaders = new Map<string, string>();
       for (const [name, value] of Object.entries(response.headers ?? {})) {
@@ -24,6 +36,12 @@ export function createNativeHttp() {
       }
       const data: unknown = response.data;
       const body = typeof data === 'string' ? data : data === undefined ? '' : JSON.stringify(data);
+      // Each character is at least one byte of the body.
+      if (body.length > MAX_RESPONSE_BYTES) {
+        throw new ResponseTooLargeError(
+          `The answer from ${url} is larger than ${MAX_RESPONSE_BYTES} bytes`,
+        );
+      }
       return {
         status: response.status,
         reasonPhrase: '',

@@ -9,7 +9,14 @@ const PAGE = e(3, '/page');
 const FILE = e(4, '/page');
 const GUIDE = e(5, '/guide');
 
-type Event = { wanted: HistoryEntry[] } | { arrived: number | undefined };
+const BACK = e(4.5, '/page');
+
+type Event =
+  | { wanted: HistoryEntry[] }
+  | { arrived: number | undefined }
+  /** Time went by: the app's latest pushes are no longer new, its `go` is given up on. */
+  | { settled: true }
+  | { gaveUp: true };
 
 /** Runs events through the mirror; answers the steps laid and the back presses reported. */
 function run(start: number, events: Event[]) {
@@ -24,6 +31,10 @@ function run(start: number, events: Event[]) {
       const result = historyMirror.reconcile(state, event.wanted);
       state = result.state;
       log.push(...result.steps.map(fmt));
+    } else if ('settled' in event) {
+      state = historyMirror.pushesSettled(state);
+    } else if ('gaveUp' in event) {
+      state = historyMirror.stopAwaiting(state);
     } else {
       const result = historyMirror.arrived(state, event.arrived);
       state = result.state;
@@ -73,7 +84,7 @@ describe('the browser history mirror', () => {
     [
       'two presses the browser reports as one move count twice',
       0,
-      [{ wanted: [ROOT, PAGE, FILE] }, { arrived: 0 }, { wanted: [ROOT] }],
+      [{ wanted: [ROOT, PAGE, FILE] }, { settled: true }, { arrived: 0 }, { wanted: [ROOT] }],
       ['replace 0 2/home', 'push 1 3/page', 'push 2 4/page', 'back ×2'],
       0,
     ],
@@ -172,6 +183,68 @@ describe('the browser history mirror', () => {
       ],
       ['replace 0 2/home', 'push 1 3/page', 'push 2 4/page', 'go -1', 'back ×1'],
       0,
+    ],
+    [
+      'a back asked for within a frame of a tap lands after its push, and counts once',
+      0,
+      [
+        { wanted: [ROOT, PAGE] },
+        { settled: true },
+        { wanted: [ROOT, PAGE, FILE] },
+        { arrived: 0 },
+        { wanted: [ROOT, PAGE] },
+      ],
+      ['replace 0 2/home', 'push 1 3/page', 'push 2 4/page', 'back ×1', 'push 1 3/page'],
+      1,
+    ],
+    [
+      'a press right after a kept one was laid again still counts',
+      0,
+      [
+        { wanted: [ROOT, PAGE, BACK] },
+        { settled: true },
+        { arrived: 1 },
+        { wanted: [ROOT, PAGE, BACK] },
+        { arrived: 1 },
+      ],
+      [
+        'replace 0 2/home',
+        'push 1 3/page',
+        'push 2 4.5/page',
+        'back ×1',
+        'push 2 4.5/page',
+        'back ×1',
+      ],
+      1,
+    ],
+    [
+      'a press that lands before its own go adds to it: one press, counted from where it goes',
+      0,
+      [
+        { wanted: [ROOT, PAGE, FILE, BACK] },
+        { settled: true },
+        { wanted: [ROOT, PAGE] },
+        { arrived: 2 },
+        { wanted: [ROOT, PAGE] },
+        { arrived: 0 },
+        { wanted: [ROOT] },
+      ],
+      ['replace 0 2/home', 'push 1 3/page', 'push 2 4/page', 'push 3 4.5/page', 'go -2', 'back ×1'],
+      0,
+    ],
+    [
+      'its own go that never lands is given up on, and laid from where the browser is',
+      0,
+      [
+        { wanted: [ROOT, PAGE, FILE, BACK] },
+        { settled: true },
+        { wanted: [ROOT, PAGE] },
+        { arrived: 2 },
+        { gaveUp: true },
+        { wanted: [ROOT, PAGE] },
+      ],
+      ['replace 0 2/home', 'push 1 3/page', 'push 2 4/page', 'push 3 4.5/page', 'go -2', 'go -1'],
+      1,
     ],
   ])('%s', (_case, start, events, log, index) => {
     expect(run(start, events)).toEqual({ log, index });

@@ -11,6 +11,12 @@ export interface MirrorState {
   readonly laid: readonly (HistoryEntry | undefined)[];
   /** Set while a `go` the app asked for has not landed. */
   readonly awaiting: number | undefined;
+  /**
+   * The position before the entries the app pushed last, while those are new: a back the
+   * browser was asked for just before them (within a frame of the tap that opened a page)
+   * lands after them, and counts from where it was asked, not from the top they made.
+   */
+  readonly pushedFrom: number | undefined;
 }
 
 export type HistoryStep =
@@ -30,30 +36,62 @@ const sameEntry = (a: HistoryEntry | undefined, b: HistoryEntry | undefined) =>
 export const historyMirror = {
   /** The state on start-up, at the position the current entry's own state names. */
   initial(index: number): MirrorState {
-    return { index, laid: [], awaiting: undefined };
+    return { index, laid: [], awaiting: undefined, pushedFrom: undefined };
   },
 
   /**
    * The browser moved to the app's entry `index` (undefined: an entry that is not the app's,
    * or a frame's own history moved, which leaves the app where it is). Answers how many back
    * presses that move stands for.
+   *
+   * The browser takes its moves one after the other, each from where the one before it left
+   * off, so a back press made while the app's own `go` is under way adds to it. A move that
+   * stops above the entry the app is going to is such a press landing first: the app's `go`
+   * still comes, and the presses are counted from its entry once it has landed.
    */
   arrived(
     state: MirrorState,
     index: number | undefined,
   ): { state: MirrorState; backPresses: number } {
-    if (index === undefined) return { state: { ...state, awaiting: undefined }, backPresses: 0 };
+    if (index === undefined) {
+      return { state: { ...state, awaiting: undefined, pushedFrom: undefined }, backPresses: 0 };
+    }
+    const laid = state.laid.slice(0, index + 1);
+    if (state.awaiting !== undefined && index > state.awaiting) {
+      return { state: { ...state, index, laid }, backPresses: 0 };
+    }
+    const from = state.awaiting ?? state.index;
+    // A move within the pushes' first moments was asked for before them: one press at least,
+    // but none of the entries they made counts.
+    const presses =
+      state.pushedFrom === undefined
+        ? from - index
+        : Math.min(from - index, Math.max(1, state.pushedFrom - index));
     return {
-      state: { index, laid: state.laid.slice(0, index + 1), awaiting: undefined },
-      backPresses: Math.max(0, state.index - index),
+      state: { index, laid, awaiting: undefined, pushedFrom: undefined },
+      backPresses: Math.max(0, presses),
     };
+  },
+
+  /** The app's latest pushes are no longer new: a back from now on was asked for after them. */
+  pushesSettled(state: MirrorState): MirrorState {
+    return state.pushedFrom === undefined ? state : { ...state, pushedFrom: undefined };
+  },
+
+  /**
+   * The `go` the app asked for is taken to have landed where the browser is, though no move
+   * told so (the browser dropped it for a move of its own).
+   */
+  stopAwaiting(state: MirrorState): MirrorState {
+    return state.awaiting === undefined ? state : { ...state, awaiting: undefined };
   },
 
   /**
    * The browser's delta for going back from the app's entry `from` to its entry `to`, when
    * `above[i]` entries of the page's frames lie over the app's entry `i` (for the current
    * entry, those up to where the frame is now). It goes back over all of them but those over
-   * `to`, so it lands where `to`'s page was left, with its frame on its last entry.
+   * `to`, so it lands where `to`'s page was left, with its frame on its last entry. With `to`
+   * -1 it goes back past the first entry: out of the app.
    */
   jointDelta(above: readonly number[], from: number, to: number): number {
     let delta = to - from;
@@ -84,6 +122,7 @@ export const historyMirror = {
           index: target,
           laid: state.laid.slice(0, Math.min(first, target + 1)),
           awaiting: target,
+          pushedFrom: state.pushedFrom,
         },
         steps: [{ kind: 'go', delta: target - state.index }],
       };
@@ -95,6 +134,10 @@ export const historyMirror = {
     for (let i = state.index + 1; i <= top; i++) {
       steps.push({ kind: 'push', index: i, entry: wanted[i] as HistoryEntry });
     }
-    return { state: { index: top, laid: [...wanted], awaiting: undefined }, steps };
+    const pushed = top > state.index;
+    const pushedFrom = pushed
+      ? Math.min(state.pushedFrom ?? state.index, state.index)
+      : state.pushedFrom;
+    return { state: { index: top, laid: [...wanted], awaiting: undefined, pushedFrom }, steps };
   },
 };

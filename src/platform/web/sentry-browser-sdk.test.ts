@@ -93,6 +93,25 @@ describe('the Sentry browser SDK behind the port', () => {
     );
   });
 
+  it.each<[string, CrashHint | undefined, Record<string, string> | undefined]>([
+    [
+      'a map of the ads start-up',
+      { 'Exception in ads initialization: ': 'Error: no SDK' },
+      { 'Exception in ads initialization: ': 'Error: no SDK' },
+    ],
+    [
+      'a map of a failed opening',
+      { exception: 'Error when navigating to Tips' },
+      { exception: 'Error when navigating to Tips' },
+    ],
+    ['a text, which is a tag instead', 'Dashboard', undefined],
+  ])('sends %s in the report as its extra data', async (_name, hint, extra) => {
+    const { sdk, events } = startRecording();
+    sdk.captureException(new Error('boom'), hint);
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    expect(events[0]?.extra).toEqual(extra);
+  });
+
   it('drops an error event outside the sample', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     const { sdk, events, seenHints } = startRecording({ sampleRate: 0.1 });

@@ -45,9 +45,18 @@ export function sentryOptions(options: CrashReportingOptions): BrowserOptions {
           ? browserSessionIntegration({ lifecycle: 'page' })
           : integration,
       ),
-    // The app's hook reads and writes only the tags of the SDK's event record.
-    beforeSend: (event: ErrorEvent, hint: EventHint) =>
-      options.beforeSend(event as unknown as CrashEvent, appHintOf(hint)) as unknown as ErrorEvent,
+    // The app's hook reads and writes only the tags of the SDK's event record. A hint map is
+    // the report's own data (what failed, in the app's words): it leaves with the event as its
+    // extra data, where the service shows it; a text hint has become the "activity" tag.
+    beforeSend: (event: ErrorEvent, hint: EventHint) => {
+      const appHint = appHintOf(hint);
+      const sent = options.beforeSend(
+        event as unknown as CrashEvent,
+        appHint,
+      ) as unknown as ErrorEvent;
+      if (typeof appHint === 'object') sent.extra = { ...sent.extra, ...appHint };
+      return sent;
+    },
   };
 }
 

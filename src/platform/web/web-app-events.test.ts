@@ -8,24 +8,37 @@ import { createWebAppEvents } from './web-app-events.ts';
  * one, and traversals that land later with a popstate, as in a browser. `userBack` is the
  * browser's own back button.
  */
-function fakeWindow() {
+function fakeWindow({ traversalMs = 0 } = {}) {
   const entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
   let current = 0;
   let left = false;
+  // As in Chromium, a traversal's target is set when it is asked for, from where the one
+  // still under way will land, and the traversals land one after the other.
+  let pending: number | undefined;
+  let queue = Promise.resolve();
   const popListeners: ((event: { state: unknown }) => void)[] = [];
   const traverse = (delta: number) => {
-    setTimeout(() => {
-      const target = current + delta;
-      if (target < 0) {
-        left = true;
-        return;
-      }
-      const from = entries[current]?.state;
-      current = Math.min(target, entries.length - 1);
-      // Moving between a frame's entries leaves the top document's own entry as it was.
-      if (entries[current]?.state === from) return;
-      for (const l of popListeners) l({ state: entries[current]?.state });
-    }, 0);
+    const target = (pending ?? current) + delta;
+    pending = target;
+    queue = queue.then(
+      () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            resolve();
+            if (pending === target) pending = undefined;
+            if (left) return;
+            if (target < 0) {
+              left = true;
+              return;
+            }
+            const from = entries[current]?.state;
+            current = Math.min(target, entries.length - 1);
+            // Moving between a frame's entries leaves the top document's own entry as it was.
+            if (entries[current]?.state === from) return;
+            for (const l of popListeners) l({ state: entries[current]?.state });
+          }, traversalMs),
+        ),
+    );
   };
   const history = {
     get length() {
@@ -229,5 +242,88 @@ describe('the entries of the page’s frames', () => {
     events.mirrorHistory([e('1', '/home'), e('2', '/page')]);
     await wait();
     expect(browser.depth()).toBe(3);
+  });
+});
+
+describe('back presses and the app’s own history steps, one after the other', () => {
+  /**
+   * A stack the back requests pop; at the first page (route 1, with its spare entries) a
+   * press leaves, unless the page keeps it.
+   */
+  function app(events: ReturnType<typeof createWebAppEvents>, first: HistoryEntry[]) {
+    const state = { stack: first, handled: [] as string[], keep: false };
+    events.onBackRequest(() => {
+      state.handled.push(state.stack.at(-1)!.key);
+      if (state.keep) events.mirrorHistory(state.stack);
+      else if (state.stack.every(({ key }) => key.startsWith('1'))) events.exitApp();
+      else {
+        state.stack = state.stack.slice(0, -1);
+        events.mirrorHistory(state.stack);
+      }
+    });
+    events.mirrorHistory(state.stack);
+    return state;
+  }
+
+  it('counts a back asked for within a frame of a tap once, though it lands after the push', async () => {
+    // The press is asked for before the opened page's entry is pushed, and lands after it.
+    const browser = fakeWindow({ traversalMs: 30 });
+    const events = createWebAppEvents(browser.win);
+    const state = app(events, [e('1', '/home'), e('2', '/page')]);
+    await wait(40);
+    state.stack = [...state.stack, e('3', '/file')];
+    events.mirrorHistory(state.stack);
+    browser.userBack();
+    await wait(80);
+    expect(state.handled).toEqual(['3']);
+    expect([browser.depth(), browser.address()]).toEqual([1, '/page']);
+    expect(browser.left()).toBe(false);
+  });
+
+  it('takes a press that lands before its own go as one more, from the page the go goes to', async () => {
+    const browser = fakeWindow({ traversalMs: 30 });
+    const events = createWebAppEvents(browser.win);
+    const state = app(events, [
+      e('1', '/home'),
+      e('2', '/page'),
+      e('3', '/file'),
+      e('3+back', '/file'),
+    ]);
+    await wait(150);
+    // The app bar closes the top page (back over its two entries), and the browser's back
+    // is asked for before that go: the browser lands on the file's entry, then goes on.
+    state.stack = [e('1', '/home'), e('2', '/page')];
+    events.mirrorHistory(state.stack);
+    browser.userBack();
+    await wait(120);
+    expect(state.handled).toEqual(['2']);
+    expect([browser.depth(), browser.address()]).toEqual([0, '/home']);
+    expect(browser.left()).toBe(false);
+  });
+
+  it('stays in the app for two quick presses that the first page keeps', async () => {
+    const browser = fakeWindow();
+    const events = createWebAppEvents(browser.win);
+    const state = app(events, [e('1', '/home'), e('1+back', '/home'), e('1+back2', '/home')]);
+    state.keep = true;
+    await wait(150);
+    browser.userBack();
+    browser.userBack();
+    await wait(50);
+    expect(state.handled).toEqual(['1+back2', '1+back2']);
+    expect(browser.left()).toBe(false);
+    // Both entries are there again for the next presses.
+    expect(browser.depth()).toBe(2);
+  });
+
+  it('leaves from a spare entry of the first page, back past all of them', async () => {
+    const browser = fakeWindow();
+    const events = createWebAppEvents(browser.win);
+    const state = app(events, [e('1', '/home'), e('1+back', '/home'), e('1+back2', '/home')]);
+    await wait(150);
+    browser.userBack();
+    await wait(50);
+    expect(state.handled).toEqual(['1+back2']);
+    expect(browser.left()).toBe(true);
   });
 });

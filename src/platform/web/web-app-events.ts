@@ -7,6 +7,19 @@ const STATE_KEY = 'vestigaHistory';
 /** Lays history at the latest this long after a change, should no frame come (a hidden tab). */
 const SETTLE_WITHOUT_FRAME_MS = 100;
 
+/**
+ * How long the entries the app pushed count as new: a back that lands in this time may have
+ * been asked for before them (a press within a frame of the tap that opened a page), and is
+ * counted from where it was asked. Quicker than any two presses of a hand.
+ */
+const NEW_PUSH_MS = 100;
+
+/**
+ * How long the app waits for its own `go` to land once a back press has landed before it:
+ * the browser takes the two one after the other, a few milliseconds apart.
+ */
+const GO_LANDS_WITHIN_MS = 300;
+
 interface EntryState {
   readonly index: number;
   readonly key: string;
@@ -27,8 +40,11 @@ const sameEntries = (a: readonly HistoryEntry[], b: readonly HistoryEntry[] | un
  * app's route stack: one entry per route, each carrying its position and its route's address.
  * Every back the browser reports is one back request; the presses are handed over one at a
  * time, and history is laid again only when none is waiting, so quick presses are neither
- * lost nor counted twice. At the root there is no entry left to go back to, and the browser's
- * back leaves the app as usual.
+ * lost nor counted twice. The app's own steps and the browser's backs take turns: a back that
+ * lands while the app's own `go` is under way is counted once that `go` has landed, and one
+ * that lands just after the app pushed entries counts from where it was asked for (see
+ * `historyMirror.arrived`). Past the first page's entries the browser's back leaves the app
+ * as usual.
  */
 export function createWebAppEvents(win: Window = window): AppEventsPort {
   const backListeners = new Set<() => void | Promise<void>>();
@@ -37,6 +53,8 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
   let pendingPresses = 0;
   let handling = false;
   let settleQueued = false;
+  let pushesNew: ReturnType<typeof setTimeout> | undefined;
+  let goOverdue: ReturnType<typeof setTimeout> | undefined;
   // Set while the app goes back past its first entry: laying entries again would bring the
   // user back in. A page that was the tab's first stays, and the next change of its routes
   // lays history again.
@@ -83,6 +101,12 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
     const result = historyMirror.reconcile(mirror, wanted);
     mirror = result.state;
     for (const step of result.steps) apply(step, from);
+    if (result.steps.some((step) => step.kind === 'push')) {
+      clearTimeout(pushesNew);
+      pushesNew = setTimeout(() => {
+        mirror = historyMirror.pushesSettled(mirror);
+      }, NEW_PUSH_MS);
+    }
   };
 
   const queueSettle = () => {
@@ -124,6 +148,15 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
   win.addEventListener('popstate', (event) => {
     const result = historyMirror.arrived(mirror, indexOf(event.state));
     mirror = result.state;
+    clearTimeout(goOverdue);
+    if (mirror.awaiting !== undefined) {
+      // A press landed before the app's own `go`, which is still to come. Should the browser
+      // have dropped it, history is laid again from where the browser is.
+      goOverdue = setTimeout(() => {
+        mirror = historyMirror.stopAwaiting(mirror);
+        queueSettle();
+      }, GO_LANDS_WITHIN_MS);
+    }
     frameEntries = frameEntries.slice(0, mirror.index + 1);
     laidLength = undefined;
     pendingPresses += result.backPresses;
@@ -153,10 +186,13 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
       frameEntriesBack = delta > 0 ? 0 : frameEntriesBack - delta;
     },
     exitApp() {
-      // A page cannot close its tab, but from its first entry it can go back past itself.
-      if (mirror.index !== 0 || mirror.awaiting !== undefined) return;
+      // A page cannot close its tab, but it can go back past its first entry, over the spare
+      // entries the first page has over its own and those of its frames.
+      if (mirror.awaiting !== undefined) return;
       leaving = true;
-      win.history.go(-1 - frameEntriesOver(0));
+      const above = [...frameEntries];
+      above[mirror.index] = frameEntriesOver(mirror.index);
+      win.history.go(historyMirror.jointDelta(above, mirror.index, -1));
     },
   };
 }

@@ -13,4 +13,9 @@ export const bundledFonts = {
     if (!isFontFamily(family)) throw new Error(`No font family by name '${family}' was found.`);
     return FONT_CATALOGUE[family].css;
   },
+  load: (font: string, text: string) =>
+    document.fonts.load(font, text).then(
+      () => undefined,
+      () => undefined,
+    ),
 } satisfies FontCatalogue;

@@ -11,7 +11,7 @@ function apply(answer: unknown, random = () => 0.5) {
         setAdsEnabled: (v) => effects.push(`adsEnabled=${v}`),
         setMinIntervalMs: (v) => effects.push(`minIntervalMs=${v}`),
         addSplashDelay: (v) => effects.push(`splash=${v}`),
-        refuse: (message) => effects.push(`refused: ${message}`),
+        clamp: (message) => effects.push(`clamped: ${message}`),
       },
       random,
     );
@@ -70,44 +70,51 @@ describe('ping answer', () => {
       '"splashDelayMin" is not an integer: "1000"',
     ],
     [
-      'refuses a day-long splash and keeps the keys before it',
+      'brings a day-long splash down to the longest allowed, after the keys before it',
       { isEnabled: true, splashDelayMin: 86400000, splashDelayMax: 86400000 },
       [
         'adsEnabled=true',
-        'refused: Ping answer: "splashDelayMin" 86400000 is outside 0 to 10000 ms; the splash keeps its time',
-      ],
-      undefined,
-    ],
-    [
-      'refuses a splash maximum past the 32-bit timer range',
-      { splashDelayMin: 1000, splashDelayMax: 2 ** 31 },
-      [
-        'refused: Ping answer: "splashDelayMax" 2147483648 is outside 0 to 10000 ms; the splash keeps its time',
-      ],
-      undefined,
-    ],
-    [
-      'refuses a negative splash minimum',
-      { splashDelayMin: -5, splashDelayMax: 100 },
-      [
-        'refused: Ping answer: "splashDelayMin" -5 is outside 0 to 10000 ms; the splash keeps its time',
-      ],
-      undefined,
-    ],
-    [
-      'refuses an interval longer than a day and still applies the splash range',
-      { interstitialDelay: 86400001, splashDelayMin: 10000, splashDelayMax: 10000 },
-      [
-        'refused: Ping answer: "interstitialDelay" 86400001 is outside 0 to 86400000 ms; the interval is kept',
+        'clamped: Ping answer: "splashDelayMin" 86400000 is outside 0 to 10000 ms; 10000 is used',
+        'clamped: Ping answer: "splashDelayMax" 86400000 is outside 0 to 10000 ms; 10000 is used',
         'splash=10000',
       ],
       undefined,
     ],
     [
-      'refuses a negative interval',
+      'brings a splash maximum past the 32-bit timer range down, drawing within the bounds',
+      { splashDelayMin: 1000, splashDelayMax: 2 ** 31 },
+      [
+        'clamped: Ping answer: "splashDelayMax" 2147483648 is outside 0 to 10000 ms; 10000 is used',
+        'splash=5500',
+      ],
+      undefined,
+    ],
+    [
+      'ends the splash at once for a negative range',
+      { splashDelayMin: -500, splashDelayMax: -5 },
+      [
+        'clamped: Ping answer: "splashDelayMin" -500 is outside 0 to 10000 ms; 0 is used',
+        'clamped: Ping answer: "splashDelayMax" -5 is outside 0 to 10000 ms; 0 is used',
+        'splash=0',
+      ],
+      undefined,
+    ],
+    [
+      'brings an interval longer than a day down to a day and still applies the splash range',
+      { interstitialDelay: 25 * 3600 * 1000, splashDelayMin: 10000, splashDelayMax: 10000 },
+      [
+        'clamped: Ping answer: "interstitialDelay" 90000000 is outside 0 to 86400000 ms; 86400000 is used',
+        'minIntervalMs=86400000',
+        'splash=10000',
+      ],
+      undefined,
+    ],
+    [
+      'takes a negative interval as none',
       { interstitialDelay: -1 },
       [
-        'refused: Ping answer: "interstitialDelay" -1 is outside 0 to 86400000 ms; the interval is kept',
+        'clamped: Ping answer: "interstitialDelay" -1 is outside 0 to 86400000 ms; 0 is used',
+        'minIntervalMs=0',
       ],
       undefined,
     ],

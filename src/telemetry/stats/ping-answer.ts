@@ -6,22 +6,25 @@ export interface PingAnswerTargets {
   setAdsEnabled(enabled: boolean): void;
   setMinIntervalMs(ms: number): void;
   addSplashDelay(ms: number): void;
-  /** Told of a value that is well formed but outside what the app accepts. */
-  refuse(message: string): void;
+  /** Told of a value that is well formed but outside what the app accepts, and so was clamped. */
+  clamp(message: string): void;
 }
 
 /**
  * What a ping answer may set, in milliseconds. A day-long splash, or a value past the
  * browser's 32-bit timer range, would keep the app from ever starting; the server may still
- * switch interstitials off with "isEnabled".
+ * switch interstitials off with "isEnabled". A value outside is brought to the nearest bound,
+ * which is the closest the app comes to what the server asked: a long interval stays long, a
+ * long splash stays as long as allowed, and a negative one ends the splash at once, as a
+ * negative remaining time does.
  */
 export const PING_ANSWER_BOUNDS = {
   interstitialDelay: { min: 0, max: 24 * 60 * 60 * 1000 },
   splashDelay: { min: 0, max: 10_000 },
 } as const;
 
-const within = (value: number, bounds: { min: number; max: number }) =>
-  value >= bounds.min && value <= bounds.max;
+const clampTo = (value: number, bounds: { min: number; max: number }) =>
+  Math.min(bounds.max, Math.max(bounds.min, value));
 
 export class PingAnswerError extends Error {
   override name = 'PingAnswerError';
@@ -52,11 +55,7 @@ export function applyPingAnswer(
   const delay = fields['interstitialDelay'];
   if (present(delay)) {
     if (!Number.isSafeInteger(delay)) throw wrongType('interstitialDelay', 'an integer', delay);
-    if (within(delay as number, PING_ANSWER_BOUNDS.interstitialDelay)) {
-      targets.setMinIntervalMs(delay as number);
-    } else {
-      targets.refuse(outOfBounds('interstitialDelay', delay as number, 'the interval is kept'));
-    }
+    targets.setMinIntervalMs(bounded('interstitialDelay', delay as number, targets));
   }
 
   const min = fields['splashDelayMin'];
@@ -69,20 +68,22 @@ export function applyPingAnswer(
         `"splashDelayMax" (${max as number}) is below "splashDelayMin" (${min as number})`,
       );
     }
-    const bounds = PING_ANSWER_BOUNDS.splashDelay;
-    if (!within(min as number, bounds)) {
-      targets.refuse(outOfBounds('splashDelayMin', min as number, 'the splash keeps its time'));
-    } else if (!within(max as number, bounds)) {
-      targets.refuse(outOfBounds('splashDelayMax', max as number, 'the splash keeps its time'));
-    } else {
-      targets.addSplashDelay(randomIntInclusive(min as number, max as number, random));
-    }
+    const low = bounded('splashDelayMin', min as number, targets);
+    const high = bounded('splashDelayMax', max as number, targets);
+    targets.addSplashDelay(randomIntInclusive(low, high, random));
   }
 }
 
-function outOfBounds(key: keyof typeof KEY_BOUNDS, value: number, outcome: string): string {
-  const { min, max } = KEY_BOUNDS[key];
-  return `Ping answer: "${key}" ${value} is outside ${min} to ${max} ms; ${outcome}`;
+/** The value within its key's bounds; a clamped value is told to the targets. */
+function bounded(key: keyof typeof KEY_BOUNDS, value: number, targets: PingAnswerTargets): number {
+  const bounds = KEY_BOUNDS[key];
+  const inBounds = clampTo(value, bounds);
+  if (inBounds !== value) {
+    targets.clamp(
+      `Ping answer: "${key}" ${value} is outside ${bounds.min} to ${bounds.max} ms; ${inBounds} is used`,
+    );
+  }
+  return inBounds;
 }
 
 const KEY_BOUNDS = {

@@ -84,7 +84,7 @@ export class StatsClient {
         },
         setMinIntervalMs: (ms) => this.#pacing.setMinInterval(ms),
         addSplashDelay: (ms) => this.splashDelays.add(ms),
-        refuse: (message) => print(message),
+        clamp: (message) => print(message),
       });
     } catch (error) {
       print(errorText(error));

@@ -14,10 +14,15 @@ function query(pairs: readonly (readonly [string, string])[]): string {
   return pairs.map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`).join('&');
 }
 
-/** Only the host of the configured base URL counts: scheme, port and path are never used. */
-function origin(config: StatsConfig): string {
-  return `https://${new URL(config.baseUrl).hostname}`;
+/**
+ * Where pings and events go: only the host of the configured base URL counts; scheme, port
+ * and path are never used. The app page's connect-src names this same origin.
+ */
+export function statsOrigin(baseUrl: string): string {
+  return `https://${new URL(baseUrl).hostname}`;
 }
+
+const origin = (config: StatsConfig) => statsOrigin(config.baseUrl);
 
 export function pingUrl(
   config: StatsConfig,

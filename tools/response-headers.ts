@@ -1,0 +1,62 @@
+import { SANDBOX } from '../src/pages/web-view/web-view-options.ts';
+
+/**
+ * What a response of a built app is, for the headers it must carry:
+ * - `app-page`: the app's own page (index.html, also when it answers for a route);
+ * - `document`: what a definition brings, which a browser could show as a page of its own:
+ *   every shipped file (under downloaded_assets/), and every SVG or XML file anywhere;
+ * - `file`: the app's code, styles, fonts, pictures, manifest and built-in pages.
+ */
+export type ResponseKind = 'app-page' | 'document' | 'file';
+
+export const APP_PAGE = '/index.html';
+export const SHIPPED_FOLDER = '/downloaded_assets/';
+/** Files that run scripts when opened as a page, though they pass for pictures or data. */
+const DOCUMENT_EXTENSIONS = /\.(?:svgz?|xml|xhtml|xht)$/i;
+
+/**
+ * The sandbox of a document opened anywhere: the tokens the web view's frame grants it, with
+ * scripts. Without `allow-same-origin` the document gets an opaque origin, so opened as a page
+ * of its own (a typed address, a link) it reaches no storage, cookies, caches or service worker
+ * of the app, just as in the frame.
+ */
+export const DOCUMENT_SANDBOX = ['allow-scripts', ...SANDBOX].join(' ');
+
+/** The kind of the file served at `path` (an absolute URL path, the file actually served). */
+export function responseKind(path: string): ResponseKind {
+  if (path === APP_PAGE) return 'app-page';
+  if (path.startsWith(SHIPPED_FOLDER) || DOCUMENT_EXTENSIONS.test(path)) return 'document';
+  return 'file';
+}
+
+/** Headers every response carries, errors included: nothing is ever sniffed into a script. */
+export const COMMON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'X-Content-Type-Options': 'nosniff',
+});
+
+/**
+ * The security headers of each kind, beside `COMMON_HEADERS`. The app page may be framed by
+ * nobody: its own policy is a `<meta>` element, which cannot carry `frame-ancestors`. A
+ * document may be framed only by the app itself, in the sandbox above.
+ */
+export const KIND_HEADERS: Readonly<Record<ResponseKind, Readonly<Record<string, string>>>> =
+  Object.freeze({
+    'app-page': {
+      'Content-Security-Policy': "frame-ancestors 'none'",
+      'X-Frame-Options': 'DENY',
+    },
+    document: { 'Content-Security-Policy': `sandbox ${DOCUMENT_SANDBOX}; frame-ancestors 'self'` },
+    file: {},
+  });
+
+/** Every security header of the file served at `path`. */
+export function securityHeaders(path: string): Record<string, string> {
+  return { ...COMMON_HEADERS, ...KIND_HEADERS[responseKind(path)] };
+}
+
+/** The methods a static app answers; every other one gets 405 with this `Allow`. */
+export const ALLOWED_METHODS = ['GET', 'HEAD'] as const;
+
+export function isAllowedMethod(method: string | undefined): boolean {
+  return (ALLOWED_METHODS as readonly string[]).includes(method ?? 'GET');
+}
