@@ -22,6 +22,7 @@ const EVERY_DEFINITION_SPECS = [
   'safe-area.spec.ts',
   'app-bar.spec.ts',
   'first-page-fonts.spec.ts',
+  'chunk-loads.spec.ts',
 ].map((file) => `**/${file}`);
 
 export const E2E_APPS = [

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appDefinitionPlugin } from './tools/app-definition-plugin.ts';
 import { buildTargets } from './tools/build-targets.ts';
+import { chunkImportPlugin } from './tools/chunk-import-plugin.ts';
 import { compileHintsPlugin } from './tools/compile-hints-plugin.ts';
 import { launchScreenPlugin } from './tools/launch-screen-plugin.ts';
 import { muiPlainThemesPlugin } from './tools/mui-plain-themes-plugin.ts';
@@ -49,6 +50,7 @@ export default defineConfig({
     launchScreenPlugin(appDir),
     startupPreloadPlugin(),
     compileHintsPlugin(),
+    chunkImportPlugin(),
   ],
   build: {
     // OUT_DIR lets several builds (other definitions, parallel test runs) live side by side.

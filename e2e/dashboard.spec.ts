@@ -225,6 +225,50 @@ test(
   },
 );
 
+test.describe('at 200 % zoom (195 × 422 at DPR 6)', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 6 });
+  // Material's touch target.
+  const MIN_CARD = 48;
+
+  test('no margin shrinks a card below a usable tap area', async ({ page, app }) => {
+    const boards = app.definition.activities.filter((a) => a.kind === 'Dashboard');
+    for (const board of boards) {
+      await page.goto(board.routePath);
+      const tiles = dashboard(page).last().locator('[data-tile-index]');
+      await expect(tiles.first()).toBeVisible();
+      const sizes = await tiles.evaluateAll((all) =>
+        all.map((tile) => {
+          const card = tile.querySelector('.dashboard-card')!.getBoundingClientRect();
+          const box = tile.getBoundingClientRect();
+          return { tile: [box.width, box.height], card: [card.width, card.height] };
+        }),
+      );
+      for (const { tile, card } of sizes) {
+        const what = `${board.routePath}: ${tile.join(' × ')} → ${card.join(' × ')}`;
+        expect(card[0], what).toBeGreaterThanOrEqual(Math.min(MIN_CARD, tile[0]!) - 0.01);
+        expect(card[1], what).toBeGreaterThanOrEqual(Math.min(MIN_CARD, tile[1]!) - 0.01);
+      }
+    }
+  });
+
+  test(
+    'the start dashboard button still takes the tap into the app',
+    EXAMPLE_ONLY,
+    async ({ page }) => {
+      await page.clock.install();
+      await page.goto('/');
+      await page.clock.runFor(6000);
+      const button = dashboard(page).getByRole('button', { name: 'Dashboard button' });
+      const box = (await button.boundingBox())!;
+      expect([box.width, box.height]).toEqual([MIN_CARD, MIN_CARD]);
+      await button.tap();
+      await expect(
+        dashboard(page).getByRole('heading', { name: 'Herb Garden Guide' }),
+      ).toBeVisible();
+    },
+  );
+});
+
 test.describe('in a right-to-left locale', () => {
   test.use({ locale: 'he-IL' });
 

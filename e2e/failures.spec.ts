@@ -32,7 +32,8 @@ test('a page whose code fails to load shows the error page with a working back, 
   page,
 }) => {
   let blocked = true;
-  await page.route('**/assets/custom-page-view-*.js', (route) =>
+  // Every request for the chunk, also those asked for again at an address of their own.
+  await page.route(/\/assets\/custom-page-view-[\w-]+\.js(\?|$)/, (route) =>
     blocked ? route.abort('internetdisconnected') : route.continue(),
   );
   const reports: string[] = [];

@@ -10,6 +10,7 @@ import { buildAppConfig, initialiseForStart } from './config/build-app-config.ts
 import { createPromoController } from './engagement/promo/create-promo-controller.ts';
 import { GamificationController } from './engagement/promo/gamification-controller.ts';
 import { RatePrompt } from './engagement/rate-prompt/rate-prompt.ts';
+import { installChunkImporter } from './lib/chunk-import.ts';
 import { debugPrint, errorText, logOutlets } from './lib/log.ts';
 import { Services } from './lib/services.ts';
 import { NavigationCoordinator } from './navigation/navigation-coordinator.ts';
@@ -130,6 +131,8 @@ function afterAdsInitialised(config: AppConfig, services: AppServices): void {
 }
 
 async function main(): Promise<void> {
+  // Every chunk the app loads later can be asked for again after a failed or stalled load.
+  installChunkImporter();
   // The host facilities come first: every later step reaches the host through them.
   setPlatform(await selectPlatform());
   // A newer build that takes over starts the page again; nothing of this one may load first.

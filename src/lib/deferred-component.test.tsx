@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHUNK_LOAD_TIMEOUT_MS } from './chunk-load.ts';
 import { deferredComponent } from './deferred-component.tsx';
 
 function Label({ text }: { text: string }) {
@@ -97,6 +98,28 @@ describe('deferredComponent', () => {
     calls[1]!.resolve();
     await flush();
     expect(screen.getByText('retry')).toBeTruthy();
+  });
+
+  it('gives up on a load that stalls past the chunk time-out, so the next need asks again', async () => {
+    const { load, calls } = controlledLoader();
+    const deferred = deferredComponent(load);
+    const { unmount } = render(<deferred.View text="stalled" needed />);
+    await flush();
+    let settled = false;
+    void deferred.load().then(() => (settled = true));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(CHUNK_LOAD_TIMEOUT_MS);
+    });
+    expect(settled).toBe(true);
+    expect(screen.queryByText('stalled')).toBeNull();
+    unmount();
+    render(<deferred.View text="stalled" needed />);
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    // The stalled load arrives after all: its code is taken, the second one is not waited for.
+    calls[0]!.resolve();
+    await flush();
+    expect(screen.getByText('stalled')).toBeTruthy();
   });
 
   it('keeps a view mounted after the load out of its first frame, and asks no more', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { withChunkTimeout } from './chunk-load.ts';
 
 export interface DeferredComponent<P> {
   /**
@@ -7,7 +8,10 @@ export interface DeferredComponent<P> {
    * once and draws as soon as the code is there (the user reached for it).
    */
   readonly View: ComponentType<P & { needed?: boolean }>;
-  /** Starts loading; settles (never rejects) once the load has ended either way. */
+  /**
+   * Starts loading; settles (never rejects) once the load has ended either way, or has stalled
+   * past the chunk time-out.
+   */
   load(): Promise<void>;
   /** Whether the code is there. */
   readonly loaded: () => boolean;
@@ -31,26 +35,36 @@ function afterShownFrame(run: () => void): () => void {
 
 /**
  * A part of a page that its first frame does not show (a closed search field, a menu, the
- * results of a search not yet made), whose code comes in a chunk of its own after that frame.
- * A failed load is forgotten, so the next mount or need asks again.
+ * results of a search not yet made, a closed drawer, the promo), whose code comes in a chunk of
+ * its own after that frame. Until the code is there, and when it fails, the part draws nothing
+ * and the page goes on without it. A failed load, or one that stalls past the chunk time-out,
+ * is forgotten, so the next mount or need asks again.
  */
 export function deferredComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  name = 'page part',
+  timeoutMs?: number,
 ): DeferredComponent<P> {
   let component: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   const waiting = new Set<() => void>();
 
-  const start = (): Promise<void> =>
-    (pending ??= load().then(
-      (loaded) => {
-        component = loaded;
-        for (const notify of [...waiting]) notify();
-      },
-      () => {
-        pending = undefined;
-      },
-    ));
+  const arrived = (loaded: ComponentType<P>) => {
+    if (component) return;
+    component = loaded;
+    for (const notify of [...waiting]) notify();
+  };
+
+  const start = (): Promise<void> => {
+    if (pending) return pending;
+    const loading = load();
+    // A stalled load that arrives after all is as good as a new one.
+    loading.then(arrived).catch(() => {});
+    pending = withChunkTimeout(loading, name, timeoutMs).then(arrived, () => {
+      pending = undefined;
+    });
+    return pending;
+  };
 
   function View({ needed = false, ...props }: P & { needed?: boolean }) {
     const [Loaded, setLoaded] = useState(() => component);
@@ -68,12 +82,17 @@ export function deferredComponent<P extends object>(
       return () => void waiting.delete(notify);
     }, [Loaded]);
 
+    // A view needed from its first frame on draws as soon as its code is there: it waits for
+    // no frame (an optional part of the page, such as the promo, costs the opening nothing).
+    const neededAtOnce = useRef(needed).current;
     useEffect(
       () =>
-        afterShownFrame(() => {
-          setFrameShown(true);
-          void start();
-        }),
+        neededAtOnce
+          ? undefined
+          : afterShownFrame(() => {
+              setFrameShown(true);
+              void start();
+            }),
       [],
     );
 

@@ -1,8 +1,11 @@
 import { Component, type ReactNode } from 'react';
 
 interface ErrorBoundaryProps {
-  /** What stands in place of the children once one of them failed. */
-  fallback: (error: unknown) => ReactNode;
+  /**
+   * What stands in place of the children once one of them failed; `retry` draws the children
+   * again (a part whose code failed to load asks for it again).
+   */
+  fallback: (error: unknown, retry: () => void) => ReactNode;
   /** Told once per fault. */
   onError: (error: unknown) => void;
   children: ReactNode;
@@ -15,6 +18,8 @@ export class ErrorBoundary extends Component<
 > {
   override state: { error: { value: unknown } | null } = { error: null };
 
+  readonly #retry = () => this.setState({ error: null });
+
   override componentDidCatch(error: unknown): void {
     this.props.onError(error);
     this.setState({ error: { value: error } });
@@ -22,6 +27,6 @@ export class ErrorBoundary extends Component<
 
   override render(): ReactNode {
     const { error } = this.state;
-    return error ? this.props.fallback(error.value) : this.props.children;
+    return error ? this.props.fallback(error.value, this.#retry) : this.props.children;
   }
 }

@@ -12,7 +12,8 @@ import { routeStack, type Route } from './route-stack.ts';
 
 /** What a route shows in place of a page that failed, and who hears of the fault. */
 export interface RouteFaults {
-  view(route: Route): ReactNode;
+  /** `retry` draws the route's page again. */
+  view(route: Route, retry: () => void): ReactNode;
   report(error: unknown, route: Route): void;
 }
 
@@ -56,7 +57,7 @@ function RouteLayer({
             {faults ? (
               // One page's fault stays in its route: the pages below and the app go on.
               <ErrorBoundary
-                fallback={() => faults.view(route)}
+                fallback={(_error, retry) => faults.view(route, retry)}
                 onError={(error) => faults.report(error, route)}
               >
                 {content}

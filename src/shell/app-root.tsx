@@ -141,11 +141,12 @@ export function AppRoot({
     });
     appEvents.mirrorHistory(historyEntries(navigator, addressOf));
     const faults: RouteFaults = {
-      view: (route) => (
+      view: (route, retry) => (
         <RouteErrorView
           title={
             route.name === undefined ? undefined : config.activityByRoute(route.name)?.config.title
           }
+          onRetry={retry}
         />
       ),
       report: (error, route) =>

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
+import { withChunkTimeout } from '../lib/chunk-load.ts';
 
-/** A page's code could not be loaded (offline, a deployment replaced the chunk). */
+/** A page's code could not be loaded (offline, a stalled network, a deployment replaced it). */
 export class PageLoadError extends Error {
   override name = 'PageLoadError';
   constructor(
@@ -12,37 +13,58 @@ export class PageLoadError extends Error {
 }
 
 export interface LoadablePage<P> {
-  /** Suspends until the code is there; throws `PageLoadError` once for a failed load. */
+  /**
+   * Suspends until the code is there; throws `PageLoadError` once for a load that failed or
+   * did not end within the chunk time-out while an opening waited on it.
+   */
   readonly Page: ComponentType<P>;
-  /** Starts loading without waiting; a failure is kept for the next opening to show. */
+  /** Starts loading without waiting; a failure is forgotten, the next opening asks again. */
   preload(): void;
   /** Loads, as `preload`, and settles (never rejects) once the load has ended either way. */
   load(): Promise<void>;
 }
 
+interface Attempt {
+  readonly settled: Promise<void>;
+  /** Whether an opening waits on it: only then is its failure shown. */
+  awaited: boolean;
+}
+
 /**
- * A page whose code comes in a chunk of its own. A failed load is not remembered as the
- * page's code: the opening that met it shows its error, and the next opening asks again
- * (a library lazy() keeps the failed promise for the whole visit).
+ * A page whose code comes in a chunk of its own. A load that fails, or stalls past the chunk
+ * time-out, is not remembered as the page's code: the opening that waited on it shows its
+ * error, and the next opening asks again (a library lazy() keeps the failed promise for the
+ * whole visit, and would wait on a stalled one for good).
  */
 export function loadablePage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
+  timeoutMs?: number,
 ): LoadablePage<P> {
   let component: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
+  let current: Attempt | undefined;
   let failure: PageLoadError | undefined;
 
-  const start = (): Promise<void> =>
-    (pending ??= load().then(
-      (loaded) => {
-        component = loaded;
-      },
-      (reason: unknown) => {
-        pending = undefined;
-        failure = new PageLoadError(name, reason);
-      },
-    ));
+  const start = (): Attempt => {
+    if (current) return current;
+    const loading = load();
+    // A stalled load that arrives after all is as good as a new one.
+    loading.then((loaded) => void (component ??= loaded)).catch(() => {});
+    const attempt: Attempt = {
+      awaited: false,
+      settled: withChunkTimeout(loading, name, timeoutMs).then(
+        (loaded) => {
+          component ??= loaded;
+        },
+        (reason: unknown) => {
+          current = undefined;
+          if (attempt.awaited) failure = new PageLoadError(name, reason);
+        },
+      ),
+    };
+    current = attempt;
+    return attempt;
+  };
 
   function Page(props: P) {
     if (component) {
@@ -54,11 +76,13 @@ export function loadablePage<P extends object>(
       failure = undefined;
       throw error;
     }
+    const attempt = start();
+    attempt.awaited = true;
     // Suspense waits on the thrown promise and draws the page again when it settles.
     // eslint-disable-next-line @typescript-eslint/only-throw-error
-    throw start();
+    throw attempt.settled;
   }
   Page.displayName = `LoadablePage(${name})`;
 
-  return { Page, preload: () => void start(), load: start };
+  return { Page, preload: () => void start(), load: () => start().settled };
 }

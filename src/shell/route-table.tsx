@@ -7,13 +7,15 @@ import { useAppConfig } from '../pages/frame/app-config-context.ts';
 import type { RouteTable } from '../navigation/navigator.ts';
 import type { OpeningPreparation } from '../navigation/navigation-coordinator.ts';
 import { loadablePage } from './loadable-page.tsx';
+import { PageLoadingView } from './page-loading-view.tsx';
 import type * as CustomPageModule from '../pages/custom-page/custom-page-view.tsx';
 
 export const SPLASH_ROUTE = '/splash';
 
 // The pages load in their own chunks, fetched while the splash is up, so the first load
 // carries only what the splash needs. A chunk that fails to load is asked for again at the
-// page's next opening.
+// page's next opening; one that stalls fails after the chunk time-out and is asked for again
+// the same way.
 const dashboardPage = loadablePage('dashboard page', () =>
   import('../pages/dashboard/dashboard-page.tsx').then((m) => m.DashboardPage),
 );
@@ -89,7 +91,7 @@ function pageFor(kind: ActivityKind, config: ActivityConfig): ReactNode {
 function ActivityRoute({ activity }: { activity: Activity }) {
   const config = useAppConfig();
   const found = config.activityByRoute(activity.routePath) ?? activity;
-  return <Suspense fallback={null}>{pageFor(found.kind, found.config)}</Suspense>;
+  return <Suspense fallback={<PageLoadingView />}>{pageFor(found.kind, found.config)}</Suspense>;
 }
 
 /** One route per activity, keyed by its route path, plus the splash. */

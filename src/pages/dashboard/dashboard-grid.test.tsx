@@ -10,7 +10,7 @@ vi.mock('./tile-views.tsx', async (importOriginal) => {
   const original = await importOriginal<typeof TileViews>();
   return {
     ...original,
-    TileView: (props: { tile: DashboardItem }) => {
+    TileView: (props: Parameters<typeof original.TileView>[0]) => {
       rendered.push(props.tile);
       return original.TileView(props);
     },

@@ -92,7 +92,7 @@ const PlacedTile = memo(function PlacedTile({
       className="dashboard-tile"
       style={{ top, [rtl ? 'right' : 'left']: start, width, height }}
     >
-      <TileView tile={tile} />
+      <TileView tile={tile} width={width} height={height} />
     </div>
   );
 });

@@ -19,6 +19,7 @@ import {
 import type { Navigator } from '../../navigation/navigator.ts';
 import { openLink } from '../links.ts';
 import { InkButton } from './ink-button.tsx';
+import { usableMargins } from './tile-margins.ts';
 import './tile-views.css';
 
 /**
@@ -56,13 +57,20 @@ function cornerRadius(shape: TileShape): string {
   );
 }
 
+/** The size of a tile's cell in the grid, logical pixels. */
+export interface TileBox {
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
- * The card inside its grid cell: margin, clipped shape, and the outline over the content.
- * Called by the tile's view rather than being a view of its own: a grid builds these while it
- * scrolls, and each view level costs its share of every tile built.
+ * The card inside its grid cell: margin (never leaving less than a usable card), clipped
+ * shape, and the outline over the content. Called by the tile's view rather than being a view
+ * of its own: a grid builds these while it scrolls, and each view level costs its share of
+ * every tile built.
  */
-function cardFrame(tile: DashboardItem, fill: Argb | null, children: ReactNode) {
-  const [left, top, right, bottom] = tile.margin;
+function cardFrame(tile: DashboardItem, box: TileBox, fill: Argb | null, children: ReactNode) {
+  const [left, top, right, bottom] = usableMargins(tile.margin, box.width, box.height);
   const side = tile.shape.side;
   const style: CSSProperties = {
     inset: `${top}px ${right}px ${bottom}px ${left}px`,
@@ -133,9 +141,15 @@ function tapOf(tile: CardItem, navigator: Navigator, coordinator: NavigationCoor
   return null;
 }
 
-function pictureCard(tile: CardItem, decoding: 'sync' | 'async', onTap: (() => void) | null) {
+function pictureCard(
+  tile: CardItem,
+  box: TileBox,
+  decoding: 'sync' | 'async',
+  onTap: (() => void) | null,
+) {
   return cardFrame(
     tile,
+    box,
     null,
     onTap ? (
       <InkButton label={tile.title} onTap={onTap}>
@@ -149,7 +163,7 @@ function pictureCard(tile: CardItem, decoding: 'sync' | 'async', onTap: (() => v
   );
 }
 
-function NativeAdTile({ tile }: { tile: NativeAdCard }) {
+function NativeAdTile({ tile, box }: { tile: NativeAdCard; box: TileBox }) {
   const { removeTile } = useTileGrid();
   const ad = useService(NativeAdRegistry).pickNativeAd(tile.activity, () => removeTile(tile));
   // An ad's own view is laid over the page, above anything the page draws; kept inside the
@@ -157,6 +171,7 @@ function NativeAdTile({ tile }: { tile: NativeAdCard }) {
   const outline = tile.shape.side.style === 'solid' ? tile.shape.side.width : 0;
   return cardFrame(
     tile,
+    box,
     tile.fillColor,
     <div data-testid="native-ad-slot" className="dashboard-card__ad" style={{ inset: outline }}>
       {ad}
@@ -164,14 +179,15 @@ function NativeAdTile({ tile }: { tile: NativeAdCard }) {
   );
 }
 
-/** One tile as its kind draws it. */
-export function TileView({ tile }: { tile: DashboardItem }) {
+/** One tile as its kind draws it, in its cell of `width` × `height`. */
+export function TileView({ tile, width, height }: { tile: DashboardItem } & TileBox) {
   const grid = useTileGrid();
   // Per tile, as the view may be handed to another tile once this one leaves.
   const decoding = useMemo(() => (grid.firstFrame.current ? 'sync' : 'async'), [tile]);
-  if (tile instanceof NativeAdCard) return <NativeAdTile tile={tile} />;
+  const box = { width, height };
+  if (tile instanceof NativeAdCard) return <NativeAdTile tile={tile} box={box} />;
   if (tile instanceof CardItem) {
-    return pictureCard(tile, decoding, tapOf(tile, grid.navigator, grid.coordinator));
+    return pictureCard(tile, box, decoding, tapOf(tile, grid.navigator, grid.coordinator));
   }
   return null;
 }

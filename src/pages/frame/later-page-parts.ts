@@ -5,14 +5,17 @@ import { deferredComponent } from '../../lib/deferred-component.tsx';
 // their code comes, after that frame, or at once when the user reaches for them first. They
 // are not fetched ahead with the other pages' code: a page without an app bar never needs them.
 
-export const searchOverlay = deferredComponent(() =>
-  import('../search/search-overlay.tsx').then((m) => m.SearchOverlay),
+export const searchOverlay = deferredComponent(
+  () => import('../search/search-overlay.tsx').then((m) => m.SearchOverlay),
+  'search field',
 );
 
-export const overflowMenu = deferredComponent(() =>
-  import('./app-bar-overflow-menu.tsx').then((m) => m.AppBarOverflowMenu),
+export const overflowMenu = deferredComponent(
+  () => import('./app-bar-overflow-menu.tsx').then((m) => m.AppBarOverflowMenu),
+  'app bar menu',
 );
 
-export const searchResultsList = deferredComponent(() =>
-  import('../search/search-results-list.tsx').then((m) => m.SearchResultsList),
+export const searchResultsList = deferredComponent(
+  () => import('../search/search-results-list.tsx').then((m) => m.SearchResultsList),
+  'search results',
 );

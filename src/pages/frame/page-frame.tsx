@@ -1,12 +1,13 @@
 import type { Theme } from '@mui/material/styles';
 import { PlainThemeProvider } from './plain-theme-provider.tsx';
-import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ACTIVITY_KINDS,
   activityKindOf,
   type ActivityConfig,
 } from '../../config/activity-config.ts';
 import { assetUrl } from '../../config/asset-url.ts';
+import { deferredComponent } from '../../lib/deferred-component.tsx';
 import { SearchCrossFade } from '../search/search-cross-fade.tsx';
 import { SearchResultsView } from '../search/search-results-view.tsx';
 import { usePageSearch } from '../search/use-page-search.ts';
@@ -21,8 +22,13 @@ import { PageAppBar } from './page-app-bar.tsx';
 import { safeAreaInset } from '../../platform/safe-area.ts';
 import { usePageFrameSlots } from './page-frame-slots.ts';
 
-// Only pages with a drawer need its code (a swipeable drawer and its list).
-const AppDrawer = lazy(() => import('./app-drawer.tsx').then((m) => ({ default: m.AppDrawer })));
+// Only pages with a drawer need its code (a swipeable drawer and its list). The drawer is not
+// the page: while its code is missing (a failed or stalled load) the page goes on without it,
+// and the next opening of the drawer asks for the code again.
+export const appDrawer = deferredComponent(
+  () => import('./app-drawer.tsx').then((m) => m.AppDrawer),
+  'navigation drawer',
+);
 
 /** Above the search: an open drawer closes first. */
 const DRAWER_BACK_PRIORITY = 300;
@@ -51,11 +57,7 @@ function SystemBarsStyle({ style }: { style: SystemOverlayStyle | undefined }) {
 /** The drawer, which opens by a swipe only on the page on top. */
 function PageDrawer(props: Omit<AppDrawerProps, 'swipeToOpen'>) {
   const { isCurrent } = useRouteState();
-  return (
-    <Suspense fallback={null}>
-      <AppDrawer {...props} swipeToOpen={isCurrent} />
-    </Suspense>
-  );
+  return <appDrawer.View {...props} swipeToOpen={isCurrent} needed={props.open} />;
 }
 
 /**
@@ -70,9 +72,17 @@ export function PageScaffold({ activity, body }: PageScaffoldProps) {
   const overlayStyle = theme.vestiga.appBarTheme?.systemOverlayStyle;
   const drawer = activity.navigationType === 'drawer' ? config.drawer : null;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Opens once the drawer's code is there (at once when it is); a load that fails leaves the
+  // drawer closed, and the next request asks again.
+  const openDrawer = () => {
+    setDrawerOpen(true);
+    void appDrawer.load().then(() => {
+      if (!appDrawer.loaded()) setDrawerOpen(false);
+    });
+  };
 
   useBackHandler(
-    drawerOpen
+    drawerOpen && appDrawer.loaded()
       ? () => {
           setDrawerOpen(false);
           return false;
@@ -100,7 +110,7 @@ export function PageScaffold({ activity, body }: PageScaffoldProps) {
           }),
         }}
       >
-        <DrawerControl.Provider value={drawer ? () => setDrawerOpen(true) : null}>
+        <DrawerControl.Provider value={drawer ? openDrawer : null}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
             <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
@@ -111,7 +121,7 @@ export function PageScaffold({ activity, body }: PageScaffoldProps) {
             <PageDrawer
               drawer={drawer}
               open={drawerOpen}
-              onOpen={() => setDrawerOpen(true)}
+              onOpen={openDrawer}
               onClose={() => setDrawerOpen(false)}
             />
           )}

@@ -9,6 +9,7 @@ type Envelope = Parameters<ReturnType<NonNullable<BrowserOptions['transport']>>[
 /** The error events the SDK hands to its transport. */
 function startRecording(options: Partial<CrashReportingOptions> = {}) {
   const events: Record<string, unknown>[] = [];
+  const sessions: Record<string, unknown>[] = [];
   const seenHints: (CrashHint | undefined)[] = [];
   const sdk = createSentryBrowserSdk((sentryOptions: BrowserOptions) =>
     init({
@@ -17,6 +18,7 @@ function startRecording(options: Partial<CrashReportingOptions> = {}) {
         send: async (envelope: Envelope) => {
           for (const [header, payload] of envelope[1]) {
             if (header.type === 'event') events.push(payload as Record<string, unknown>);
+            if (header.type === 'session') sessions.push(payload as Record<string, unknown>);
           }
           return {};
         },
@@ -35,7 +37,7 @@ function startRecording(options: Partial<CrashReportingOptions> = {}) {
     },
     ...options,
   });
-  return { sdk, events, seenHints };
+  return { sdk, events, sessions, seenHints };
 }
 
 afterEach(async () => {
@@ -43,6 +45,18 @@ afterEach(async () => {
 });
 
 describe('the Sentry browser SDK behind the port', () => {
+  it('keeps one session for the whole visit: the app changing its address begins none', async () => {
+    const { sessions } = startRecording();
+    // The app mirrors every opening and back into the address.
+    for (let i = 0; i < 5; i++) {
+      history.pushState(null, '', `/page_${i}`);
+      history.back();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const started = new Set(sessions.map((s) => s['sid']));
+    expect(started.size).toBeLessThanOrEqual(1);
+  });
+
   it.each<[string, CrashHint | undefined]>([
     ['a text', '/custom_1700000000_0123456789'],
     ['a map', { exception: 'Error when navigating to Dashboard' }],

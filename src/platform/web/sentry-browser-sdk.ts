@@ -1,5 +1,12 @@
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
-import { addBreadcrumb, captureException, init, setTag, setUser } from '@sentry/browser';
+import {
+  addBreadcrumb,
+  browserSessionIntegration,
+  captureException,
+  init,
+  setTag,
+  setUser,
+} from '@sentry/browser';
 import type { CrashEvent, CrashHint, CrashReportingOptions } from '../crash-reporting.ts';
 import type { CrashSdk, UncaughtMechanism } from './deferred-crash-reporting.ts';
 
@@ -29,6 +36,15 @@ export function sentryOptions(options: CrashReportingOptions): BrowserOptions {
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
+    // One session per start of the app. The SDK's default begins, and sends, a new session at
+    // every change of address, and the app's address changes at every opening and back: two
+    // requests each, whose records the page keeps, for sessions that say nothing.
+    integrations: (defaults) =>
+      defaults.map((integration) =>
+        integration.name === 'BrowserSession'
+          ? browserSessionIntegration({ lifecycle: 'page' })
+          : integration,
+      ),
     // The app's hook reads and writes only the tags of the SDK's event record. A hint map is
     // the report's own data (what failed, in the app's words): it leaves with the event as its
     // extra data, where the service shows it; a text hint has become the "activity" tag.
