@@ -1,3 +1,4 @@
+import { idleAfterNextPaint } from './scheduling.ts';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 export interface DeferredComponent<P> {
@@ -11,22 +12,6 @@ export interface DeferredComponent<P> {
   load(): Promise<void>;
   /** Whether the code is there. */
   readonly loaded: () => boolean;
-}
-
-/** Runs `run` in an idle moment after the frame being prepared now has been shown. */
-function afterShownFrame(run: () => void): () => void {
-  let cancelled = false;
-  const idle = () => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 200);
-  };
-  // The second frame's callback runs once the first one has been painted.
-  const frame = requestAnimationFrame(() => requestAnimationFrame(idle));
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-  };
 }
 
 /**
@@ -70,10 +55,10 @@ export function deferredComponent<P extends object>(
 
     useEffect(
       () =>
-        afterShownFrame(() => {
+        idleAfterNextPaint(() => {
           setFrameShown(true);
           void start();
-        }),
+        }, 2000),
       [],
     );
 
