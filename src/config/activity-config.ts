@@ -151,8 +151,8 @@ export abstract class ActivityConfig implements ActivityConfigFields {
 }
 
 export class DashboardConfig extends ActivityConfig {
-  readonly kindName = 'DashboardConfig';
   readonly kind = 'Dashboard';
+  readonly kindName = 'DashboardConfig';
   readonly tiles: readonly DashboardItemRef[];
   readonly columns: number;
 

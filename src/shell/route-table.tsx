@@ -1,6 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind } from '../config/activity-config.ts';
-import { CustomPageConfig, asKinded, unknownActivityKind } from '../config/activity-config.ts';
+import { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/activity-config.ts';
+import { asKinded, unknownActivityKind } from '../config/activity-config.ts';
 import type { Activity } from '../config/activity.ts';
 import type { AppConfig } from '../config/app-config.ts';
 import { useAppConfig } from '../pages/frame/app-config-context.ts';
@@ -56,27 +57,18 @@ export function prepareOpening(activity: ActivityConfig): OpeningPreparation | u
  * and, for a dashboard, its first screen's pictures and fonts. Never fails; what is not ready
  * then comes as it would anyway.
  */
-export async function preparePage(activity: ActivityConfig, app: AppConfig): Promise<void> {
-  const kinded = asKinded(activity);
+export async function preparePage(config: ActivityConfig, app: AppConfig): Promise<void> {
+  const activity = asKinded(config);
   try {
-    switch (kinded.kind) {
-      case 'Dashboard': {
-        const [{ prepareDashboard }] = await Promise.all([
-          import('../pages/dashboard/dashboard-page.tsx'),
-          dashboardPage.load(),
-        ]);
-        await prepareDashboard(kinded, app);
-        break;
-      }
-      case 'CustomPage':
-        await customPageView.load();
-        break;
-      case 'AboutPage':
-        await aboutView.load();
-        break;
-      default:
-        unknownActivityKind(kinded);
-    }
+    if (activity instanceof DashboardConfig) {
+      const [{ prepareDashboard }] = await Promise.all([
+        import('../pages/dashboard/dashboard-page.tsx'),
+        dashboardPage.load(),
+      ]);
+      await prepareDashboard(activity, app);
+    } else if (activity instanceof CustomPageConfig) await customPageView.load();
+    else if (activity instanceof AboutPageConfig) await aboutView.load();
+    else unknownActivityKind(activity);
   } catch {
     // The route shows what it has; a chunk that fails shows its error at the opening.
   }
