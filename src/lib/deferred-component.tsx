@@ -14,6 +14,9 @@ export interface DeferredComponent<P> {
   readonly loaded: () => boolean;
 }
 
+/** Runs `run` in an idle moment after the frame being prepared now has been shown. */
+const afterShownFrame = (run: () => void) => idleAfterNextPaint(run, 2000);
+
 /**
  * A part of a page that its first frame does not show (a closed search field, a menu, the
  * results of a search not yet made), whose code comes in a chunk of its own after that frame.
@@ -55,10 +58,10 @@ export function deferredComponent<P extends object>(
 
     useEffect(
       () =>
-        idleAfterNextPaint(() => {
+        afterShownFrame(() => {
           setFrameShown(true);
           void start();
-        }, 2000),
+        }),
       [],
     );
 
