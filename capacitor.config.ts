@@ -1,7 +1,7 @@
 // Configuration of the Capacitor shells for the definition being built (APP_DIR). The CLI
 // loads this file on its own, so it reads what it needs directly and imports nothing local.
-import { existsSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { basename, join, relative, resolve } from 'node:path';
 
 interface Definition {
   packageId: string;
@@ -17,6 +17,9 @@ const readJson = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'
 const appDir = process.env.APP_DIR ?? 'apps/example';
 const definition = readJson(`${appDir}/app.json`) as Definition;
 const nativeDir = process.env.NATIVE_DIR ?? join('native', basename(appDir));
+// Relative to the repository: the CLI copies these into the projects' capacitor.config.json,
+// which must not name folders of this machine.
+const fromHere = (path: string) => relative(process.cwd(), resolve(path)) || '.';
 
 // The ad SDK refuses to start without an application id, so an app without ad units leaves
 // the ad plugins (and with them the SDK) out of its shells altogether.
@@ -32,17 +35,31 @@ const capacitorPlugins = Object.keys(dependencies).filter((name) => {
   return existsSync(manifest) && (readJson(manifest) as { capacitor?: unknown }).capacitor;
 });
 
+const includePlugins = hasAds
+  ? capacitorPlugins
+  : capacitorPlugins.filter((name) => !AD_PLUGINS.includes(name));
+
+// Swift Package Manager knows a local package by its folder's name, and stops at two with
+// one name (@capacitor/preferences and plugins/preferences): Capacitor then links each of
+// them in by a name of its own.
+const folderName = (name: string) =>
+  basename(realpathSync(join('node_modules', name))).toLowerCase();
+const sharedFolder = (name: string) =>
+  includePlugins.filter((other) => folderName(other) === folderName(name)).length > 1;
+const packageOptions = Object.fromEntries(
+  includePlugins.filter(sharedFolder).map((name) => [name, { symlink: true }]),
+);
+
 const launchBackground = `#${definition.colorScheme.background.slice(4)}`;
 
 export default {
   appId: definition.packageId,
   appName: definition.title,
-  webDir: process.env.OUT_DIR ?? 'dist',
-  android: { path: join(nativeDir, 'android') },
-  ios: { path: join(nativeDir, 'ios') },
-  includePlugins: hasAds
-    ? capacitorPlugins
-    : capacitorPlugins.filter((name) => !AD_PLUGINS.includes(name)),
+  webDir: fromHere(process.env.OUT_DIR ?? 'dist'),
+  android: { path: fromHere(join(nativeDir, 'android')) },
+  ios: { path: fromHere(join(nativeDir, 'ios')) },
+  includePlugins,
+  experimental: { ios: { spm: { packageOptions } } },
   plugins: {
     // The app hides the launch screen itself once its first screen is ready.
     SplashScreen: {

@@ -155,7 +155,8 @@ test.describe('native ads', EXAMPLE_ONLY, () => {
     const slot = dashboard(page).getByTestId('native-ad-slot');
     await expect(slot.getByRole('progressbar')).toBeVisible();
 
-    await page.clock.runFor(8000);
+    // The request waits for the consent update (8 s here too), then loads for 8 s.
+    await page.clock.runFor(20_000);
     const creative = page.getByRole('complementary', { name: 'Test native ad' });
     await expect(creative).toBeVisible();
     await expect(slot.getByRole('progressbar')).toHaveCount(0);
@@ -198,10 +199,16 @@ test(
   'the consent form shows when consent is required, and the app goes on under it',
   EXAMPLE_ONLY,
   async ({ page }) => {
+    const requests = adRequests(page);
     await start(page, { consent: { status: 'required' } });
     const form = page.getByRole('dialog', { name: 'Consent' });
     await expect(form).toBeVisible();
+    // No ad is requested while the user has not answered.
+    await page.clock.runFor(5000);
+    expect(requests).toEqual([]);
     await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await page.clock.runFor(1000);
+    await expect.poll(() => requests.length).toBeGreaterThan(0);
     await expect(form).toBeHidden();
     expect(await page.evaluate(() => localStorage.getItem('IABTCF_TCString'))).toMatch(
       /^TEST1~consent~\d+$/,

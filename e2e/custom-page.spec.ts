@@ -125,7 +125,7 @@ test.describe('a custom page', () => {
       .click();
     await expectDocument(page, 'Basics', documentPath, 'Windowsill herb basics');
     expect(await customPage(page).locator('iframe').getAttribute('sandbox')).toBe(
-      'allow-scripts allow-forms allow-modals allow-downloads',
+      'allow-scripts allow-forms allow-modals',
     );
     expect(requests).toHaveLength(1);
     // Its links reach the app through the bridge: the document got its port.

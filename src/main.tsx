@@ -49,12 +49,19 @@ interface AppServices {
 function buildServices(config: AppConfig, preferences: PreferenceStoreLoader): AppServices {
   const coordinator = new NavigationCoordinator(captureException);
   coordinator.addPreparer(prepareOpening);
-  const bannerRegistry = new BannerRegistry();
-  const nativeRegistry = new NativeAdRegistry();
+  // The shells declare the prompt's text only when the definition gives one.
+  const consentFlow = new ConsentFlow({
+    askToTrack: definition.trackingUsageDescription !== undefined,
+  });
+  // Every ad request waits for the consent SDK's leave.
+  const { adRequests } = consentFlow;
+  const bannerRegistry = new BannerRegistry(adRequests);
+  const nativeRegistry = new NativeAdRegistry(adRequests);
   // The manager asks the client only when an activity opens, long after both exist.
   const screenCover = new ScreenCover();
   const interstitialManager: InterstitialManager = new InterstitialManager(
     (): StatsClient => statsClient,
+    adRequests,
     screenCover,
   );
   const statsClient: StatsClient = new StatsClient(config.stats, interstitialManager);
@@ -63,7 +70,7 @@ function buildServices(config: AppConfig, preferences: PreferenceStoreLoader): A
     nativeRegistry,
     interstitialManager,
     coordinator,
-    consentFlow: new ConsentFlow(),
+    consentFlow,
     startStats: () => statsClient.start(),
   });
   return {

@@ -672,6 +672,10 @@ export const appDefinitionSchema = object(
           ios: field('Application id of the iOS app.', adMobAppId),
         }),
       ),
+      trackingUsageDescription: field(
+        'Why the app asks to track, shown in the iOS App Tracking Transparency prompt; when set, an app with ad units asks once, after consent and before its first ad request.',
+        text,
+      ),
     },
   },
 );

@@ -40,7 +40,7 @@ describe('the development server', () => {
     ['/about', "frame-ancestors 'none'"],
     [
       '/downloaded_assets/custompage_1696194693_2171a56747/index.html',
-      "sandbox allow-scripts allow-forms allow-modals allow-downloads; frame-ancestors 'self'",
+      "sandbox allow-scripts allow-forms allow-modals; frame-ancestors 'self'",
     ],
   ])('answers %s with the headers of a build', async (path, policy) => {
     const response = await fetch(origin + path);

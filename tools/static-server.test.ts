@@ -35,8 +35,7 @@ const BUILD = {
   'downloaded_assets/custompage_1/notes.xml': '<notes/>',
   'downloaded_assets/file_1.png': 'png',
 };
-const DOCUMENT_POLICY =
-  "sandbox allow-scripts allow-forms allow-modals allow-downloads; frame-ancestors 'self'";
+const DOCUMENT_POLICY = "sandbox allow-scripts allow-forms allow-modals; frame-ancestors 'self'";
 
 describe('startStaticServer', () => {
   it('answers 500 for an app route while index.html is missing, and keeps serving', async () => {

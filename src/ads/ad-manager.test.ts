@@ -1,5 +1,6 @@
 import definition from 'virtual:app-definition';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../config/app-config.ts';
 import { buildAppConfig } from '../config/build-app-config.ts';
 import type { AppDefinition } from '../config/definition.ts';
 import { logOutlets } from '../lib/log.ts';
@@ -10,6 +11,8 @@ import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 import { AdManager } from './ad-manager.ts';
 import { BannerRegistry } from './banner/banner-registry.ts';
 import { ConsentFlow } from './consent/consent-flow.ts';
+import type { ConsentForm, ConsentPort } from '../platform/consent.ts';
+import type { TrackingAuthorizationStatus } from '../platform/tracking-authorization.ts';
 import { InterstitialManager } from './interstitial/interstitial-manager.ts';
 import { NativeAdRegistry } from './native/native-ad-registry.ts';
 import {
@@ -31,11 +34,15 @@ function setUp(
     host?: () => Promise<unknown>;
     ads?: ReturnType<typeof fakeMobileAds>;
     def?: Partial<AppDefinition>;
+    consent?: ConsentPort;
+    askToTrack?: boolean;
+    tracking?: TrackingAuthorizationStatus;
   } = {},
 ) {
   const base = fakePlatform();
   const ads = options.ads ?? fakeMobileAds({ initAnswer: new Map() });
-  const consent = fakeConsent({ status: 'obtained' });
+  const consent = options.consent ?? fakeConsent({ status: 'obtained' }).port;
+  let tracking = options.tracking ?? 'notDetermined';
   const host = fakeHostChannel(async () => {
     steps.push('host deleteTCString');
     return (options.host ?? (async () => true))();
@@ -51,8 +58,16 @@ function setUp(
       ),
     },
     consent: {
-      ...consent.port,
-      requestInfoUpdate: (p) => (steps.push('consent update'), consent.port.requestInfoUpdate(p)),
+      ...consent,
+      requestInfoUpdate: (p) => (steps.push('consent update'), consent.requestInfoUpdate(p)),
+      canRequestAds: () => (steps.push('consent canRequestAds'), consent.canRequestAds()),
+    },
+    trackingAuthorization: {
+      status: async () => (steps.push(`tracking ${tracking}`), tracking),
+      request: async () => {
+        steps.push('tracking request');
+        tracking = 'denied';
+      },
     },
     hostChannel: host.port,
     deviceInfo: fakeDeviceInfo(async () => {
@@ -61,20 +76,34 @@ function setUp(
     }),
   });
   const coordinator = new NavigationCoordinator(async () => {});
-  const interstitialManager = new InterstitialManager(() => ({
-    interstitialsAllowedByServer: () => true,
-    reportInterstitialImpression: async () => {},
-  }));
+  const consentFlow = new ConsentFlow({ askToTrack: options.askToTrack ?? false });
+  const { adRequests } = consentFlow;
+  const interstitialManager = new InterstitialManager(
+    () => ({
+      interstitialsAllowedByServer: () => true,
+      reportInterstitialImpression: async () => {},
+    }),
+    adRequests,
+  );
   const system = new AdManager({
-    bannerRegistry: new BannerRegistry(),
-    nativeRegistry: new NativeAdRegistry(),
+    bannerRegistry: new BannerRegistry(adRequests),
+    nativeRegistry: new NativeAdRegistry(adRequests),
     interstitialManager,
     coordinator,
-    consentFlow: new ConsentFlow(),
+    consentFlow,
     startStats: () => void steps.push('stats client'),
   });
   const config = buildAppConfig({ ...definition, ...options.def }, fonts);
   return { system, coordinator, config, ads, consent, host, record: base.record };
+}
+
+/** Lets every pending step run: the ones the consent SDK allows, and no more. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Initialises, and waits for the ads to start where they do. */
+async function initialized(system: AdManager, config: AppConfig): Promise<void> {
+  await system.initialize(config);
+  await Promise.race([system.sdkStarted, settle()]);
 }
 
 beforeEach(() => {
@@ -92,13 +121,14 @@ afterEach(() => {
 describe('AdManager.initialize', () => {
   it('runs its steps in order and registers units and listeners', async () => {
     const { system, coordinator, config } = setUp();
-    await system.initialize(config);
+    await initialized(system, config);
 
     expect(steps).toEqual([
       'stats client',
       'device info',
       'host deleteTCString',
       'consent update',
+      'consent canRequestAds',
       'sdk initialize',
       'load interstitial ca-app-pub-3940256099942544/1033173712',
     ]);
@@ -127,7 +157,7 @@ describe('AdManager.initialize', () => {
       ]),
     });
     const { system, config } = setUp({ ads });
-    await system.initialize(config);
+    await initialized(system, config);
     expect(printed).toEqual([
       ':::Admob adapters:::',
       'com.google.android.gms.ads.MobileAds::Ready',
@@ -141,7 +171,8 @@ describe('AdManager.initialize', () => {
     const ads = fakeMobileAds();
     const { system, coordinator, config } = setUp({ ads });
     let done = false;
-    void system.initialize(config).then(() => (done = true));
+    await system.initialize(config);
+    void system.sdkStarted.then(() => (done = true));
 
     await vi.advanceTimersByTimeAsync(2_999);
     expect(done).toBe(false);
@@ -159,7 +190,8 @@ describe('AdManager.initialize', () => {
   it('logs a failing SDK initialisation as a time-out and goes on', async () => {
     const ads = fakeMobileAds();
     const { system, coordinator, config } = setUp({ ads });
-    const done = system.initialize(config);
+    await system.initialize(config);
+    const done = system.sdkStarted;
     await vi.waitFor(() => expect(ads.log).toContain('initialize'));
     ads.failInit(new Error('no SDK'));
     await done;
@@ -172,7 +204,7 @@ describe('AdManager.initialize', () => {
     const { system, coordinator, config, ads, record } = setUp({
       host: () => Promise.reject(missing),
     });
-    await system.initialize(config);
+    await initialized(system, config);
 
     expect(steps).toEqual(['stats client', 'device info', 'host deleteTCString']);
     expect(ads.log).toEqual([]);
@@ -189,7 +221,7 @@ describe('AdManager.initialize', () => {
     const { system, coordinator, config, record } = setUp({
       apiLevel: () => Promise.reject(new Error('no device')),
     });
-    await system.initialize(config);
+    await initialized(system, config);
     expect(steps).toEqual(['stats client', 'device info']);
     expect(coordinator.listeners).toEqual([]);
     expect(record.captured[0]?.hint).toEqual({
@@ -203,7 +235,7 @@ describe('AdManager.initialize', () => {
     ['no Android API level (iOS, the browser)', null, true],
   ])('with %s, ads run: %s', async (_case, level, adsRun) => {
     const { system, coordinator, config, ads, host } = setUp({ apiLevel: async () => level });
-    await system.initialize(config);
+    await initialized(system, config);
     expect(host.calls.length > 0).toBe(adsRun);
     expect(ads.log.includes('initialize')).toBe(adsRun);
     expect(coordinator.listeners.length).toBe(adsRun ? 2 : 0);
@@ -216,7 +248,7 @@ describe('AdManager.initialize', () => {
     const { system, coordinator, config, ads } = setUp({
       def: { bannerAdUnits: [], interstitialAdUnits: [], nativeAdUnits: [] },
     });
-    await system.initialize(config);
+    await initialized(system, config);
     expect(steps).toEqual(['stats client', 'device info']);
     expect(ads.log).toEqual([]);
     expect(coordinator.listeners).toEqual([]);
@@ -228,7 +260,7 @@ describe('AdManager.initialize', () => {
     ['nativeAdUnits', ['interstitial', 'banner']],
   ] as const)('an empty %s registers that format not at all', async (list, listening) => {
     const { system, coordinator, config } = setUp({ def: { [list]: [] } });
-    await system.initialize(config);
+    await initialized(system, config);
     const kinds = coordinator.listeners.map((l) =>
       l instanceof BannerRegistry ? 'banner' : 'interstitial',
     );
@@ -239,13 +271,81 @@ describe('AdManager.initialize', () => {
   });
 
   it('sets the interval at registration, over a value a statistics answer wrote before', async () => {
-    const ads = fakeMobileAds();
-    const { system, config } = setUp({ ads });
-    const done = system.initialize(config);
-    await vi.waitFor(() => expect(ads.log).toContain('initialize'));
+    const { system, config } = setUp();
     system.interstitialManager.setMinInterval(5_000);
-    ads.answerInit();
-    await done;
+    await initialized(system, config);
     expect(system.interstitialManager.minIntervalMs).toBe(60_000);
+  });
+
+  it('requests no ad and starts no SDK until the user has answered the consent form', async () => {
+    let answer: () => void = () => {};
+    const form: ConsentForm = {
+      show: () => (steps.push('consent form'), new Promise((r) => (answer = () => r(null)))),
+    };
+    let decided = false;
+    const consent: ConsentPort = {
+      ...fakeConsent({ status: 'required' }).port,
+      loadForm: async () => form,
+      canRequestAds: async () => decided,
+    };
+    const { system, coordinator, config, ads } = setUp({ consent });
+    await initialized(system, config);
+    // The app starts under the form with its units; no request leaves before the answer.
+    expect(steps.at(-1)).toBe('consent form');
+    expect(ads.log).toEqual([]);
+    expect(ads.interstitialLoads).toEqual([]);
+    expect(system.bannerRegistry.units).toHaveLength(1);
+    expect(coordinator.listeners).toHaveLength(2);
+    expect(system.bannerRegistry.adRequests.isOpen).toBe(false);
+
+    decided = true;
+    answer();
+    await system.sdkStarted;
+    expect(steps.slice(-3)).toEqual([
+      'consent canRequestAds',
+      'sdk initialize',
+      'load interstitial ca-app-pub-3940256099942544/1033173712',
+    ]);
+    expect(system.bannerRegistry.adRequests.isOpen).toBe(true);
+  });
+
+  it.each([
+    ['the consent update fails', { updateFails: true, status: 'required' as const }],
+    ['the user leaves the form undecided', { status: 'required' as const, canRequestAds: false }],
+  ])('requests no ads in a launch where %s', async (_case, answers) => {
+    const { system, config, ads } = setUp({ consent: fakeConsent(answers).port });
+    await initialized(system, config);
+    await settle();
+    expect(ads.log).toEqual([]);
+    expect(ads.interstitialLoads).toEqual([]);
+    expect(system.nativeRegistry.adRequests.isOpen).toBe(false);
+  });
+
+  it.each<[TrackingAuthorizationStatus, string[]]>([
+    ['notDetermined', ['tracking notDetermined', 'tracking request']],
+    ['denied', ['tracking denied']],
+    ['unavailable', ['tracking unavailable']],
+  ])(
+    'asks to track once consent allows ads and before the first request: %s',
+    async (status, tracking) => {
+      const { system, config } = setUp({ askToTrack: true, tracking: status });
+      await initialized(system, config);
+      expect(steps).toEqual([
+        'stats client',
+        'device info',
+        'host deleteTCString',
+        'consent update',
+        'consent canRequestAds',
+        ...tracking,
+        'sdk initialize',
+        'load interstitial ca-app-pub-3940256099942544/1033173712',
+      ]);
+    },
+  );
+
+  it('does not ask to track when the definition gives no text for it', async () => {
+    const { system, config } = setUp({ askToTrack: false });
+    await initialized(system, config);
+    expect(steps.filter((step) => step.startsWith('tracking'))).toEqual([]);
   });
 });

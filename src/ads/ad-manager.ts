@@ -42,7 +42,9 @@ export class AdManager {
   /**
    * Consent, the SDK and the ad units, in this order. Never fails: a failure stops the
    * start-up where it happened, is reported, and the app starts with the formats registered
-   * so far.
+   * so far. The SDK starts, and the units' requests leave, once the consent SDK says ads may
+   * be requested (the consent flow's `adRequests`): the first screen does not wait for that,
+   * since it may wait for the user's answer in the consent form (`sdkStarted`).
    */
   async initialize(config: AppConfig): Promise<void> {
     try {
@@ -52,6 +54,13 @@ export class AdManager {
       debugPrint(errorText(error));
     }
   }
+
+  /** Settles once the SDK has started (or given up), never in a launch without ads. */
+  get sdkStarted(): Promise<void> {
+    return this.#sdkStarted;
+  }
+
+  #sdkStarted: Promise<void> = new Promise(() => {});
 
   async #initialize(config: AppConfig): Promise<void> {
     const parts = this.#parts;
@@ -64,11 +73,12 @@ export class AdManager {
 
     const { nativeAdUnits, bannerAdUnits, interstitialAdUnits } = config;
     const units: readonly AdUnit[] = [...nativeAdUnits, ...bannerAdUnits, ...interstitialAdUnits];
-    if (units.length > 0) await parts.consentFlow.run();
-    // Each unit asks for its network; the one SDK serves them all, so the first answer counts.
-    for (const _unit of units) {
-      if (await initializeMobileAds()) break;
-    }
+    if (units.length === 0) return;
+    await parts.consentFlow.run();
+    // The one SDK serves every unit.
+    this.#sdkStarted = new Promise((resolve) => {
+      parts.consentFlow.adRequests.whenOpen(() => void initializeMobileAds().then(() => resolve()));
+    });
 
     if (nativeAdUnits.length > 0) this.nativeRegistry.units.push(...nativeAdUnits);
 

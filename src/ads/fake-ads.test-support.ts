@@ -1,4 +1,5 @@
 import type { ConsentError, ConsentForm, ConsentPort, ConsentStatus } from '../platform/consent.ts';
+import { AdRequestGate } from './consent/ad-request-gate.ts';
 import type { DeviceInfoPort } from '../platform/device-info.ts';
 import type { HostChannelPort } from '../platform/host-channel.ts';
 import type {
@@ -193,20 +194,27 @@ export function fakeConsent(
     formAvailable?: boolean;
     loadFails?: boolean;
     status?: ConsentStatus;
+    /** What the SDK says after the update and the form; by default as the real SDK does. */
+    canRequestAds?: boolean;
   } = {},
   log: string[] = [],
 ) {
   const error: ConsentError = { code: 1, message: 'failed' };
+  let updated = false;
+  let decided = false;
   const form: ConsentForm = {
     async show() {
       log.push('show');
+      decided = true;
       return null;
     },
   };
+  const status = answers.status ?? 'required';
   const port: ConsentPort = {
     async requestInfoUpdate() {
       log.push('update');
       if (answers.updateFails) throw error;
+      updated = true;
     },
     async isConsentFormAvailable() {
       log.push('formAvailable');
@@ -219,7 +227,12 @@ export function fakeConsent(
     },
     async status() {
       log.push('status');
-      return answers.status ?? 'required';
+      return status;
+    },
+    async canRequestAds() {
+      log.push('canRequestAds');
+      const known = decided || status === 'obtained' || status === 'notRequired';
+      return answers.canRequestAds ?? (updated && known);
     },
   };
   return { port, log };
@@ -238,4 +251,11 @@ export function fakeHostChannel(answer: () => Promise<unknown> = async () => tru
 
 export function fakeDeviceInfo(level: () => Promise<number | null>): DeviceInfoPort {
   return { androidApiLevel: level };
+}
+
+/** A gate the consent SDK has opened: requests leave at once, as once consent is given. */
+export function openAdRequests(): AdRequestGate {
+  const gate = new AdRequestGate();
+  gate.open();
+  return gate;
 }

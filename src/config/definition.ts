@@ -35,6 +35,11 @@ export interface AppDefinition {
    * ("ca-app-pub-<digits>~<digits>"). Needed there whenever the definition has ad units.
    */
   adMobAppIds?: AdMobAppIdsDefinition;
+  /**
+   * Why the app asks to track (iOS App Tracking Transparency). When set, an app with ad units
+   * asks once, after consent and before its first ad request; when left out it never asks.
+   */
+  trackingUsageDescription?: string;
   interstitialIntervalMs: number;
   splash: SplashDefinition;
   initialRoute: string;

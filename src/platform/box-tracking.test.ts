@@ -54,6 +54,55 @@ describe('measureBox', () => {
       delete (document as { elementsFromPoint?: unknown }).elementsFromPoint;
     }
   });
+
+  describe('covered in any part', () => {
+    // The box lies at 10…190 × 100…280; the page's answer for each point is given here.
+    function measureWith(layerAt: (x: number, y: number) => boolean) {
+      const box = at(document.createElement('div'), 10, 100, 180, 180);
+      const layer = document.createElement('div');
+      document.body.append(box, layer);
+      const probes: [number, number][] = [];
+      Object.defineProperty(document, 'elementsFromPoint', {
+        value: (x: number, y: number) => {
+          probes.push([x, y]);
+          return layerAt(x, y) ? [layer, box] : [box, document.body];
+        },
+        configurable: true,
+      });
+      try {
+        return { visible: measureBox(box, () => false).visible, probes };
+      } finally {
+        delete (document as { elementsFromPoint?: unknown }).elementsFromPoint;
+      }
+    }
+
+    it.each([
+      ['a menu over the top-right corner', (x: number, y: number) => x > 150 && y < 130],
+      ['a bar along the bottom edge', (_x: number, y: number) => y > 270],
+      ['a strip over the left edge', (x: number) => x < 14],
+      [
+        'a dialog over the middle',
+        (x: number, y: number) => Math.abs(x - 100) < 30 && Math.abs(y - 190) < 30,
+      ],
+    ])('hides the box under %s', (_case, layerAt) => {
+      expect(measureWith(layerAt).visible).toBe(false);
+    });
+
+    it('shows the box that nothing covers, after a bounded number of probes', () => {
+      const { visible, probes } = measureWith(() => false);
+      expect(visible).toBe(true);
+      // Every part of the box is probed: its corners 1 px inside, and no probe outside it.
+      expect(probes).toContainEqual([11, 101]);
+      expect(probes).toContainEqual([189, 279]);
+      for (const [x, y] of probes) {
+        expect(x).toBeGreaterThan(10);
+        expect(x).toBeLessThan(190);
+        expect(y).toBeGreaterThan(100);
+        expect(y).toBeLessThan(280);
+      }
+      expect(probes.length).toBeLessThanOrEqual(81);
+    });
+  });
 });
 
 /** Resolves after the next animation frame's callbacks have run. */

@@ -12,7 +12,10 @@ export interface BoxPlacement {
     readonly bottom: number;
     readonly left: number;
   };
-  /** False while the box is hidden, scrolled out of sight or covered by the page's own layers. */
+  /**
+   * False while the box is hidden, scrolled out of sight or covered, in any part, by the page's
+   * own layers.
+   */
   readonly visible: boolean;
 }
 
@@ -32,15 +35,45 @@ function clips(element: Element): boolean {
   );
 }
 
+/** Probes lie at most this far apart: a control that can take a tap is rarely smaller. */
+const PROBE_SPACING = 48;
+const MAX_PROBES_PER_SIDE = 9;
+
+/** Probe positions from `start` to `end`, the first and last 1 px inside the edges. */
+function probeLine(start: number, end: number): number[] {
+  const from = start + 1;
+  const to = end - 1;
+  if (to <= from) return [(start + end) / 2];
+  const count = Math.min(
+    MAX_PROBES_PER_SIDE,
+    Math.max(3, Math.ceil((to - from) / PROBE_SPACING) + 1),
+  );
+  return Array.from({ length: count }, (_, i) => from + ((to - from) * i) / (count - 1));
+}
+
 /**
- * Whether the page draws something of its own over the middle of the visible part. Elements for
- * which `isOverlay` answers true (the host's own views) do not count.
+ * Whether the page draws something of its own over any part of the visible rectangle (a menu
+ * over a corner counts as much as a dialog over the middle): the host draws its view above the
+ * whole page, so a box covered anywhere is one the host must not draw. The page is probed on a
+ * grid over the rectangle, its edges included. Elements for which `isOverlay` answers true (the
+ * host's own views) do not count.
  */
-function covered(box: Element, x: number, y: number, isOverlay: (node: Node) => boolean): boolean {
+export function coveredAnywhere(
+  box: Element,
+  visible: { left: number; top: number; right: number; bottom: number },
+  isOverlay: (node: Node) => boolean,
+): boolean {
   if (typeof document.elementsFromPoint !== 'function') return false;
-  for (const hit of document.elementsFromPoint(x, y)) {
-    if (isOverlay(hit)) continue;
-    return !(hit === box || box.contains(hit));
+  const xs = probeLine(visible.left, visible.right);
+  const ys = probeLine(visible.top, visible.bottom);
+  for (const y of ys) {
+    for (const x of xs) {
+      for (const hit of document.elementsFromPoint(x, y)) {
+        if (isOverlay(hit)) continue;
+        if (!(hit === box || box.contains(hit))) return true;
+        break;
+      }
+    }
   }
   return false;
 }
@@ -63,7 +96,7 @@ export function measureBox(box: HTMLElement, isOverlay: (node: Node) => boolean)
     right = Math.min(right, r.right);
   }
   if (bottom <= top || right <= left) return HIDDEN;
-  const visible = !covered(box, (left + right) / 2, (top + bottom) / 2, isOverlay);
+  const visible = !coveredAnywhere(box, { left, top, right, bottom }, isOverlay);
   return {
     left: rect.left,
     top: rect.top,

@@ -105,6 +105,23 @@ describe.each<[string, (situation: Situation) => Promise<ConsentPort>]>([
     await expect(done(consent.loadForm())).rejects.toMatchObject({ code: expect.any(Number) });
   });
 
+  it.each<[ConsentStatus, boolean]>([
+    ['required', false],
+    ['notRequired', true],
+    ['obtained', true],
+  ])('after an update with the status %s, lets ads be requested: %s', async (status, allowed) => {
+    const consent = await make({ status, formAvailable: true });
+    expect(await done(consent.canRequestAds())).toBe(false);
+    await done(consent.requestInfoUpdate({}));
+    expect(await done(consent.canRequestAds())).toBe(allowed);
+  });
+
+  it('lets no ads be requested after a failed update', async () => {
+    const consent = await make({ status: 'obtained', formAvailable: true, updateFails: true });
+    await done(consent.requestInfoUpdate({})).catch(() => {});
+    expect(await done(consent.canRequestAds())).toBe(false);
+  });
+
   it('reports a failed update as an error with a code and a message', async () => {
     const consent = await make({ status: 'required', formAvailable: true, updateFails: true });
     await expect(done(consent.requestInfoUpdate({}))).rejects.toMatchObject({

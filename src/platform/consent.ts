@@ -25,4 +25,9 @@ export interface ConsentPort {
   /** Rejects with a `ConsentError` when the form cannot be loaded. */
   loadForm(): Promise<ConsentForm>;
   status(): Promise<ConsentStatus>;
+  /**
+   * Whether the SDK lets ads be requested now: after an update or a form, by the consent
+   * the user has given or does not need to give. False before this process's first update.
+   */
+  canRequestAds(): Promise<boolean>;
 }

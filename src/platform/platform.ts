@@ -13,6 +13,7 @@ import type { MobileAdsPort } from './mobile-ads.ts';
 import type { OfflineCachePort } from './offline-cache.ts';
 import type { PreferenceBackend } from './preference-backend.ts';
 import type { SystemUiPort } from './system-ui.ts';
+import type { TrackingAuthorizationPort } from './tracking-authorization.ts';
 import type { UrlLauncherPort } from './url-launcher.ts';
 
 export type PlatformName = 'web' | 'android' | 'ios';
@@ -33,6 +34,7 @@ export interface Platform {
   readonly backgroundTicker: BackgroundTickerPort;
   readonly mobileAds: MobileAdsPort;
   readonly consent: ConsentPort;
+  readonly trackingAuthorization: TrackingAuthorizationPort;
   readonly hostChannel: HostChannelPort;
   readonly deviceInfo: DeviceInfoPort;
   readonly offlineCache: OfflineCachePort;

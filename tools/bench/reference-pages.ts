@@ -115,7 +115,7 @@ document.querySelector('[aria-label="Basics"]').addEventListener('click', () => 
   page.setAttribute('aria-label', 'Web view page');
   page.style.cssText = 'position:fixed;inset:0';
   const frame = document.createElement('iframe');
-  frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-modals allow-downloads');
+  frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-modals');
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
   frame.src = '/${TAPPED_PAGE}/index.html';
   page.append(frame);

@@ -1,82 +1,16 @@
+import { mainActivitySource } from './shell-classes.ts';
 import type { NativeSettings } from './native-settings.ts';
-import { xmlEscape as x } from './xml-text.ts';
-
-/** The Android manifest of Capacitor's template, with the app's own declarations. */
-export function androidManifest(settings: NativeSettings): string {
-  // fullUser: the app itself narrows the orientations per page (audio pages stay upright).
-  const screenOrientation = settings.orientations.length === 4 ? 'fullUser' : 'userPortrait';
-  const adsMetaData = settings.ads
-    ? `
-        <meta-data
-            android:name="com.google.android.gms.ads.APPLICATION_ID"
-            android:value="${x(settings.ads.androidAppId)}" />
-`
-    : '';
-  // Since Android 11 an app sees only the handlers of the intents it declares here.
-  const queries = settings.querySchemes
-    .map(
-      (scheme) => `        <intent>
-            <action android:name="android.intent.action.VIEW" />
-            <data android:scheme="${x(scheme)}" />
-        </intent>`,
-    )
-    .join('\n');
-  return `<?xml version="1.0" encoding="utf-8"?>
-<manifest xmlns:android="http://schemas.android.com/apk/res/android">
-
-    <application
-        android:allowBackup="true"
-        android:icon="@mipmap/ic_launcher"
-        android:label="@string/app_name"
-        android:roundIcon="@mipmap/ic_launcher_round"
-        android:supportsRtl="true"
-        android:theme="@style/AppTheme">
-
-        <activity
-            android:configChanges="orientation|keyboardHidden|keyboard|screenSize|locale|smallestScreenSize|screenLayout|uiMode|navigation|density"
-            android:name=".MainActivity"
-            android:label="@string/title_activity_main"
-            android:theme="@style/AppTheme.NoActionBarLaunch"
-            android:launchMode="singleTask"
-            android:screenOrientation="${screenOrientation}"
-            android:exported="true">
-
-            <intent-filter>
-                <action android:name="android.intent.action.MAIN" />
-                <category android:name="android.intent.category.LAUNCHER" />
-            </intent-filter>
-
-        </activity>
-
-        <provider
-            android:name="androidx.core.content.FileProvider"
-            android:authorities="\${applicationId}.fileprovider"
-            android:exported="false"
-            android:grantUriPermissions="true">
-            <meta-data
-                android:name="android.support.FILE_PROVIDER_PATHS"
-                android:resource="@xml/file_paths"></meta-data>
-        </provider>
-${adsMetaData}    </application>
-
-    <queries>
-${queries}
-    </queries>
-
-    <!-- Permissions -->
-
-    <uses-permission android:name="android.permission.INTERNET" />
-</manifest>
-`;
-}
+import { androidResourceText, groovyString } from './native-text.ts';
 
 export function androidStrings(settings: NativeSettings): string {
+  const entry = (name: string, text: string) =>
+    `    <string name="${name}" formatted="false">${androidResourceText(text)}</string>`;
   return `<?xml version='1.0' encoding='utf-8'?>
 <resources>
-    <string name="app_name">${x(settings.appName)}</string>
-    <string name="title_activity_main">${x(settings.appName)}</string>
-    <string name="package_name">${x(settings.appId)}</string>
-    <string name="custom_url_scheme">${x(settings.appId)}</string>
+${entry('app_name', settings.appName)}
+${entry('title_activity_main', settings.appName)}
+${entry('package_name', settings.appId)}
+${entry('custom_url_scheme', settings.appId)}
 </resources>
 `;
 }
@@ -126,12 +60,7 @@ export function androidStyles(): string {
 }
 
 export function mainActivity(settings: NativeSettings): string {
-  return `package ${settings.appId};
-
-import com.getcapacitor.BridgeActivity;
-
-public class MainActivity extends BridgeActivity {}
-`;
+  return mainActivitySource(settings.appId);
 }
 
 export function mainActivityPath(settings: NativeSettings): string {
@@ -142,11 +71,39 @@ export function mainActivityPath(settings: NativeSettings): string {
 export function patchAppBuildGradle(gradle: string, settings: NativeSettings): string {
   const replace = (text: string, pattern: RegExp, value: string) => {
     if (!pattern.test(text)) throw new Error(`app/build.gradle has no ${pattern.source}`);
-    return text.replace(pattern, value);
+    return text.replace(pattern, () => value);
   };
   let out = replace(gradle, /namespace = "[^"]*"/, `namespace = "${settings.appId}"`);
   out = replace(out, /applicationId "[^"]*"/, `applicationId "${settings.appId}"`);
   out = replace(out, /versionCode \d+/, `versionCode ${settings.versionCode}`);
-  out = replace(out, /versionName "[^"]*"/, `versionName ${JSON.stringify(settings.versionName)}`);
+  // A double-quoted Groovy string would run `${…}` in the version name on the build machine.
+  out = replace(
+    out,
+    /versionName (?:"[^"\n]*"|'(?:[^'\\\n]|\\.)*')/,
+    `versionName ${groovyString(settings.versionName)}`,
+  );
+  return out;
+}
+
+/**
+ * Versions that the plugins leave open ("25.4.+" takes whatever the repository has on the day
+ * of the build) are pinned in variables.gradle, which every module reads.
+ */
+export const PINNED_SDK_VERSIONS: Readonly<Record<string, string>> = {
+  playServicesAdsVersion: '25.4.0',
+};
+
+export function pinSdkVersions(variablesGradle: string): string {
+  let out = variablesGradle;
+  for (const [name, version] of Object.entries(PINNED_SDK_VERSIONS)) {
+    const line = `    ${name} = '${version}'`;
+    const existingLine = new RegExp(`^\\s*${name}\\s*=.*$`, 'm');
+    if (existingLine.test(out)) {
+      out = out.replace(existingLine, () => line);
+    } else {
+      if (!/^ext \{/m.test(out)) throw new Error('variables.gradle has no ext block');
+      out = out.replace(/^ext \{\n/m, (head) => `${head}${line}\n`);
+    }
+  }
   return out;
 }

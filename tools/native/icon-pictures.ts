@@ -12,10 +12,35 @@ export function decodePng(bytes: Buffer): Picture {
   return { width: png.width, height: png.height, data: new Uint8Array(png.data) };
 }
 
-export function encodePng(picture: Picture): Buffer {
-  const png = new PNG({ width: picture.width, height: picture.height });
+/** PNG colour types (the IHDR byte): RGB, and RGB with an alpha channel. */
+export const PNG_RGB = 2 as const;
+export const PNG_RGBA = 6 as const;
+
+/**
+ * The PNG of a picture. An opaque one is written without an alpha channel: the App Store
+ * refuses an icon that has one, even when every pixel is opaque.
+ */
+export function encodePng(picture: Picture, options: { opaque?: boolean } = {}): Buffer {
+  const colorType = options.opaque ? PNG_RGB : PNG_RGBA;
+  if (options.opaque) {
+    for (let i = 3; i < picture.data.length; i += 4) {
+      if (picture.data[i] !== 255) throw new Error('An opaque picture has a transparent pixel');
+    }
+  }
+  const png = new PNG({ width: picture.width, height: picture.height, colorType });
   png.data = Buffer.from(picture.data);
-  return PNG.sync.write(png);
+  return PNG.sync.write(png, { colorType, inputColorType: PNG_RGBA, inputHasAlpha: true });
+}
+
+/** The colour type byte of a PNG file, from its IHDR chunk. */
+export function pngColorType(bytes: Uint8Array): number {
+  return bytes[25]!;
+}
+
+/** Width and height of a PNG file, from its IHDR chunk. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
 /** Premultiplied colour of the source at (x, y), averaged over the square it covers. */

@@ -5,10 +5,12 @@ import { parse as parsePlist, type PlistObject } from 'plist';
 import { describe, expect, it } from 'vitest';
 import { parseStringPromise } from 'xml2js';
 import type { AppDefinition } from '../../src/config/definition.ts';
-import { androidManifest, androidStrings, patchAppBuildGradle } from './android-files.ts';
+import { androidStrings, patchAppBuildGradle } from './android-files.ts';
+import { androidManifest } from './android-manifest.ts';
 import { IOS_ICON_SIZE, decodePng, makeIcon, type Picture } from './icon-pictures.ts';
 import { infoPlist, patchLaunchStoryboard, patchXcodeProject } from './ios-files.ts';
 import { NativeSettingsError, nativeSettings } from './native-settings.ts';
+import { testIdWarnings } from './shipping-notes.ts';
 
 const repoPath = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
 const example = JSON.parse(readFileSync(repoPath('apps/example/app.json'), 'utf8')) as AppDefinition;
@@ -41,7 +43,7 @@ function plistOf(definition: AppDefinition): PlistObject {
   return parsePlist(infoPlist(nativeSettings(definition))) as PlistObject;
 }
 
-const HANDED_OVER = ['https', 'http', 'mailto', 'tel', 'sms', 'market', 'intent'];
+const HANDED_OVER = ['https', 'http', 'mailto', 'tel', 'sms', 'market'];
 
 describe('the Android manifest', () => {
   it('declares the ad SDK application id of the example and lets the app query every scheme it hands over', async () => {
@@ -77,21 +79,38 @@ describe('the Android manifest', () => {
     );
   });
 
+  const gradleTemplate = [
+    'namespace = "com.getcapacitor.myapp"',
+    'applicationId "com.getcapacitor.app"',
+    'versionCode 1',
+    'versionName "1.0"',
+  ].join('\n');
+
   it("puts the app's id and versions into Capacitor's app/build.gradle", () => {
-    const template = [
-      'namespace = "com.getcapacitor.myapp"',
-      'applicationId "com.getcapacitor.app"',
-      'versionCode 1',
-      'versionName "1.0"',
-    ].join('\n');
-    expect(patchAppBuildGradle(template, nativeSettings(example))).toBe(
+    const once = patchAppBuildGradle(gradleTemplate, nativeSettings(example));
+    expect(once).toBe(
       [
         'namespace = "com.herbgardenguide.app"',
         'applicationId "com.herbgardenguide.app"',
         'versionCode 1002',
-        'versionName "1.0.0"',
+        "versionName '1.0.0'",
       ].join('\n'),
     );
+    // A second run finds its own single-quoted version.
+    expect(patchAppBuildGradle(once, nativeSettings(example))).toBe(once);
+  });
+
+  it('writes a version name as a plain Groovy string, never as code that Gradle runs', () => {
+    const attack = `1.0\${'touch /tmp/pwned'.execute()}' + "\${x}" \\`;
+    // The generator refuses it first; the build file holds even where it did not.
+    expect(() => nativeSettings({ ...example, appVersion: attack })).toThrow(/\$\.appVersion/);
+    const settings = { ...nativeSettings(example), versionName: attack };
+    const line = patchAppBuildGradle(gradleTemplate, settings).split('\n')[3];
+    expect(line).toBe(
+      `versionName '1.0\${\\'touch /tmp/pwned\\'.execute()}\\' + "\${x}" \\\\'`,
+    );
+    // A single-quoted Groovy string: no unescaped quote ends it before its last character.
+    expect(line!.slice("versionName '".length, -1)).not.toMatch(/(?<!\\)(?:\\\\)*'/);
   });
 });
 
@@ -159,27 +178,76 @@ describe('the committed example projects', () => {
     ['native/example/android/app/src/main/AndroidManifest.xml', androidManifest],
     ['native/example/ios/App/App/Info.plist', infoPlist],
   ] as const)('hold in %s what the generator writes for the example', (path, generate) => {
-    expect(readFileSync(repoPath(path), 'utf8')).toBe(generate(nativeSettings(example)));
+    const committed = readFileSync(repoPath(path), 'utf8');
+    expect(committed).toBe(generate(nativeSettings(example)));
+    // Merging into the file it wrote changes nothing.
+    expect(generate(nativeSettings(example), committed)).toBe(committed);
   });
 });
 
 describe('native settings', () => {
+  const problemsOf = (definition: AppDefinition, release: boolean) => {
+    try {
+      nativeSettings(definition, { release });
+      return [];
+    } catch (error) {
+      expect(error).toBeInstanceOf(NativeSettingsError);
+      return (error as NativeSettingsError).problems.map((p) => p.split(' ')[0]);
+    }
+  };
+  const ownIds = { android: 'ca-app-pub-1234567890123456~1234567890', ios: 'ca-app-pub-1234567890123456~0987654321' };
+  const ownUnits = (definition: AppDefinition): AppDefinition => ({
+    ...definition,
+    adMobAppIds: ownIds,
+    bannerAdUnits: [{ adUnitId: 'ca-app-pub-1234567890123456/1111111111' }],
+    interstitialAdUnits: [],
+    nativeAdUnits: [],
+  });
+
   it('name every missing id at once, since the ad SDK and the rate prompt need them', () => {
     const definition = structuredClone(example);
     delete definition.adMobAppIds;
     delete definition.ratePrompt.appStoreId;
-    const failure = (() => {
-      try {
-        nativeSettings(definition);
-      } catch (error) {
-        return error;
-      }
-    })();
-    expect(failure).toBeInstanceOf(NativeSettingsError);
-    expect((failure as NativeSettingsError).problems.map((p) => p.split(' ')[0])).toEqual([
-      '$.adMobAppIds',
-      '$.ratePrompt.appStoreId',
-    ]);
+    expect(problemsOf(definition, true)).toEqual(['$.adMobAppIds', '$.*AdUnits', '$.ratePrompt.appStoreId']);
+  });
+
+  it("stand in the ad network's sample application ids for a definition without any, and say so", () => {
+    const { adMobAppIds: _ids, ...builderDefinition } = structuredClone(example);
+    const { ads } = nativeSettings(builderDefinition);
+    expect(ads).toMatchObject({
+      androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+      iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+      testAppIds: true,
+    });
+    expect(testIdWarnings(nativeSettings(builderDefinition))[0]).toMatch(/SAMPLE application ids/);
+  });
+
+  it.each([
+    ['sample app ids and units', example, ['$.adMobAppIds', '$.*AdUnits']],
+    ['own app ids, sample units', { ...example, adMobAppIds: ownIds }, ['$.*AdUnits']],
+    ['own app ids and units', ownUnits(example), []],
+    ['no ads at all', withoutAds(example), []],
+  ])('refuse sample ids for a release only: %s', (_name, definition, refused) => {
+    expect(problemsOf(definition, false)).toEqual([]);
+    expect(problemsOf(definition, true)).toEqual(refused);
+  });
+
+  it.each(['1', '1.0', '2.10.3'])('take the store version %s', (appVersion) => {
+    expect(problemsOf({ ...example, appVersion }, false)).toEqual([]);
+  });
+
+  it.each(['1.0.0.0', '1.0-beta', 'v1', '', '1..0'])(
+    'refuse %j, which the App Store does not take as a version',
+    (appVersion) => {
+      expect(problemsOf({ ...example, appVersion }, false)).toEqual(['$.appVersion']);
+    },
+  );
+
+  it('make the launcher icons from appIcon, and from the splash logo without one', () => {
+    expect(nativeSettings(example).iconPicture).toBe(example.splash.logoImage);
+    expect(nativeSettings({ ...example, appIcon: 'downloaded_assets/icon.png' }).iconPicture).toBe(
+      'downloaded_assets/icon.png',
+    );
   });
 
   it('allow all four orientations even when every page is an audio page', () => {

@@ -1,6 +1,8 @@
 import type { AppDefinition } from '../../src/config/definition.ts';
 import { orientationsForRoute } from '../../src/shell/orientation-policy.ts';
 import type { DeviceOrientation } from '../../src/platform/system-ui.ts';
+import { APP_LANGUAGES } from '../../src/pages/frame/supported-locales.ts';
+import { TEST_APP_IDS, isTestAdId } from './test-ad-ids.ts';
 
 /** Everything app-specific that the Android and iOS projects declare, taken from a definition. */
 export interface NativeSettings {
@@ -15,14 +17,30 @@ export interface NativeSettings {
     readonly androidAppId: string;
     readonly iosAppId: string;
     readonly skAdNetworkIds: readonly string[];
+    /** The network's sample application ids stand in: the app shows test ads only. */
+    readonly testAppIds: boolean;
+    /** Some ad unit is one of the network's samples. */
+    readonly testAdUnits: boolean;
   } | null;
+  /** Text of the App Tracking Transparency prompt; null when the app does not ask. */
+  readonly trackingUsageDescription: string | null;
+  /** Languages the app runs in (ISO 639-1), the development language first. */
+  readonly languages: readonly string[];
+  /** Whether the statistics client reports the app's use to its server. */
+  readonly collectsUsage: boolean;
   /** Schemes whose addresses the app hands to other apps, and must be allowed to ask about. */
   readonly querySchemes: readonly string[];
   readonly appStoreId: string | null;
   /** #rrggbb behind the launch picture and the app icon. */
   readonly launchBackground: string;
   readonly launchPicture: string;
+  /** The picture the launcher and App Store icons are made from. */
   readonly iconPicture: string;
+}
+
+export interface NativeSettingsOptions {
+  /** Settings for a store build: the network's sample ids are refused. */
+  readonly release?: boolean;
 }
 
 /**
@@ -44,8 +62,14 @@ export const SK_AD_NETWORK_IDS = [
   'c6k4g5qg8m.skadnetwork',
 ] as const;
 
-/** Link cards and custom pages hand these over; "intent" addresses leave as https. */
-export const QUERY_SCHEMES = ['https', 'http', 'mailto', 'tel', 'sms', 'market', 'intent'] as const;
+/**
+ * Link cards and custom pages hand these over. "intent" addresses are no scheme another app
+ * handles: they leave as the https address they carry.
+ */
+export const QUERY_SCHEMES = ['https', 'http', 'mailto', 'tel', 'sms', 'market'] as const;
+
+/** The App Store takes one to three period-separated integers as the version name. */
+const STORE_VERSION = /^\d{1,9}(?:\.\d{1,9}){0,2}$/;
 
 const ORIENTATION_ORDER: readonly DeviceOrientation[] = [
   'portraitUp',
@@ -70,13 +94,40 @@ export function hasAdUnits(definition: AppDefinition): boolean {
   );
 }
 
-export function nativeSettings(definition: AppDefinition): NativeSettings {
+export function nativeSettings(
+  definition: AppDefinition,
+  options: NativeSettingsOptions = {},
+): NativeSettings {
   const problems: string[] = [];
   const withAds = hasAdUnits(definition);
-  if (withAds && !definition.adMobAppIds) {
+  const ids = definition.adMobAppIds ?? TEST_APP_IDS;
+  const testAppIds = isTestAdId(ids.android) || isTestAdId(ids.ios);
+  const units = [
+    ...definition.bannerAdUnits,
+    ...definition.interstitialAdUnits,
+    ...definition.nativeAdUnits,
+  ];
+  const testAdUnits = units.some((unit) => isTestAdId(unit.adUnitId));
+  if (options.release && withAds && !definition.adMobAppIds) {
     problems.push(
-      '$.adMobAppIds is missing: an app with ad units needs the ad network application ids, ' +
-        'without which the ad SDK stops the app at launch.',
+      '$.adMobAppIds is missing: a store build needs the app\'s own ad network application ids ' +
+        '(the sample ids that stand in otherwise serve test ads only).',
+    );
+  } else if (options.release && withAds && testAppIds) {
+    problems.push(
+      "$.adMobAppIds holds the ad network's sample ids, which serve test ads only: a store " +
+        "build needs the app's own.",
+    );
+  }
+  if (options.release && testAdUnits) {
+    problems.push(
+      "$.*AdUnits holds one of the ad network's sample ad units, which serve test ads only.",
+    );
+  }
+  if (!STORE_VERSION.test(definition.appVersion)) {
+    problems.push(
+      `$.appVersion ${JSON.stringify(definition.appVersion.slice(0, 40))} is no store version: ` +
+        'the App Store takes one to three period-separated integers, such as "1.0.0".',
     );
   }
   if (definition.ratePrompt.enabled && definition.ratePrompt.appStoreId === undefined) {
@@ -89,21 +140,28 @@ export function nativeSettings(definition: AppDefinition): NativeSettings {
 
   const routes = ['/splash', ...definition.activities.map((a) => a.routePath)];
   const allowed = new Set(routes.flatMap((route) => orientationsForRoute(route)));
-  const ids = definition.adMobAppIds;
   return {
     appId: definition.packageId,
     appName: definition.title,
     versionName: definition.appVersion,
     versionCode: definition.versionCode,
     orientations: ORIENTATION_ORDER.filter((o) => allowed.has(o)),
-    ads:
-      withAds && ids
-        ? { androidAppId: ids.android, iosAppId: ids.ios, skAdNetworkIds: SK_AD_NETWORK_IDS }
-        : null,
+    ads: withAds
+      ? {
+          androidAppId: ids.android,
+          iosAppId: ids.ios,
+          skAdNetworkIds: SK_AD_NETWORK_IDS,
+          testAppIds,
+          testAdUnits,
+        }
+      : null,
+    trackingUsageDescription: withAds ? (definition.trackingUsageDescription ?? null) : null,
+    languages: APP_LANGUAGES,
+    collectsUsage: definition.stats.enabled,
     querySchemes: QUERY_SCHEMES,
     appStoreId: definition.ratePrompt.appStoreId ?? null,
     launchBackground: `#${definition.colorScheme.background.slice(4).toLowerCase()}`,
     launchPicture: definition.splash.backgroundImage,
-    iconPicture: definition.splash.logoImage,
+    iconPicture: definition.appIcon ?? definition.splash.logoImage,
   };
 }

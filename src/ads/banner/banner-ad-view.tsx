@@ -3,10 +3,12 @@ import { developerLog } from '../../lib/log.ts';
 import { platform } from '../../platform/current.ts';
 import { STANDARD_BANNER_SIZE } from '../../platform/mobile-ads.ts';
 import { adapterName } from '../adapter-name.ts';
+import type { AdRequestGate } from '../consent/ad-request-gate.ts';
 
 export interface BannerAdViewProps {
   adUnitId: string;
   onImpression: () => void;
+  adRequests: AdRequestGate;
 }
 
 /**
@@ -15,7 +17,7 @@ export interface BannerAdViewProps {
  * pick keeps the banner it has.
  */
 export function BannerAdView(props: BannerAdViewProps) {
-  const [{ adUnitId, onImpression }] = useState(() => props);
+  const [{ adUnitId, onImpression, adRequests }] = useState(() => props);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box = useRef<HTMLDivElement>(null);
 
@@ -37,8 +39,11 @@ export function BannerAdView(props: BannerAdViewProps) {
       },
     );
     ad.embed(element);
-    ad.load();
-    return () => void ad.release();
+    const withdraw = adRequests.whenOpen(() => ad.load());
+    return () => {
+      withdraw();
+      void ad.release();
+    };
     // Created once per view: later props do not reload it.
   }, []);
 

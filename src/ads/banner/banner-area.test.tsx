@@ -7,8 +7,9 @@ import { renderWithServices } from '../../lib/services.test-support.tsx';
 import { setPlatform } from '../../platform/current.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { BannerAdUnit } from '../../config/ad-units.ts';
-import { fakeMobileAds } from '../fake-ads.test-support.ts';
+import { fakeMobileAds, openAdRequests } from '../fake-ads.test-support.ts';
 import { BannerArea } from './banner-area.tsx';
+import { AdRequestGate } from '../consent/ad-request-gate.ts';
 import { BannerRegistry } from './banner-registry.ts';
 
 const page = (showBanner = true, bannerNetworks = ['adMobBanner']) =>
@@ -23,7 +24,7 @@ function register(...ids: string[]) {
 }
 
 beforeEach(() => {
-  registry = new BannerRegistry();
+  registry = new BannerRegistry(openAdRequests());
   ads = fakeMobileAds();
   setPlatform({ ...fakePlatform().platform, mobileAds: ads.port });
 });
@@ -71,6 +72,24 @@ describe('BannerArea', () => {
 });
 
 describe('BannerAdView', () => {
+  it('holds its request until consent lets ads be requested, and withdraws it when it goes away', () => {
+    registry = new BannerRegistry(new AdRequestGate());
+    register('A');
+    const { unmount } = renderWithServices(<BannerArea activity={page()} />, services());
+    expect(ads.banners[0]?.loads).toBe(0);
+    // The box is kept for the banner to come.
+    expect(box().style.height).toBe('50px');
+    registry.adRequests.open();
+    expect(ads.banners[0]?.loads).toBe(1);
+    unmount();
+
+    registry = new BannerRegistry(new AdRequestGate());
+    register('B');
+    renderWithServices(<BannerArea activity={page()} />, services()).unmount();
+    registry.adRequests.open();
+    expect(ads.banners[1]?.loads).toBe(0);
+  });
+
   it('reserves the 320 × 50 box before the ad arrives and requests a 320 × 50 banner', () => {
     register('A');
     renderWithServices(<BannerArea activity={page()} />, services());

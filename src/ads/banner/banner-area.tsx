@@ -43,7 +43,13 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
         paddingRight: safeAreaInset('right'),
       }}
     >
-      {banner && <BannerAdView adUnitId={banner.adUnitId} onImpression={banner.onImpression} />}
+      {banner && (
+        <BannerAdView
+          adUnitId={banner.adUnitId}
+          onImpression={banner.onImpression}
+          adRequests={banner.adRequests}
+        />
+      )}
     </div>
   );
 }

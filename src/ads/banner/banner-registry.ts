@@ -2,17 +2,23 @@ import type { ActivityConfig } from '../../config/activity-config.ts';
 import { shuffled } from '../../lib/random.ts';
 import type { NavigationListener } from '../../navigation/navigation-coordinator.ts';
 import type { BannerAdUnit } from '../../config/ad-units.ts';
+import type { AdRequestGate } from '../consent/ad-request-gate.ts';
 
 /** The banner a page shows: the unit to load and the hook its impressions call. */
 export interface BannerChoice {
   readonly unit: BannerAdUnit;
   readonly adUnitId: string;
   readonly onImpression: () => void;
+  /** Where the banner's request waits for the consent SDK's leave. */
+  readonly adRequests: AdRequestGate;
 }
 
 /** The registered banner units, in configuration order. */
 export class BannerRegistry implements NavigationListener {
   readonly units: BannerAdUnit[] = [];
+
+  /** `adRequests` holds the banners' requests until the consent SDK lets ads be requested. */
+  constructor(readonly adRequests: AdRequestGate) {}
 
   async beforeOpen(): Promise<boolean> {
     return false;
@@ -29,7 +35,12 @@ export class BannerRegistry implements NavigationListener {
     const selected = this.units.filter((u) => activity.bannerNetworks.includes(u.networkKey()));
     const unit = shuffled(selected, random)[0];
     if (!unit) return null;
-    return { unit, adUnitId: unit.adUnitId, onImpression: () => this.bannerImpression(unit) };
+    return {
+      unit,
+      adUnitId: unit.adUnitId,
+      onImpression: () => this.bannerImpression(unit),
+      adRequests: this.adRequests,
+    };
   }
 
   /** Banner impressions are not reported anywhere. */

@@ -79,25 +79,39 @@ describe('ConsentFlow.run', () => {
       'loadForm',
       'status',
       ...(shown ? ['show'] : []),
+      'canRequestAds',
     ]);
   });
 
   it.each([
-    ['the update fails', { updateFails: true }, ['deleteTCString', 'update']],
+    ['the update fails', { updateFails: true }, ['deleteTCString', 'update'], false],
     [
       'no form is available',
       { formAvailable: false },
-      ['deleteTCString', 'update', 'formAvailable'],
+      ['deleteTCString', 'update', 'formAvailable', 'canRequestAds'],
+      false,
+    ],
+    [
+      'no form is available and consent was given before',
+      { formAvailable: false, status: 'obtained' as const },
+      ['deleteTCString', 'update', 'formAvailable', 'canRequestAds'],
+      true,
     ],
     [
       'the form fails to load',
       { loadFails: true },
-      ['deleteTCString', 'update', 'formAvailable', 'loadForm'],
+      ['deleteTCString', 'update', 'formAvailable', 'loadForm', 'canRequestAds'],
+      false,
     ],
-  ])('ends quietly when %s', async (_case, answers, expected) => {
-    setUp({ status: 'required', ...answers });
-    await expect(new ConsentFlow().run()).resolves.toBeUndefined();
-    await settle();
-    expect(steps).toEqual(expected);
-  });
+  ])(
+    'ends quietly when %s, allowing ads only where the SDK does',
+    async (_case, answers, expected, allowed) => {
+      setUp({ status: 'required', ...answers });
+      const flow = new ConsentFlow();
+      await expect(flow.run()).resolves.toBeUndefined();
+      await settle();
+      expect(steps).toEqual(expected);
+      expect(flow.adRequests.isOpen).toBe(allowed);
+    },
+  );
 });

@@ -1,13 +1,31 @@
 import { platform } from '../../platform/current.ts';
 import type { ConsentPort, ConsentRequestParameters } from '../../platform/consent.ts';
 import { DELETE_TC_STRING, UMP_OUTDATE_CHANNEL } from '../../platform/host-channel.ts';
+import { AdRequestGate } from './ad-request-gate.ts';
+
+export interface ConsentFlowOptions {
+  /**
+   * Ask for App Tracking Transparency once ads may be requested and before the first request
+   * (the definition carries the text of the system's prompt).
+   */
+  readonly askToTrack?: boolean;
+}
 
 /**
  * The consent request of a launch. Only the host's clean-up of an outdated consent string is
- * awaited; the update and the form run in the background, since ads are requested without
- * waiting for the user's answer and the SDK applies it to later requests.
+ * awaited; the update and the form run in the background. No ad is requested before the
+ * consent SDK says ads may be: the flow opens `adRequests` then, after the tracking request
+ * where the app makes one, and never in a launch where the SDK does not say so (the update
+ * failed, or the user has not decided).
  */
 export class ConsentFlow {
+  readonly adRequests = new AdRequestGate();
+  readonly #askToTrack: boolean;
+
+  constructor(options: ConsentFlowOptions = {}) {
+    this.#askToTrack = options.askToTrack ?? false;
+  }
+
   /**
    * Completes once the host has answered "deleteTCString"; a host that cannot answer fails
    * the call. Everything after it ends quietly on its first failure.
@@ -16,16 +34,38 @@ export class ConsentFlow {
     const consent = platform().consent;
     const parameters: ConsentRequestParameters = {};
     await platform().hostChannel.invoke(UMP_OUTDATE_CHANNEL, DELETE_TC_STRING);
-    void this.#requestConsent(consent, parameters).catch(() => {});
+    void this.#requestConsent(consent, parameters)
+      .then(async (mayRequestAds) => {
+        if (!mayRequestAds) return;
+        if (this.#askToTrack) await this.#requestTracking();
+        this.adRequests.open();
+      })
+      .catch(() => {});
   }
 
-  async #requestConsent(consent: ConsentPort, parameters: ConsentRequestParameters): Promise<void> {
+  /** Answers whether the consent SDK lets ads be requested once the form, if any, is done. */
+  async #requestConsent(consent: ConsentPort, parameters: ConsentRequestParameters) {
     await consent.requestInfoUpdate(parameters);
-    if (!(await consent.isConsentFormAvailable())) return;
-    const form = await consent.loadForm();
-    const status = await consent.status();
-    if (status === 'obtained' || status === 'notRequired') return;
-    // Whatever the user decides, or a form that fails, ends the flow here.
-    await form.show();
+    try {
+      if (await consent.isConsentFormAvailable()) {
+        const form = await consent.loadForm();
+        const status = await consent.status();
+        // Whatever the user decides, or a form that fails, ends the form's part here.
+        if (status !== 'obtained' && status !== 'notRequired') await form.show();
+      }
+    } catch {
+      // A form that cannot load leaves the decision the SDK already has.
+    }
+    return consent.canRequestAds();
+  }
+
+  /** The system asks once per installation; a failed request leaves ads untracked. */
+  async #requestTracking(): Promise<void> {
+    const tracking = platform().trackingAuthorization;
+    try {
+      if ((await tracking.status()) === 'notDetermined') await tracking.request();
+    } catch {
+      // The ad SDK then sees no advertising identifier, as after a refusal.
+    }
   }
 }

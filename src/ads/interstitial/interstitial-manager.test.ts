@@ -5,7 +5,11 @@ import { setPlatform } from '../../platform/current.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { InterstitialAdUnit } from '../../config/ad-units.ts';
 import { ScreenCover } from '../../navigation/screen-cover.ts';
-import { fakeMobileAds, type FakeInterstitialAd } from '../fake-ads.test-support.ts';
+import {
+  fakeMobileAds,
+  openAdRequests,
+  type FakeInterstitialAd,
+} from '../fake-ads.test-support.ts';
 import { InterstitialManager } from './interstitial-manager.ts';
 
 const START = Date.UTC(2024, 1, 2, 8, 0, 0);
@@ -29,6 +33,7 @@ function managerWith(...ids: string[]) {
       interstitialsAllowedByServer: () => stats.allowed,
       reportInterstitialImpression: async () => void stats.reports++,
     }),
+    openAdRequests(),
     screen,
   );
   manager.setMinInterval(60_000);
@@ -272,7 +277,7 @@ describe('InterstitialManager', () => {
   it('answers false and never delays openings when it has no units', async () => {
     const manager = new InterstitialManager(() => {
       throw new Error('not asked');
-    });
+    }, openAdRequests());
     const { takenOver, proceed } = await open(manager);
     expect(takenOver).toBe(false);
     expect(proceed).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { afterNextPaint } from '../../lib/scheduling.ts';
 import { platform } from '../../platform/current.ts';
 import type { InterstitialAd } from '../../platform/mobile-ads.ts';
 import { adapterName } from '../adapter-name.ts';
+import type { AdRequestGate } from '../consent/ad-request-gate.ts';
 
 /** After a failed interstitial load the unit waits this long before it asks again. */
 export const LOAD_FAILURE_BACKOFF_MS = 30_000;
@@ -25,6 +26,7 @@ export class InterstitialUnitState {
 
   constructor(
     readonly unit: InterstitialAdUnit,
+    private readonly adRequests: AdRequestGate,
     private readonly events: InterstitialUnitEvents,
   ) {}
 
@@ -59,6 +61,10 @@ export class InterstitialUnitState {
   }
 
   #request(): void {
+    this.adRequests.whenOpen(() => this.#send());
+  }
+
+  #send(): void {
     platform().mobileAds.loadInterstitial(this.adUnitId, {
       onLoaded: (ad) => {
         this.isLoaded = true;

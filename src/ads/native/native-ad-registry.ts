@@ -2,12 +2,16 @@ import { createElement, type ReactElement } from 'react';
 import type { DashboardConfig } from '../../config/activity-config.ts';
 import { shuffled } from '../../lib/random.ts';
 import type { NativeAdUnit } from '../../config/ad-units.ts';
+import type { AdRequestGate } from '../consent/ad-request-gate.ts';
 import { NativeAdSlot } from './native-ad-slot.tsx';
 import { NativeAdView } from './native-ad-view.tsx';
 
 /** The registered native-ad units. */
 export class NativeAdRegistry {
   readonly units: NativeAdUnit[] = [];
+
+  /** `adRequests` holds the tiles' requests until the consent SDK lets ads be requested. */
+  constructor(readonly adRequests: AdRequestGate) {}
 
   /** The unit a tile of this dashboard shows, drawn anew on every call; null when none fits. */
   pickUnit(dashboard: DashboardConfig, random: () => number = Math.random): NativeAdUnit | null {
@@ -25,7 +29,8 @@ export class NativeAdRegistry {
     const unit = this.pickUnit(dashboard);
     if (!unit) return null;
     return createElement(NativeAdSlot, {
-      buildView: (onFailed, onLoaded) => createElement(NativeAdView, { unit, onFailed, onLoaded }),
+      buildView: (onFailed, onLoaded) =>
+        createElement(NativeAdView, { unit, onFailed, onLoaded, adRequests: this.adRequests }),
       onAdFailed,
     });
   }

@@ -9,7 +9,8 @@ import { createPageTheme } from '../../config/themes.ts';
 import { setPlatform } from '../../platform/current.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { NativeAdUnit } from '../../config/ad-units.ts';
-import { fakeMobileAds } from '../fake-ads.test-support.ts';
+import { fakeMobileAds, openAdRequests } from '../fake-ads.test-support.ts';
+import { AdRequestGate } from '../consent/ad-request-gate.ts';
 import { NativeAdRegistry } from './native-ad-registry.ts';
 
 const fonts = fakePlatform().platform.fonts;
@@ -22,7 +23,7 @@ const GENERATED = ['adMobNative', 'facebookNative', 'startioNative'];
 let ads: ReturnType<typeof fakeMobileAds>;
 
 function registryOf(...ids: string[]) {
-  const registry = new NativeAdRegistry();
+  const registry = new NativeAdRegistry(openAdRequests());
   registry.units.push(...ids.map((id) => new NativeAdUnit(id)));
   return registry;
 }
@@ -131,6 +132,27 @@ describe('NativeAdSlot and NativeAdView', () => {
     endFrame();
     unmount();
     expect(ads.natives[0]?.released).toBe(true);
+  });
+
+  it('holds its request until consent lets ads be requested, and withdraws it when it goes away', () => {
+    const held = new NativeAdRegistry(new AdRequestGate());
+    held.units.push(new NativeAdUnit('N'));
+    const first = show(held.pickNativeAd(dashboard(GENERATED), () => {}));
+    endFrame();
+    expect(ads.natives[0]?.loads).toBe(0);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    held.adRequests.open();
+    expect(ads.natives[0]?.loads).toBe(1);
+    first.unmount();
+
+    const closed = new NativeAdRegistry(new AdRequestGate());
+    closed.units.push(new NativeAdUnit('M'));
+    const second = show(closed.pickNativeAd(dashboard(GENERATED), () => {}));
+    endFrame();
+    second.unmount();
+    closed.adRequests.open();
+    expect(ads.natives[1]?.loads).toBe(0);
   });
 
   it('makes no request when the tile goes away within its first frame', () => {

@@ -4,18 +4,20 @@ import { platform } from '../../platform/current.ts';
 import { NATIVE_AD_FACTORY_ID } from '../../platform/host-channel.ts';
 import type { NativeAdUnit } from '../../config/ad-units.ts';
 import { nativeStyleOptions } from './native-style-options.ts';
+import type { AdRequestGate } from '../consent/ad-request-gate.ts';
 
 export interface NativeAdViewProps {
   unit: NativeAdUnit;
   onFailed: () => void;
   onLoaded: (unit: NativeAdUnit) => void;
+  adRequests: AdRequestGate;
 }
 
 /**
  * Loads one native ad after the view's first frame, styled in the colours of the theme in
  * effect here, and lets the host draw it over the view's box.
  */
-export function NativeAdView({ unit, onFailed, onLoaded }: NativeAdViewProps) {
+export function NativeAdView({ unit, onFailed, onLoaded, adRequests }: NativeAdViewProps) {
   const theme = useTheme();
   const scheme = theme.vestiga.colorScheme;
   const [isLoaded, setLoaded] = useState(false);
@@ -45,9 +47,12 @@ export function NativeAdView({ unit, onFailed, onLoaded }: NativeAdViewProps) {
           onFailedToLoad: () => handlers.current.onFailed(),
         },
       );
-      release = () => void ad.release();
       ad.embed(element);
-      ad.load();
+      const withdraw = adRequests.whenOpen(() => ad.load());
+      release = () => {
+        withdraw();
+        void ad.release();
+      };
     });
     return () => {
       released = true;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
+import { openAdRequests } from '../../ads/fake-ads.test-support.ts';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
@@ -54,7 +55,7 @@ beforeEach(() => {
     width: 390,
     height: 844,
   });
-  nativeAds = new NativeAdRegistry();
+  nativeAds = new NativeAdRegistry(openAdRequests());
   vi.spyOn(nativeAds, 'pickNativeAd').mockReturnValue(null);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,4 +1,5 @@
 import { PlainThemeProvider } from './plain-theme-provider.tsx';
+import { openAdRequests } from '../../ads/fake-ads.test-support.ts';
 import { act, render } from '@testing-library/preact';
 import type { ReactNode } from 'react';
 import definition from 'virtual:app-definition';
@@ -108,8 +109,8 @@ export function renderPage(
   if (options.above) void navigator.pushNamed(TEST_ROUTE);
   const services = options.services ?? new Services();
   provideDefault(services, NavigationCoordinator, () => new NavigationCoordinator(async () => {}));
-  provideDefault(services, BannerRegistry, () => new BannerRegistry());
-  provideDefault(services, NativeAdRegistry, () => new NativeAdRegistry());
+  provideDefault(services, BannerRegistry, () => new BannerRegistry(openAdRequests()));
+  provideDefault(services, NativeAdRegistry, () => new NativeAdRegistry(openAdRequests()));
   const { container } = render(
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>

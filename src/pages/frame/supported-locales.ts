@@ -1,5 +1,8 @@
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
+/** Every language the app runs in, US English (its language elsewhere) first. */
+export const APP_LANGUAGES: readonly string[] = Object.freeze(['en', ...RIGHT_TO_LEFT]);
+
 /** Deprecated language codes that still reach us from older systems. */
 const CANONICAL: Readonly<Record<string, string>> = {
   iw: 'he',

@@ -58,4 +58,14 @@ describe('BackForwardList', () => {
     list.replaceCurrent('second#part');
     expect([list.length, list.current]).toEqual([2, 'second#part']);
   });
+
+  it('keeps the newest entries up to its capacity, and goes back through those', () => {
+    const list = new BackForwardList(3);
+    for (const url of ['a', 'b', 'c', 'd', 'e']) list.push(url);
+    expect(list.length).toBe(3);
+    expect([list.go(-1), list.go(-1), list.go(-1)]).toEqual(['d', 'c', null]);
+    // A push after going back drops the forward entries first.
+    list.push('f');
+    expect([list.length, list.peek(-1), list.peek(-2)]).toEqual([2, 'c', null]);
+  });
 });

@@ -6,6 +6,12 @@
 export class BackForwardList<T = string> {
   #entries: T[] = [];
   #index = -1;
+  readonly #capacity: number;
+
+  /** Keeps at most `capacity` entries: a push beyond drops the oldest, as browsers do. */
+  constructor(capacity = 100) {
+    this.#capacity = capacity;
+  }
 
   get current(): T | null {
     return this.#entries[this.#index] ?? null;
@@ -26,7 +32,9 @@ export class BackForwardList<T = string> {
 
   /** A new entry after the current one; the forward entries are dropped, as in a browser. */
   push(entry: T): void {
-    this.#entries = [...this.#entries.slice(0, this.#index + 1), entry];
+    this.#entries.length = this.#index + 1;
+    this.#entries.push(entry);
+    if (this.#entries.length > this.#capacity) this.#entries.shift();
     this.#index = this.#entries.length - 1;
   }
 

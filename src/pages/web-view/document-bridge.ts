@@ -9,8 +9,10 @@
  */
 import type {
   BRIDGE_KEY,
+  BridgeHello,
   BridgePortGrant,
   DocumentMessage,
+  LOAD_MARK,
   NavigationMode,
   ViewMessage,
 } from './bridge-protocol.ts';
@@ -21,13 +23,33 @@ import { asWritten } from './written-address.ts';
   const win = window;
   // Opened on its own (not in the view): a plain document.
   if (win.parent === win) return;
+  // Framed with the app's own origin, by a page without the view's sandbox: whoever frames
+  // it could be any site, and nothing it says may reach the document's origin.
+  if (win.origin !== 'null') return;
   const KEY: typeof BRIDGE_KEY = 'vestigaWebView';
+  /** Dialogs (alert, confirm, prompt) shown in a row before the user touches the page again. */
+  const DIALOGS_IN_A_ROW = 3;
+  const MARK: typeof LOAD_MARK = '#vestigaWebView.load=';
+  /** The origin the document was served from, which is the app's: only it hands out the port. */
+  const appOrigin = `${win.location.protocol}//${win.location.host}`;
+
+  // The secret of this load, taken off the address before any of the page's scripts run.
+  const markedAt = win.location.href.lastIndexOf(MARK);
+  const load = markedAt < 0 ? null : win.location.href.slice(markedAt + MARK.length);
+  if (load !== null) {
+    win.history.replaceState(win.history.state, '', win.location.href.slice(0, markedAt));
+  }
+  /**
+   * Whether a port may come at all: only the view's own loads carry a secret. A document the
+   * frame reached by itself says what it is, and is otherwise a plain page.
+   */
+  const mayGetPort = load !== null;
 
   let port: MessagePort | null = null;
   const queue: DocumentMessage[] = [];
   const send = (message: DocumentMessage) => {
     if (port) port.postMessage(message);
-    else queue.push(message);
+    else if (mayGetPort) queue.push(message);
   };
 
   // ---- storage of its own: the opaque origin has none ----
@@ -36,12 +58,19 @@ import { asWritten } from './written-address.ts';
   class MemoryStorage {
     #items: Map<string, string>;
     readonly #persist: ((items: Record<string, string>) => void) | null;
+    /** Characters of keys and values the store may hold; the app keeps to it too. */
+    #room = Infinity;
     constructor(
       items: Record<string, string>,
       persist: ((items: Record<string, string>) => void) | null,
     ) {
       this.#items = new Map(Object.entries(items));
       this.#persist = persist;
+    }
+    #size(items: Map<string, string>): number {
+      let size = 0;
+      for (const [key, value] of items) size += key.length + value.length;
+      return size;
     }
     get length(): number {
       return this.#items.size;
@@ -53,7 +82,17 @@ import { asWritten } from './written-address.ts';
       return this.#items.get(String(key)) ?? null;
     }
     setItem(key: string, value: string): void {
-      this.#items.set(String(key), String(value));
+      const k = String(key);
+      const v = String(value);
+      const grown =
+        k.length + v.length - (this.#items.has(k) ? k.length + this.#items.get(k)!.length : 0);
+      if (grown > 0 && this.#size(this.#items) + grown > this.#room) {
+        throw new DOMException(
+          `Setting the value of '${k}' exceeded the quota.`,
+          'QuotaExceededError',
+        );
+      }
+      this.#items.set(k, v);
       this.#changed();
     }
     removeItem(key: string): void {
@@ -69,7 +108,8 @@ import { asWritten } from './written-address.ts';
     }
     #changedBeforeAdoption = false;
     /** Takes the kept items; what the document wrote before they came wins over them. */
-    adopt(items: Readonly<Record<string, string>>): void {
+    adopt(items: Readonly<Record<string, string>>, room: number): void {
+      this.#room = room;
       const written = this.#items;
       this.#items = new Map(Object.entries(items));
       if (!this.#changedBeforeAdoption) return;
@@ -103,6 +143,10 @@ import { asWritten } from './written-address.ts';
   const bridge = Object.freeze({
     callHandler: (name: unknown, ...args: unknown[]): Promise<unknown> =>
       new Promise((resolve, reject) => {
+        if (!mayGetPort) {
+          reject(new Error('This document was not loaded by the web view; it has no handlers.'));
+          return;
+        }
         const id = nextCall++;
         calls.set(id, { resolve, reject });
         send({ type: 'callHandler', id, name: String(name), args });
@@ -151,56 +195,67 @@ import { asWritten } from './written-address.ts';
   };
 
   // Decided once the page's own listeners have had their say: a link or form whose page
-  // handler cancelled it goes nowhere.
-  win.addEventListener('click', (event) => {
-    if (event.defaultPrevented || event.button !== 0) return;
-    const start = event.target as Element | null;
-    const link = typeof start?.closest === 'function' ? start.closest('a[href], area[href]') : null;
-    if (!link || link.hasAttribute('download')) return;
-    event.preventDefault();
-    go(link.getAttribute('href') ?? '', (link as HTMLAnchorElement).href, modeNow(event.isTrusted));
-  });
+  // handler cancelled it goes nowhere. A document that gets no port leaves them to the frame.
+  if (mayGetPort) holdBackNavigations();
+  function holdBackNavigations() {
+    win.addEventListener('click', (event) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      const start = event.target as Element | null;
+      const link =
+        typeof start?.closest === 'function' ? start.closest('a[href], area[href]') : null;
+      if (!link || link.hasAttribute('download')) return;
+      event.preventDefault();
+      go(
+        link.getAttribute('href') ?? '',
+        (link as HTMLAnchorElement).href,
+        modeNow(event.isTrusted),
+      );
+    });
 
-  /** A GET form as the address it would load; null for forms the frame must send itself. */
-  const formAddress = (form: HTMLFormElement, submitter: HTMLElement | null): string | null => {
-    const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
-    if (method !== 'get') return null;
-    const action = new URL(submitter?.getAttribute('formaction') ?? form.action, win.location.href);
-    const data = new FormData(form, submitter ?? undefined);
-    action.search = new URLSearchParams(
-      [...data].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]),
-    ).toString();
-    return action.href;
-  };
-  win.addEventListener('submit', (event) => {
-    if (event.defaultPrevented) return;
-    const address = formAddress(event.target as HTMLFormElement, event.submitter);
-    if (address === null) return;
-    event.preventDefault();
-    go(address, address, modeNow(event.isTrusted));
-  });
-  const submit = Object.getOwnPropertyDescriptor(HTMLFormElement.prototype, 'submit')?.value as (
-    this: HTMLFormElement,
-  ) => void;
-  HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
-    const address = formAddress(this, null);
-    if (address === null) submit.call(this);
-    else go(address, address, modeNow(false));
-  };
+    /** A GET form as the address it would load; null for forms the frame must send itself. */
+    const formAddress = (form: HTMLFormElement, submitter: HTMLElement | null): string | null => {
+      const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+      if (method !== 'get') return null;
+      const action = new URL(
+        submitter?.getAttribute('formaction') ?? form.action,
+        win.location.href,
+      );
+      const data = new FormData(form, submitter ?? undefined);
+      action.search = new URLSearchParams(
+        [...data].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]),
+      ).toString();
+      return action.href;
+    };
+    win.addEventListener('submit', (event) => {
+      if (event.defaultPrevented) return;
+      const address = formAddress(event.target as HTMLFormElement, event.submitter);
+      if (address === null) return;
+      event.preventDefault();
+      go(address, address, modeNow(event.isTrusted));
+    });
+    const submit = Object.getOwnPropertyDescriptor(HTMLFormElement.prototype, 'submit')?.value as (
+      this: HTMLFormElement,
+    ) => void;
+    HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
+      const address = formAddress(this, null);
+      if (address === null) submit.call(this);
+      else go(address, address, modeNow(false));
+    };
 
-  // A new window is not offered: the address is asked about and opens in this view.
-  win.open = (url?: string | URL): null => {
-    if (url === undefined || String(url) === '') return null;
-    const written = String(url);
-    let resolved: string;
-    try {
-      resolved = new URL(written, win.location.href).href;
-    } catch {
-      resolved = written;
-    }
-    go(written, resolved, modeNow(false));
-    return null;
-  };
+    // A new window is not offered: the address is asked about and opens in this view.
+    win.open = (url?: string | URL): null => {
+      if (url === undefined || String(url) === '') return null;
+      const written = String(url);
+      let resolved: string;
+      try {
+        resolved = new URL(written, win.location.href).href;
+      } catch {
+        resolved = written;
+      }
+      go(written, resolved, modeNow(false));
+      return null;
+    };
+  }
 
   // A new address without a new document stays one entry: the top window's history is the
   // app's, and the view keeps the page's.
@@ -222,8 +277,37 @@ import { asWritten } from './written-address.ts';
   win.addEventListener('pointerdown', onActivation, true);
   win.addEventListener('keydown', onActivation, true);
   win.addEventListener('hashchange', () => {
+    // The view loads this same document again (a reload, another load of it): a new load
+    // mark came as a fragment, and the document loads again with it.
+    if (win.location.href.includes(MARK)) {
+      win.location.reload();
+      return;
+    }
     if (!ownJumps.delete(win.location.href)) send({ type: 'moved', url: win.location.href });
   });
+
+  // ---- dialogs: a few in a row, then none until the user touches the page again ----
+  let dialogsInARow = 0;
+  const boundDialog = <T>(name: 'alert' | 'confirm' | 'prompt', refused: T) => {
+    const show = win[name].bind(win) as (...args: unknown[]) => T;
+    Object.defineProperty(win, name, {
+      value: (...args: unknown[]): T => {
+        if (dialogsInARow >= DIALOGS_IN_A_ROW) return refused;
+        dialogsInARow += 1;
+        return show(...args);
+      },
+      configurable: true,
+      writable: true,
+    });
+  };
+  boundDialog('alert', undefined);
+  boundDialog('confirm', false);
+  boundDialog('prompt', null);
+  const onUserInput = (event: Event) => {
+    if (event.isTrusted) dialogsInARow = 0;
+  };
+  win.addEventListener('pointerdown', onUserInput, true);
+  win.addEventListener('keydown', onUserInput, true);
 
   // ---- pull-to-refresh: the frame's touches never reach the app ----
   let pullEnabled = false;
@@ -242,32 +326,57 @@ import { asWritten } from './written-address.ts';
       if (message.error !== undefined) call?.reject(new Error(message.error));
       else call?.resolve(message.result);
     } else if (message.type === 'scrollTo') {
-      jumpInPlace(message.url);
-      if (message.at) win.scrollTo(message.at.x, message.at.y);
+      // Only to another place of this same document, whatever address the message holds.
+      let to: URL;
+      try {
+        to = new URL(String(message.url), win.location.href);
+      } catch {
+        return;
+      }
+      if (withoutFragment(to.href) !== withoutFragment(win.location.href)) return;
+      jumpInPlace(to.href);
+      if (message.at) win.scrollTo(Number(message.at.x) || 0, Number(message.at.y) || 0);
     }
   };
   const onGrant = (event: MessageEvent) => {
     const grant = event.data as Partial<BridgePortGrant> | null;
-    // Only the view, which is the parent window, hands out the port; nested frames cannot.
-    if (port || event.source !== win.parent || grant?.[KEY] !== 'port' || !event.ports[0]) return;
+    // Only the view, which is the parent window of the app's origin, hands out the port, and
+    // only for this load; nested frames and a site that frames the document cannot.
+    if (
+      port ||
+      !mayGetPort ||
+      event.source !== win.parent ||
+      event.origin !== appOrigin ||
+      grant?.[KEY] !== 'port' ||
+      grant.load !== load ||
+      !event.ports[0]
+    ) {
+      return;
+    }
     event.stopImmediatePropagation();
     win.removeEventListener('message', onGrant, true);
     port = event.ports[0];
     port.onmessage = onViewMessage;
     pullEnabled = grant.pullToRefresh === true;
     for (const message of queue.splice(0)) port.postMessage(message);
-    local?.adopt(typeof grant.storage === 'object' && grant.storage !== null ? grant.storage : {});
+    local?.adopt(
+      typeof grant.storage === 'object' && grant.storage !== null ? grant.storage : {},
+      typeof grant.storageRoom === 'number' ? grant.storageRoom : 0,
+    );
     win.dispatchEvent(new Event('vestigaWebViewReady'));
   };
-  win.addEventListener('message', onGrant, true);
+  if (mayGetPort) win.addEventListener('message', onGrant, true);
 
   const entry = performance.getEntriesByType('navigation')[0] as
     PerformanceNavigationTiming | undefined;
-  send({
-    type: 'started',
+  const hello: BridgeHello = {
+    vestigaWebView: 'hello',
+    load,
     url: win.location.href,
     status: entry?.responseStatus ?? 0,
     navigation: entry?.type ?? 'navigate',
-  });
-  win.parent.postMessage({ [KEY]: 'hello' }, '*');
+  };
+  // The parent's origin cannot be named here: on iOS the app's is a scheme of its own, which
+  // a target origin cannot hold. Only the app's answer counts (see onGrant).
+  win.parent.postMessage(hello, '*');
 })();

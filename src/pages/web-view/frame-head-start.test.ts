@@ -44,7 +44,10 @@ describe('FrameHeadStart', () => {
     const headStart = new FrameHeadStart();
     headStart.start(document, URL_A, ATTRIBUTES);
     const [frame] = parkedFrames();
-    expect(frame?.getAttribute('src')).toBe(URL_A);
+    // The address carries the secret of this load, which its document's hello says back.
+    const [address, secret] = frame?.getAttribute('src')?.split('#vestigaWebView.load=') ?? [];
+    expect(address).toBe(URL_A);
+    expect(secret).toMatch(/^[0-9a-f]{32}$/);
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts');
     expect(frame?.closest('[aria-hidden="true"]')).not.toBeNull();
 
@@ -57,6 +60,7 @@ describe('FrameHeadStart', () => {
     expect(headStart.take(URL_A, { ...ATTRIBUTES, extra: '' })).toBeNull();
     const started = headStart.take(URL_A, { ...ATTRIBUTES });
     expect(started?.element).toBe(frame);
+    expect(started?.load).toBe(secret);
     // Once taken it is nobody else's.
     expect(headStart.take(URL_A, ATTRIBUTES)).toBeNull();
   });
@@ -143,7 +147,7 @@ describe('FrameHeadStart', () => {
 
     headStart.start(document, URL_A, ATTRIBUTES);
     expect(parkedFrames()).toEqual([spare]);
-    expect(spare?.getAttribute('src')).toBe(URL_A);
+    expect(spare?.getAttribute('src')).toMatch(/^[^#]+index\.html#vestigaWebView\.load=/);
     expect(spare?.getAttribute('sandbox')).toBe('allow-scripts');
 
     headStart

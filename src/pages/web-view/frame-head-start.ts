@@ -1,6 +1,10 @@
+import { newLoadSecret, withLoadMark } from './bridge-protocol.ts';
+
 /** A frame started before its view, with what happened in it until the view took it. */
 export interface StartedFrame {
   readonly element: HTMLIFrameElement;
+  /** The secret of the load, which its document's hello says (see bridge-protocol.ts). */
+  readonly load: string;
   /** `load` events of the frame so far. */
   readonly loads: number;
   /** Messages its window sent to the page so far, oldest first, for the view to answer. */
@@ -16,6 +20,7 @@ interface Parked {
   readonly url: string;
   readonly attributes: Readonly<Record<string, string>>;
   readonly element: HTMLIFrameElement;
+  readonly load: string;
   loads: number;
   readonly messages: MessageEvent[];
   /** Takes the frame's listeners and its timer away; the frame stays where it is. */
@@ -65,7 +70,8 @@ export class FrameHeadStart {
     if (!body || !win || typeof body.moveBefore !== 'function') return;
     const element = this.#takeSpare(doc) ?? this.#newFrame(doc, body);
     for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
-    element.src = url;
+    const load = newLoadSecret();
+    element.src = withLoadMark(url, load);
     const onLoad = () => {
       if (this.#parked?.element === element) this.#parked.loads += 1;
     };
@@ -83,6 +89,7 @@ export class FrameHeadStart {
       url,
       attributes: { ...attributes },
       element,
+      load,
       loads: 0,
       messages: [],
       stop: () => {
@@ -115,9 +122,10 @@ export class FrameHeadStart {
     this.#parked = null;
     parked.stop();
     this.#queueSpare();
-    const { element, loads, messages } = parked;
+    const { element, load, loads, messages } = parked;
     return {
       element,
+      load,
       loads,
       messages,
       moveInto(host) {

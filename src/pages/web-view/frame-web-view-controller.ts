@@ -1,13 +1,20 @@
+import { developerLog } from '../../lib/log.ts';
 import { BackForwardList } from './back-forward-list.ts';
 import { addressKindOf, appPathOf, type AddressKind, type AppFiles } from './address-kind.ts';
-import { isBridgeHello, type DocumentMessage } from './bridge-protocol.ts';
+import { bridgeHelloOf, type DocumentMessage } from './bridge-protocol.ts';
 import type { DocumentStorage } from './document-storage.ts';
 import { documentStorageScope } from './document-storage.ts';
 import { probeReachable } from './foreign-page-probe.ts';
 import type { FrameHeadStart } from './frame-head-start.ts';
 import type { PullToRefreshController } from './pull-to-refresh.ts';
+import { navigationBudget } from './message-budget.ts';
 import { ScriptHandlers } from './script-bridge.ts';
-import { WebViewFrame, type DocumentLine, type StartedDocument } from './web-view-frame.ts';
+import {
+  WebViewFrame,
+  type DocumentLine,
+  type PortGrant,
+  type StartedDocument,
+} from './web-view-frame.ts';
 import type {
   JavaScriptHandler,
   NavigationAction,
@@ -56,6 +63,16 @@ const MAX_RETRIES = 2;
 const LANDING_TIMEOUT_MS = 1500;
 
 const withoutFragment = (url: string) => url.split('#')[0] ?? url;
+const sameDocument = (a: string, b: string) => withoutFragment(a) === withoutFragment(b);
+/** Same scheme and host (an origin in all but name: "capacitor://" URLs have none). */
+function sameSite(a: string, b: string): boolean {
+  try {
+    const [x, y] = [new URL(a), new URL(b)];
+    return x.protocol === y.protocol && x.host === y.host;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The in-app web view on frames whose documents cannot reach the app: the sandbox has no
@@ -84,6 +101,8 @@ export class FrameWebViewController implements WebViewController {
   readonly #frame: WebViewFrame;
   readonly #frameAttributes: Readonly<Record<string, string>>;
   readonly #headStart: FrameHeadStart | null;
+  /** The navigations a document may ask for: a few at once, then one a second. */
+  readonly #navigations = navigationBudget();
   #pending: PendingLoad | null = null;
   #lastLoadId = 0;
   /** Callers waiting for a load to show its document or fail, by the load's id. */
@@ -138,38 +157,48 @@ export class FrameWebViewController implements WebViewController {
       attributes: this.#frameAttributes,
       onMessage: (message, line) => this.#onDocumentMessage(message, line),
       onLoad: () => void this.#onFrameLoad(),
+      grantFor: (url) => this.#grantFor(url),
     });
     const onMessage = (event: MessageEvent) => this.#onWindowMessage(event);
     this.#win.addEventListener('message', onMessage);
     this.#cleanups.push(() => this.#win.removeEventListener('message', onMessage));
+    // What documents wrote last is stored before the app's page goes.
+    const flush = () => this.#storage.flush();
+    this.#win.addEventListener('pagehide', flush);
+    this.#cleanups.push(() => {
+      this.#win.removeEventListener('pagehide', flush);
+      flush();
+    });
     // Pages without the bridge (other sites' pages) reach the handlers by window messages.
     this.#cleanups.push(this.#handlers.listen(this.#win, () => this.#frame.element.contentWindow));
   }
 
   #onWindowMessage(event: MessageEvent): void {
-    if (this.#frame.isFrom(event.source) && isBridgeHello(event.data) && event.source) {
-      this.#grant(event.source);
+    const hello = bridgeHelloOf(event.data);
+    if (hello && event.source && this.#frame.isFrom(event.source)) {
+      this.#frame.answerHello(event.source, hello);
     }
   }
 
   /**
-   * A document of the frame asks for its port. The storage it gets is that of the shipped
-   * file the view is loading, never one a document names itself: a page the frame went to
-   * on its own could be anyone's.
+   * What the document of the view's own load of a shipped file gets with its port. The
+   * storage is that of the file the view loaded, never one a document names itself: only the
+   * document of that load can say its secret (see web-view-frame.ts).
    */
-  #grant(source: MessageEventSource): void {
-    const pending = this.#pending;
-    const path =
-      pending?.kind === 'shipped' ? appPathOf(new URL(pending.url), this.#files.base) : null;
+  #grantFor(url: string): PortGrant {
+    let path: string | null;
+    try {
+      path = appPathOf(new URL(url), this.#files.base);
+    } catch {
+      path = null;
+    }
     const storageScope = path === null ? null : documentStorageScope(path);
-    this.#frame.grant(
-      source,
-      {
-        pullToRefresh: this.#refresh !== null,
-        storage: storageScope === null ? {} : this.#storage.read(storageScope),
-      },
-      { storageScope },
-    );
+    return {
+      pullToRefresh: this.#refresh !== null,
+      storage: storageScope === null ? {} : this.#storage.read(storageScope),
+      storageRoom: storageScope === null ? 0 : this.#storage.room(storageScope),
+      storageScope,
+    };
   }
 
   async loadFile(assetPath: string): Promise<void> {
@@ -333,7 +362,9 @@ export class FrameWebViewController implements WebViewController {
           `data:text/html;charset=utf-8,${encodeURIComponent(this.#builtInPages[path] ?? '')}`,
         );
         this.#frame.markShown(url);
-      } else if (!this.#tookStartedFrame(url, kind)) this.#frame.navigate(url);
+      } else if (!this.#tookStartedFrame(url, kind)) {
+        this.#frame.navigate(url, this.#expectsBridge(url));
+      }
     } catch (error) {
       this.#failSoon(id, url, error instanceof Error ? error.message : String(error));
       return;
@@ -385,7 +416,7 @@ export class FrameWebViewController implements WebViewController {
       // document's own last script navigation, or the browser restoring the frame as it moves
       // between entries of the top window. The view's load is what the user asked for.
       this.#pending = { ...pending, loadsBefore: frame.loads, retries: pending.retries + 1 };
-      frame.navigate(pending.url);
+      frame.navigate(pending.url, true);
       return;
     }
     if (!started) {
@@ -547,63 +578,92 @@ export class FrameWebViewController implements WebViewController {
   #onDocumentMessage(message: DocumentMessage, line: DocumentLine): void {
     if (this.#disposed) return;
     switch (message.type) {
-      case 'started':
-        return;
       case 'navigate':
-        this.#request(String(message.address), message.mode === 'replace' ? 'replace' : 'push');
+        if (this.#covered()) {
+          developerLog('The web view dropped a navigation of a page that is not shown.');
+          return;
+        }
+        if (!this.#navigations.take()) return;
+        this.#request(message.address, message.mode);
         return;
       case 'fragment': {
         const current = this.#list.current;
-        if (current) current.scroll = { x: Number(message.from.x), y: Number(message.from.y) };
+        // A place in the document shown, and none it is at already: no other address enters
+        // the history this way.
+        if (!current || !sameDocument(message.url, current.url)) {
+          developerLog('The web view dropped a fragment of another document.');
+          return;
+        }
+        if (message.url === current.url) return;
+        current.scroll = { x: message.from.x, y: message.from.y };
         this.#list.push({
-          url: String(message.url),
+          url: message.url,
           byBrowser: false,
           scroll: null,
           step: this.#step,
           firstStep: this.#step,
         });
-        this.#frame.markShown(String(message.url));
+        this.#frame.markShown(message.url);
         return;
       }
       case 'activated':
         this.#touchedSinceShown = true;
         return;
-      case 'moved':
-        this.#followPage(String(message.url));
-        this.#frame.markShown(String(message.url));
+      case 'moved': {
+        const current = this.#list.current;
+        if (!current || !sameDocument(message.url, current.url)) {
+          developerLog('The web view dropped a move to another document.');
+          return;
+        }
+        this.#followPage(message.url);
+        this.#frame.markShown(message.url);
         return;
+      }
       case 'urlChanged': {
         const current = this.#list.current;
-        if (current) this.#list.replaceCurrent({ ...current, url: String(message.url) });
-        this.#frame.markShown(String(message.url));
+        // `history.pushState` keeps a document on its own scheme and host.
+        if (!current || !sameSite(message.url, current.url)) {
+          developerLog('The web view dropped an address change to another site.');
+          return;
+        }
+        this.#list.replaceCurrent({ ...current, url: message.url });
+        this.#frame.markShown(message.url);
         return;
       }
       case 'pull':
-        this.#refresh?.pulled(Number(message.distance) || 0, message.released === true);
+        this.#refresh?.pulled(message.distance, message.released);
         return;
       case 'storage':
-        if (line.storageScope !== null) this.#storage.write(line.storageScope, message.items);
+        if (line.storageScope !== null) this.#storage.writeSoon(line.storageScope, message.items);
         return;
       case 'callHandler':
-        this.#answerCall(message);
+        this.#answerCall(message, line);
         return;
     }
   }
 
-  #answerCall(message: Extract<DocumentMessage, { type: 'callHandler' }>) {
-    const frame = this.#frame;
-    const args = Array.isArray(message.args) ? message.args : [];
-    this.#handlers.call(String(message.name), args).then(
+  /** Whether the view's page is covered (by another page or a dialog), so nothing it says acts. */
+  #covered(): boolean {
+    return this.#host.closest('[inert]') !== null;
+  }
+
+  #answerCall(message: Extract<DocumentMessage, { type: 'callHandler' }>, line: DocumentLine) {
+    // To the document that asked only, even when the answer comes after it has gone.
+    const reply = line.post;
+    const call = this.#covered()
+      ? Promise.reject(new Error('The page is not shown.'))
+      : this.#handlers.call(message.name, message.args);
+    call.then(
       (result) => {
         try {
-          frame.post({ type: 'handlerResult', id: message.id, result });
+          reply({ type: 'handlerResult', id: message.id, result });
         } catch (error) {
           // An answer that cannot be copied across still has to settle the call.
-          frame.post({ type: 'handlerResult', id: message.id, error: String(error) });
+          reply({ type: 'handlerResult', id: message.id, error: String(error) });
         }
       },
       (error: unknown) =>
-        frame.post({
+        reply({
           type: 'handlerResult',
           id: message.id,
           error: error instanceof Error ? error.message : String(error),

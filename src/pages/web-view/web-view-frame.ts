@@ -1,9 +1,16 @@
-import type { BridgePortGrant, DocumentMessage, ViewMessage } from './bridge-protocol.ts';
+import {
+  documentMessageOf,
+  newLoadSecret,
+  withLoadMark,
+  type BridgeHello,
+  type BridgePortGrant,
+  type DocumentMessage,
+  type ViewMessage,
+} from './bridge-protocol.ts';
 import type { StartedFrame } from './frame-head-start.ts';
+import { portBudget } from './message-budget.ts';
 
-/** How long a load waits for the announcement of a document that asked for its port. */
-const BRIDGE_GRACE_MS = 400;
-/** How long a load waits for a document to ask for a port at all (it asks as it starts). */
+/** How long a load waits for a document's hello (it says it as it starts). */
 const HELLO_GRACE_MS = 50;
 
 export interface StartedDocument {
@@ -17,13 +24,33 @@ export interface StartedDocument {
 export interface DocumentLine {
   /** The page folder whose storage the document reads and writes; null for none. */
   readonly storageScope: string | null;
+  /** Answers this document, while it is the one shown; nothing reaches another. */
+  readonly post: (message: ViewMessage) => void;
+}
+
+/** What the view hands a document it loaded, with its port. */
+export interface PortGrant {
+  readonly pullToRefresh: boolean;
+  readonly storage: Readonly<Record<string, string>>;
+  readonly storageRoom: number;
+  readonly storageScope: string | null;
+}
+
+/** A load of a shipped document by the view: its address and the secret its hello must hold. */
+interface OwnLoad {
+  readonly url: string;
+  readonly secret: string;
 }
 
 /**
  * The view's one frame element. The view moves it with `location.replace`, so the top
  * window's history, which is the navigator's, gets no entry from the view's own loads. Each
- * document that carries the bridge asks for a port once; the frame answers only the window it
- * shows and keeps only the newest document's port, so a document that is gone cannot speak.
+ * shipped document the view loads gets a secret of that load with its address; its bridge
+ * says it back with `hello`, and only that hello is answered with a port, once. Every other
+ * hello (a document the frame reached by itself, another site's page saying it) only tells
+ * the view what shows. The frame keeps only the newest document's port, so a document that is
+ * gone cannot speak, and what comes over the port is checked and bounded before the view
+ * sees it.
  */
 export class WebViewFrame {
   #element: HTMLIFrameElement;
@@ -37,18 +64,22 @@ export class WebViewFrame {
   #latest: StartedDocument | null = null;
   /** The newest document's announcement, until a `load` of the frame claims it. */
   #unclaimed: StartedDocument | null = null;
-  /** Whether a document asked for a port since a `load` of the frame last claimed one. */
-  #asked = false;
   #waiters: (() => void)[] = [];
   #navigated = false;
+  /** The view's load whose document may still ask for its port; null when none may. */
+  #ownLoad: OwnLoad | null = null;
+  readonly #grantFor: (url: string) => PortGrant;
 
   constructor(options: {
     doc: Document;
     attributes: Readonly<Record<string, string>>;
     onMessage: (message: DocumentMessage, line: DocumentLine) => void;
     onLoad: () => void;
+    /** What the document of the view's own load of `url` gets with its port. */
+    grantFor: (url: string) => PortGrant;
   }) {
     this.#onMessage = options.onMessage;
+    this.#grantFor = options.grantFor;
     this.#element = options.doc.createElement('iframe');
     for (const [name, value] of Object.entries(options.attributes)) {
       this.#element.setAttribute(name, value);
@@ -77,6 +108,7 @@ export class WebViewFrame {
     this.#element = started.element;
     this.#started = started;
     this.#navigated = true;
+    this.#ownLoad = { url, secret: started.load };
     this.#element.dataset.url = url;
     this.#element.addEventListener('load', this.#onLoad);
     for (let i = 0; i < started.loads; i++) queueMicrotask(this.#onLoad);
@@ -96,13 +128,20 @@ export class WebViewFrame {
     return this.#latest;
   }
 
-  /** Shows an address in place of the current document. */
-  navigate(url: string): void {
+  /**
+   * Shows an address in place of the current document. A shipped document that carries the
+   * bridge (`withBridge`) gets the secret of this load with its address.
+   */
+  navigate(url: string, withBridge = false): void {
     this.#navigated = true;
     this.#element.dataset.url = url;
+    // The document shown is leaving: nothing it says from now on is acted on.
+    this.#closePort();
+    this.#ownLoad = withBridge ? { url, secret: newLoadSecret() } : null;
+    const address = this.#ownLoad ? withLoadMark(url, this.#ownLoad.secret) : url;
     const win = this.#element.contentWindow;
-    if (win) win.location.replace(url);
-    else this.#element.src = url;
+    if (win) win.location.replace(address);
+    else this.#element.src = address;
   }
 
   /** Marks the address the view shows for a reader of the page (the document is unreadable). */
@@ -115,35 +154,53 @@ export class WebViewFrame {
     return source !== null && source === this.#element.contentWindow;
   }
 
-  /** The frame's document said `hello`: it gets a port of its own. */
-  grant(
-    source: MessageEventSource,
-    options: { pullToRefresh: boolean; storage: Readonly<Record<string, string>> },
-    line: DocumentLine,
-  ): void {
-    this.#port?.close();
-    this.#asked = true;
+  /**
+   * The frame's document said `hello`: what it says of itself is taken for what shows, and
+   * the document of the view's own load, saying its secret, gets a port of its own, once. Any
+   * other hello (a document the frame reached by itself, another site's page) gets none.
+   */
+  answerHello(source: MessageEventSource, hello: BridgeHello): void {
+    this.#latest = { url: hello.url, status: hello.status, navigation: hello.navigation };
+    this.#unclaimed = this.#latest;
+    const own = this.#ownLoad;
+    if (own !== null && hello.load === own.secret) {
+      this.#ownLoad = null;
+      this.#grant(source, own);
+    }
     for (const wake of this.#waiters.splice(0)) wake();
+  }
+
+  #grant(source: MessageEventSource, own: OwnLoad): void {
+    this.#closePort();
+    const { storageScope, ...options } = this.#grantFor(own.url);
     const channel = new MessageChannel();
     const port = channel.port1;
     this.#port = port;
-    port.onmessage = (event: MessageEvent<DocumentMessage>) => {
-      if (this.#port !== port || typeof event.data !== 'object' || event.data === null) return;
-      if (event.data.type === 'started') {
-        this.#latest = {
-          url: String(event.data.url),
-          status: Number(event.data.status) || 0,
-          navigation: String(event.data.navigation),
-        };
-        this.#unclaimed = this.#latest;
-        for (const wake of this.#waiters.splice(0)) wake();
-      }
-      this.#onMessage(event.data, line);
+    const line: DocumentLine = {
+      storageScope,
+      post: (message) => {
+        if (this.#port === port) port.postMessage(message);
+      },
     };
-    const grant: BridgePortGrant = { vestigaWebView: 'port', ...options };
+    const budget = portBudget();
+    port.onmessage = (event: MessageEvent) => {
+      if (this.#port !== port || !budget.take()) return;
+      const message = documentMessageOf(event.data);
+      if (message === null) {
+        budget.dropMalformed();
+        return;
+      }
+      this.#onMessage(message, line);
+    };
+    const grant: BridgePortGrant = { vestigaWebView: 'port', load: own.secret, ...options };
     // The document's origin is opaque, so no target origin can name it; the message goes to
     // this frame's window only.
     (source as Window).postMessage(grant, '*', [channel.port2]);
+  }
+
+  #closePort(): void {
+    this.#port?.close();
+    this.#port = null;
   }
 
   post(message: ViewMessage): void {
@@ -155,13 +212,10 @@ export class WebViewFrame {
    * null for one that has none (another site's page, a server's error answer).
    */
   async documentOfLatestLoad(): Promise<StartedDocument | null> {
-    // Its request for a port, and then its announcement over it, may come just after the
-    // frame's `load`; a page without the bridge never sends either.
-    if (!this.#unclaimed && !this.#asked) await this.#wake(HELLO_GRACE_MS);
-    if (!this.#unclaimed && this.#asked) await this.#wake(BRIDGE_GRACE_MS, () => !!this.#unclaimed);
+    // Its hello may come just after the frame's `load`; a page without the bridge says none.
+    if (!this.#unclaimed) await this.#wake(HELLO_GRACE_MS, () => !!this.#unclaimed);
     const started = this.#unclaimed;
     this.#unclaimed = null;
-    this.#asked = false;
     return started;
   }
 
@@ -188,8 +242,7 @@ export class WebViewFrame {
   }
 
   dispose(): void {
-    this.#port?.close();
-    this.#port = null;
+    this.#closePort();
     for (const wake of this.#waiters.splice(0)) wake();
     this.#element.remove();
   }

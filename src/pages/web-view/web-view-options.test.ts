@@ -6,17 +6,17 @@ describe('frameAttributes', () => {
     [
       { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false },
       'fullscreen; autoplay',
-      'allow-scripts allow-forms allow-modals allow-downloads',
+      'allow-scripts allow-forms allow-modals',
     ],
     [
       { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: true },
       'fullscreen',
-      'allow-scripts allow-forms allow-modals allow-downloads',
+      'allow-scripts allow-forms allow-modals',
     ],
     [
       { javaScriptEnabled: false, mediaPlaybackRequiresUserGesture: true },
       'fullscreen',
-      'allow-forms allow-modals allow-downloads',
+      'allow-forms allow-modals',
     ],
   ])('for %j allows %j and sandboxes %j', (options, allow, sandbox) => {
     expect(frameAttributes({ ...DEFAULT_WEB_VIEW_OPTIONS, ...options })).toEqual({

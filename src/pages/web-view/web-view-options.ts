@@ -59,11 +59,14 @@ export const DEFAULT_WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
  * navigate the top window. Nor are popups allowed: with them, a script that sets `location`
  * to another scheme ("mailto:", "intent:", any app's own) has the browser hand that address
  * to the system itself, past the URL policy, which cannot see it. Shipped documents keep their
- * popups inside the view through the bridge. The servers send the same tokens, with
- * `allow-scripts`, in every shipped document's own policy (tools/response-headers.ts), so that
- * a document opened anywhere else is held the same way.
+ * popups inside the view through the bridge. Nor downloads: a native web view downloads
+ * nothing unless its app takes the download over, and a frame allowed to would save any file
+ * a page names ("update.apk") without a tap. Dialogs stay (`alert`, `confirm`), bounded by
+ * the bridge. The servers send the same tokens, with `allow-scripts`, in every shipped
+ * document's own policy (tools/response-headers.ts), so that a document opened anywhere else
+ * is held the same way.
  */
-export const SANDBOX = ['allow-forms', 'allow-modals', 'allow-downloads'];
+export const SANDBOX = ['allow-forms', 'allow-modals'];
 
 /** The frame attributes that carry the options a browser can honour. */
 export function frameAttributes(options: WebViewOptions): { allow: string; sandbox: string } {

@@ -56,5 +56,8 @@ export function createNativeConsent(): ConsentPort {
     async status() {
       return (info && STATUS[info.status]) ?? 'unknown';
     },
+    async canRequestAds() {
+      return info?.canRequestAds ?? false;
+    },
   } satisfies ConsentPort;
 }

@@ -5,6 +5,7 @@ import { webLocales } from '../web/web-locales.ts';
 import { createNativeAnalytics } from './native-analytics.ts';
 import { createNativeAppEvents } from './native-app-events.ts';
 import { createNativeConsent } from './native-consent.ts';
+import { createNativeTrackingAuthorization } from './native-tracking-authorization.ts';
 import { createNativeCrashReporting } from './native-crash-reporting.ts';
 import { nativeDeviceInfo } from './native-device-info.ts';
 import { createNativeHostChannel } from './native-host-channel.ts';
@@ -32,6 +33,7 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
     backgroundTicker: workerBackgroundTicker,
     mobileAds: createNativeMobileAds(name, nativeDeviceInfo),
     consent: createNativeConsent(),
+    trackingAuthorization: createNativeTrackingAuthorization(name),
     hostChannel: createNativeHostChannel(name),
     deviceInfo: nativeDeviceInfo,
     // The shells load the app from files of their own bundle: no service worker there.

@@ -113,6 +113,8 @@ export const NATIVE_METHODS: Readonly<Record<string, readonly string[]>> = {
     'requestConsentInfo',
     'showConsentForm',
     'resetConsentInfo',
+    'trackingAuthorizationStatus',
+    'requestTrackingAuthorization',
   ],
   VestigaNativeAd: ['load', 'show', 'hide', 'dispose'],
   VestigaPreferences: ['readAll', 'set'],

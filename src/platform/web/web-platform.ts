@@ -11,6 +11,7 @@ import { webOfflineCache } from './web-offline-cache.ts';
 import { createWebPreferenceBackend } from './web-preference-backend.ts';
 import { webSystemUi } from './web-system-ui.ts';
 import { webAdNetwork } from './web-ad-network/index.ts';
+import { webTrackingAuthorization } from './web-tracking-authorization.ts';
 import { createWebUrlLauncher } from './web-url-launcher.ts';
 
 export function createWebPlatform(): Platform {
@@ -29,6 +30,7 @@ export function createWebPlatform(): Platform {
     backgroundTicker: workerBackgroundTicker,
     mobileAds: webAdNetwork().mobileAds,
     consent: webAdNetwork().consent,
+    trackingAuthorization: webTrackingAuthorization,
     hostChannel: webAdNetwork().hostChannel,
     deviceInfo: webAdNetwork().deviceInfo,
     offlineCache: webOfflineCache,

@@ -109,6 +109,11 @@ export function createAdNetworkConsent(
         }
       }, settings.loadDelayMs);
     });
+  const currentStatus = (): ConsentStatus => {
+    if (!updated) return 'unknown';
+    const asks = consent.status === 'required' || consent.status === 'unknown';
+    return asks && validStoredConsent(storage(), Date.now()) ? 'obtained' : consent.status;
+  };
   return {
     requestInfoUpdate() {
       return later(() => {
@@ -134,10 +139,11 @@ export function createAdNetworkConsent(
         return new TestConsentForm(layer);
       });
     },
-    async status(): Promise<ConsentStatus> {
-      if (!updated) return 'unknown';
-      const asks = consent.status === 'required' || consent.status === 'unknown';
-      return asks && validStoredConsent(storage(), Date.now()) ? 'obtained' : consent.status;
+    status: async () => currentStatus(),
+    async canRequestAds() {
+      // As the consent SDK: once the user has decided, or needs not.
+      const status = currentStatus();
+      return status === 'obtained' || status === 'notRequired';
     },
   };
 }

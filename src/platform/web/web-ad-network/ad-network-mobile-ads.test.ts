@@ -189,7 +189,7 @@ describe('the test ad network', () => {
     expect(errors).toEqual(['No fill.']);
   });
 
-  it('draws a native ad over its box from the style options', async () => {
+  it('draws a native ad inside its box from the style options, and takes it out on release', async () => {
     const events: string[] = [];
     const ad = network().createNativeAd(
       {
@@ -205,13 +205,16 @@ describe('the test ad network', () => {
         onFailedToLoad: () => void events.push('failed'),
       },
     );
-    ad.embed(box(8, 100, 180, 180));
+    const page = box(8, 100, 180, 180);
+    ad.embed(page);
     ad.load();
     await vi.advanceTimersByTimeAsync(300);
     expect(events).toEqual(['loaded']);
-    const view = creative('Test native ad');
+    // In the box's own shadow root, filling it: it scrolls with the page, not a frame after.
+    const view = page.shadowRoot?.querySelector<HTMLElement>('[aria-label="Test native ad"]');
+    expect(creative('Test native ad')).toBeNull();
     const frame = view?.parentElement;
-    expect([frame?.style.width, frame?.style.height]).toEqual(['180px', '180px']);
+    expect([frame?.style.width, frame?.style.height]).toEqual(['100%', '100%']);
     expect(view?.style.display).toBe('flex');
     const headline = [...(view?.querySelectorAll('span') ?? [])].find(
       (s) => s.textContent === 'Test native ad',
@@ -220,6 +223,9 @@ describe('the test ad network', () => {
     const cta = view?.querySelector('button');
     expect(cta?.style.backgroundColor).toBe('rgba(38, 87, 149, 1)');
     expect(cta?.style.fontSize).toBe('13px');
+
+    await ad.release();
+    expect(page.shadowRoot?.childElementCount).toBe(0);
   });
 
   it.each([

@@ -36,8 +36,17 @@ interface Env {
 }
 
 /**
- * An ad drawn over a page box. The view appears once the ad has loaded and the box is known,
- * and follows the box from then on; `onShown` runs the first time it is actually visible.
+ * Where a test ad's view goes: over its page box, in the network's own layer, as an SDK's
+ * view lies over the web view (banners); or inside the box, in a shadow root of its own
+ * (native ads), so that it moves with the page in the frame it scrolls and a drag on it
+ * scrolls the page, as a native ad that the host draws into the page's scroll view does.
+ */
+type ViewPlace = 'over' | 'inside';
+
+/**
+ * An ad drawn over or inside a page box. The view appears once the ad has loaded and the box
+ * is known, and follows the box from then on; `onShown` runs the first time it is actually
+ * visible.
  */
 class BoxedView {
   #box: HTMLElement | undefined;
@@ -48,24 +57,28 @@ class BoxedView {
   constructor(
     private readonly layer: OverlayLayer,
     private readonly onShown: () => void,
+    private readonly where: ViewPlace = 'over',
   ) {}
 
   setBox(box: HTMLElement): void {
     this.#box = box;
   }
 
-  /** Draws the view, when there is a box to draw it over. */
+  /** Draws the view, when there is a box to draw it in. */
   draw(build: () => HTMLElement): void {
-    if (!this.#box || this.#view) return;
+    const box = this.#box;
+    if (!box || this.#view) return;
     const content = build();
     Object.assign(content.style, { boxSizing: 'border-box', width: '100%', height: '100%' });
-    const view = element('div', { style: { display: 'none' } }, [content]);
+    const inside = this.where === 'inside';
+    const view = element('div', { style: inside ? INSIDE_STYLE : { display: 'none' } }, [content]);
     this.#view = view;
-    this.layer.add(view);
+    if (inside) (box.shadowRoot ?? box.attachShadow({ mode: 'open' })).replaceChildren(view);
+    else this.layer.add(view);
     this.#stop = trackBox(
-      this.#box,
+      box,
       (placement) => {
-        place(view, placement);
+        if (!inside) place(view, placement);
         if (placement.visible && !this.#shown) {
           this.#shown = true;
           setTimeout(this.onShown, 0);
@@ -82,6 +95,8 @@ class BoxedView {
     this.#view = undefined;
   }
 }
+
+const INSIDE_STYLE = { display: 'block', width: '100%', height: '100%' } as const;
 
 type LoadState = 'new' | 'loading' | 'loaded' | 'failed' | 'released';
 
@@ -314,7 +329,7 @@ class TestNativeAd implements NativeAd {
   ) {
     this.#id = env.nextId();
     // Native ads report no impressions to the app.
-    this.#view = new BoxedView(env.layer, () => {});
+    this.#view = new BoxedView(env.layer, () => {}, 'inside');
   }
 
   get responseInfo(): ResponseInfo | null {

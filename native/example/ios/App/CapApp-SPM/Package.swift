@@ -17,12 +17,13 @@ let package = Package(
         .package(name: "CapacitorApp", path: "../../../../../node_modules/@capacitor/app"),
         .package(name: "CapacitorAppLauncher", path: "../../../../../node_modules/@capacitor/app-launcher"),
         .package(name: "CapacitorDevice", path: "../../../../../node_modules/@capacitor/device"),
-        .package(name: "CapacitorPreferences", path: "../../../../../node_modules/@capacitor/preferences"),
+        .package(name: "CapacitorPreferences", path: "symlinks/CapacitorPreferences"),
         .package(name: "CapacitorScreenOrientation", path: "../../../../../node_modules/@capacitor/screen-orientation"),
         .package(name: "CapacitorSplashScreen", path: "../../../../../node_modules/@capacitor/splash-screen"),
         .package(name: "SentryCapacitor", path: "../../../../../node_modules/@sentry/capacitor"),
+        .package(name: "VestigaAppShell", path: "../../../../../plugins/app-shell"),
         .package(name: "VestigaNativeAd", path: "../../../../../plugins/native-ad"),
-        .package(name: "VestigaPreferences", path: "../../../../../plugins/preferences")
+        .package(name: "VestigaPreferences", path: "symlinks/VestigaPreferences")
     ],
     targets: [
         .target(
@@ -39,6 +40,7 @@ let package = Package(
                 .product(name: "CapacitorScreenOrientation", package: "CapacitorScreenOrientation"),
                 .product(name: "CapacitorSplashScreen", package: "CapacitorSplashScreen"),
                 .product(name: "SentryCapacitor", package: "SentryCapacitor"),
+                .product(name: "VestigaAppShell", package: "VestigaAppShell"),
                 .product(name: "VestigaNativeAd", package: "VestigaNativeAd"),
                 .product(name: "VestigaPreferences", package: "VestigaPreferences")
             ]

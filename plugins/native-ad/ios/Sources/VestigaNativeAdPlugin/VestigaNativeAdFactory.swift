@@ -1,46 +1,126 @@
 import UIKit
 import GoogleMobileAds
 
-/// The "vestigaNativeAd" view factory: headline, advertiser, body, store, price and the call to
-/// action of a native ad, styled by the options that the app sends with the request
-/// ("headlineTextStyle" … "callToActionStyle": fontSize in points, colours as "#aarrggbb").
-enum VestigaNativeAdFactory {
-    static let padding: CGFloat = 8
-    static let buttonRadius: CGFloat = 4
+/// The view of one ad and its parts, laid out anew for every height of its box.
+final class NativeAdViews {
+    let root: NativeAdView
+    private let headline: UILabel?
+    private let body: UILabel?
+    private let rowHeight: NSLayoutConstraint
+    private let headlineHeight: NSLayoutConstraint?
+    private let bodyHeight: NSLayoutConstraint?
+    private let sizes: NativeAdLayout.FontSizes
+    private let assets: NativeAdLayout.Assets
+    private var laidOutHeight: CGFloat = -1
 
-    static func createNativeAdView(ad: NativeAd, options: [String: Any]) -> NativeAdView {
+    init(root: NativeAdView, row: UIView, headline: UILabel?, body: UILabel?,
+         sizes: NativeAdLayout.FontSizes, assets: NativeAdLayout.Assets) {
+        self.root = root
+        self.headline = headline
+        self.body = body
+        self.sizes = sizes
+        self.assets = assets
+        rowHeight = row.heightAnchor.constraint(equalToConstant: 0)
+        headlineHeight = headline?.heightAnchor.constraint(equalToConstant: NativeAdLayout.lineHeight(sizes.headline))
+        bodyHeight = body?.heightAnchor.constraint(equalToConstant: 0)
+        NSLayoutConstraint.activate([rowHeight] + [headlineHeight, bodyHeight].compactMap { $0 })
+    }
+
+    /// Shows what fits a box `height` points high, as `NativeAdLayout.plan` says.
+    func fit(height: CGFloat) {
+        guard height != laidOutHeight else { return }
+        laidOutHeight = height
+        let plan = NativeAdLayout.plan(boxHeight: height, sizes: sizes, assets: assets)
+        rowHeight.constant = plan.attributionRowHeight
+        headline?.isHidden = !plan.headline
+        body?.isHidden = plan.bodyLines == 0
+        body?.numberOfLines = max(1, plan.bodyLines)
+        bodyHeight?.constant = CGFloat(plan.bodyLines) * NativeAdLayout.lineHeight(sizes.body)
+        root.setNeedsLayout()
+    }
+}
+
+/// The "vestigaNativeAd" view factory: the "Ad" badge, advertiser, store, price, headline, body
+/// and the call to action of a native ad, laid out by `NativeAdLayout` for the box it is shown in
+/// and styled by the options that the app sends with the request ("headlineTextStyle" …
+/// "callToActionStyle": fontSize in points, colours as "#aarrggbb").
+enum VestigaNativeAdFactory {
+    static let badgeBackground = UIColor(red: 0xF2 / 255, green: 0xC9 / 255, blue: 0x4C / 255, alpha: 1)
+    static let badgeText = UIColor(white: 0x1F / 255, alpha: 1)
+
+    static func createNativeAdView(ad: NativeAd, options: [String: Any]) -> NativeAdViews {
         let adView = NativeAdView()
+        var sizes = NativeAdLayout.FontSizes()
+        sizes.headline = fontSize(options["headlineTextStyle"]) ?? sizes.headline
+        sizes.advertiser = fontSize(options["advertiserTextStyle"]) ?? sizes.advertiser
+        sizes.body = fontSize(options["bodyTextStyle"]) ?? sizes.body
+        sizes.store = fontSize(options["storeTextStyle"]) ?? sizes.store
+        sizes.price = fontSize(options["priceTextStyle"]) ?? sizes.price
+        sizes.callToAction = fontSize(options["callToActionStyle"]) ?? sizes.callToAction
+
         let column = UIStackView()
         column.axis = .vertical
-        column.alignment = .leading
-        column.spacing = 2
+        column.alignment = .fill
+        column.spacing = NativeAdLayout.gap
         column.isLayoutMarginsRelativeArrangement = true
-        column.layoutMargins = UIEdgeInsets(top: padding, left: padding, bottom: padding, right: padding)
+        column.layoutMargins = UIEdgeInsets(
+            top: NativeAdLayout.paddingVertical, left: NativeAdLayout.paddingHorizontal,
+            bottom: NativeAdLayout.paddingVertical, right: NativeAdLayout.paddingHorizontal)
         column.translatesAutoresizingMaskIntoConstraints = false
         adView.addSubview(column)
         NSLayoutConstraint.activate([
             column.leadingAnchor.constraint(equalTo: adView.leadingAnchor),
             column.trailingAnchor.constraint(equalTo: adView.trailingAnchor),
-            column.topAnchor.constraint(equalTo: adView.topAnchor),
-            column.bottomAnchor.constraint(lessThanOrEqualTo: adView.bottomAnchor)
+            // Vertically centred, as the browser factory centres its column.
+            column.centerYAnchor.constraint(equalTo: adView.centerYAnchor)
         ])
 
-        let headline = label(ad.headline, options["headlineTextStyle"], bold: true)
-        column.addArrangedSubview(headline)
+        // The attribution row: the network's guidelines want native ads marked as ads.
+        let row = UIStackView()
+        row.axis = .horizontal
+        row.alignment = .center
+        row.spacing = 6
+        row.addArrangedSubview(badge())
+        let advertiser = label(ad.advertiser, options["advertiserTextStyle"], size: sizes.advertiser)
+        let spacer = UIView()
+        spacer.setContentHuggingPriority(.defaultLow, for: .horizontal)
+        if let advertiser = advertiser {
+            advertiser.setContentCompressionResistancePriority(.defaultLow, for: .horizontal)
+            row.addArrangedSubview(advertiser)
+        }
+        row.addArrangedSubview(spacer)
+        let store = label(ad.store, options["storeTextStyle"], size: sizes.store)
+        let price = label(ad.price, options["priceTextStyle"], size: sizes.price)
+        for asset in [store, price].compactMap({ $0 }) {
+            row.addArrangedSubview(asset)
+        }
+        column.addArrangedSubview(row)
+        adView.advertiserView = advertiser
+        adView.storeView = store
+        adView.priceView = price
+
+        let headline = label(ad.headline, options["headlineTextStyle"], size: sizes.headline, bold: true)
+        if let headline = headline {
+            column.addArrangedSubview(headline)
+        }
         adView.headlineView = headline
-        adView.advertiserView = addAsset(ad.advertiser, options["advertiserTextStyle"], to: column)
-        adView.bodyView = addAsset(ad.body, options["bodyTextStyle"], to: column)
-        adView.storeView = addAsset(ad.store, options["storeTextStyle"], to: column)
-        adView.priceView = addAsset(ad.price, options["priceTextStyle"], to: column)
+
+        let body = label(ad.body, options["bodyTextStyle"], size: sizes.body)
+        if let body = body {
+            column.addArrangedSubview(body)
+        }
+        adView.bodyView = body
+
         if let callToAction = ad.callToAction {
             let style = options["callToActionStyle"] as? [String: Any] ?? [:]
-            let button = UIButton(type: .system)
+            let button = UIButton(type: .custom)
             button.setTitle(callToAction, for: .normal)
-            button.titleLabel?.font = .systemFont(ofSize: fontSize(style) ?? 13)
+            button.titleLabel?.font = .boldSystemFont(ofSize: sizes.callToAction)
+            button.titleLabel?.lineBreakMode = .byTruncatingTail
             button.setTitleColor(color(style["color"]) ?? .black, for: .normal)
             button.backgroundColor = color(style["backgroundColor"])
-            button.layer.cornerRadius = buttonRadius
-            button.contentEdgeInsets = UIEdgeInsets(top: 6, left: 12, bottom: 6, right: 12)
+            button.layer.cornerRadius = NativeAdLayout.buttonRadius
+            button.heightAnchor.constraint(equalToConstant: NativeAdLayout.buttonHeight(sizes)).isActive = true
             // The SDK handles the taps of the registered call-to-action view itself.
             button.isUserInteractionEnabled = false
             column.addArrangedSubview(button)
@@ -48,30 +128,58 @@ enum VestigaNativeAdFactory {
         }
         // Last, once every asset view is known: the SDK counts impressions and clicks from here.
         adView.nativeAd = ad
-        return adView
+
+        var assets = NativeAdLayout.Assets()
+        assets.advertiser = advertiser != nil
+        assets.store = store != nil
+        assets.price = price != nil
+        assets.headline = headline != nil
+        assets.body = body != nil
+        assets.callToAction = ad.callToAction != nil
+        return NativeAdViews(root: adView, row: row, headline: headline, body: body, sizes: sizes, assets: assets)
     }
 
-    /// A text asset the ad has, for the ad view to register (nil when the ad lacks it).
-    private static func addAsset(_ text: String?, _ style: Any?, to column: UIStackView) -> UILabel? {
+    private static func badge() -> UIView {
+        let text = UILabel()
+        text.text = "Ad"
+        text.font = .boldSystemFont(ofSize: NativeAdLayout.badgeFontSize)
+        text.textColor = badgeText
+        text.translatesAutoresizingMaskIntoConstraints = false
+        let badge = UIView()
+        badge.backgroundColor = badgeBackground
+        badge.layer.cornerRadius = 3
+        badge.addSubview(text)
+        let padV = NativeAdLayout.badgePaddingVertical
+        let padH = NativeAdLayout.badgePaddingHorizontal
+        NSLayoutConstraint.activate([
+            text.leadingAnchor.constraint(equalTo: badge.leadingAnchor, constant: padH),
+            text.trailingAnchor.constraint(equalTo: badge.trailingAnchor, constant: -padH),
+            text.topAnchor.constraint(equalTo: badge.topAnchor, constant: padV),
+            text.bottomAnchor.constraint(equalTo: badge.bottomAnchor, constant: -padV),
+            badge.heightAnchor.constraint(equalToConstant: NativeAdLayout.badgeHeight)
+        ])
+        badge.setContentHuggingPriority(.required, for: .horizontal)
+        badge.setContentCompressionResistancePriority(.required, for: .horizontal)
+        return badge
+    }
+
+    /// A one-line text asset the ad has, or nil when the ad lacks it.
+    private static func label(_ text: String?, _ style: Any?, size: CGFloat, bold: Bool = false) -> UILabel? {
         guard let text = text else { return nil }
-        let view = label(text, style)
-        column.addArrangedSubview(view)
-        return view
-    }
-
-    private static func label(_ text: String?, _ style: Any?, bold: Bool = false) -> UILabel {
         let style = style as? [String: Any] ?? [:]
         let label = UILabel()
         label.text = text
-        label.numberOfLines = 0
-        let size = fontSize(style) ?? 12
+        label.numberOfLines = 1
+        label.lineBreakMode = .byTruncatingTail
         label.font = bold ? .boldSystemFont(ofSize: size) : .systemFont(ofSize: size)
         label.textColor = color(style["color"]) ?? .black
         return label
     }
 
-    private static func fontSize(_ style: [String: Any]) -> CGFloat? {
-        (style["fontSize"] as? NSNumber).map { CGFloat($0.doubleValue) }
+    private static func fontSize(_ style: Any?) -> CGFloat? {
+        guard let size = ((style as? [String: Any])?["fontSize"] as? NSNumber)?.doubleValue,
+              size > 0, size < 200 else { return nil }
+        return CGFloat(size)
     }
 
     /// "#" and the ARGB value in hex without leading zeros.

@@ -1,5 +1,5 @@
 package com.herbgardenguide.app;
 
-import com.getcapacitor.BridgeActivity;
+import com.vestiga.shell.ShellActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends ShellActivity {}

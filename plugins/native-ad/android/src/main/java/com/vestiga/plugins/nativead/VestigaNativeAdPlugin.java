@@ -1,14 +1,15 @@
 package com.vestiga.plugins.nativead;
 
-import android.graphics.Rect;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.WebView;
+import android.widget.FrameLayout;
 import androidx.annotation.NonNull;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.google.android.gms.ads.AdListener;
 import com.google.android.gms.ads.AdLoader;
@@ -16,14 +17,14 @@ import com.google.android.gms.ads.AdRequest;
 import com.google.android.gms.ads.LoadAdError;
 import com.google.android.gms.ads.ResponseInfo;
 import com.google.android.gms.ads.nativead.NativeAd;
-import com.google.android.gms.ads.nativead.NativeAdView;
 import java.util.HashMap;
 import java.util.Map;
 
 /**
  * Native ads for the web app: loads them with the Google Mobile Ads SDK and lays the view of
  * the "vestigaNativeAd" factory over the web view, at the frame that the page reserves for it
- * (CSS pixels, which are dp here). The page sends the frame again whenever it moves.
+ * (CSS pixels, which are dp here), cut to the part the page leaves visible. The page sends the
+ * frame again whenever it moves.
  */
 @CapacitorPlugin(name = "VestigaNativeAd")
 public class VestigaNativeAdPlugin extends Plugin {
@@ -34,7 +35,9 @@ public class VestigaNativeAdPlugin extends Plugin {
 
         final NativeAd ad;
         final JSObject options;
-        NativeAdView view;
+        /** The visible part of the ad's box; the ad's view lies in it at the box's place. */
+        FrameLayout container;
+        VestigaNativeAdFactory.AdViews views;
 
         LoadedAd(NativeAd ad, JSObject options) {
             this.ad = ad;
@@ -45,6 +48,25 @@ public class VestigaNativeAdPlugin extends Plugin {
     // Touched on the UI thread only.
     private final Map<String, LoadedAd> ads = new HashMap<>();
     private int lastId = 0;
+    /** Counts the app page's loads: an ad loaded for an earlier page is not kept. */
+    private int page = 0;
+
+    @Override
+    public void load() {
+        // A new load of the app's page (a reload, a renderer brought back) knows none of the
+        // ads of the page before it, and would never hide or dispose them: they go with it.
+        getBridge()
+            .addWebViewListener(
+                new WebViewListener() {
+                    @Override
+                    public void onPageStarted(WebView webView) {
+                        page++;
+                        for (LoadedAd loaded : ads.values()) destroy(loaded);
+                        ads.clear();
+                    }
+                }
+            );
+    }
 
     @PluginMethod
     public void load(PluginCall call) {
@@ -60,8 +82,13 @@ public class VestigaNativeAdPlugin extends Plugin {
             return;
         }
         getActivity().runOnUiThread(() -> {
+            int requestedFor = page;
             AdLoader loader = new AdLoader.Builder(getContext(), adUnitId)
                 .forNativeAd((NativeAd ad) -> {
+                    if (requestedFor != page) {
+                        ad.destroy();
+                        return;
+                    }
                     String adId = String.valueOf(++lastId);
                     ads.put(adId, new LoadedAd(ad, options));
                     ResponseInfo info = ad.getResponseInfo();
@@ -103,30 +130,41 @@ public class VestigaNativeAdPlugin extends Plugin {
             }
             WebView webView = getBridge().getWebView();
             ViewGroup parent = (ViewGroup) webView.getParent();
-            if (loaded.view == null) {
-                loaded.view = VestigaNativeAdFactory.createNativeAdView(getContext(), loaded.ad, loaded.options);
-                parent.addView(loaded.view);
+            if (loaded.container == null) {
+                loaded.views = VestigaNativeAdFactory.createNativeAdView(getContext(), loaded.ad, loaded.options);
+                loaded.container = new FrameLayout(getContext());
+                loaded.container.addView(loaded.views.root, new FrameLayout.LayoutParams(0, 0));
+                parent.addView(loaded.container, new ViewGroup.LayoutParams(0, 0));
             }
             float density = getContext().getResources().getDisplayMetrics().density;
-            int width = Math.round((float) frame.optDouble("width", 0) * density);
-            int height = Math.round((float) frame.optDouble("height", 0) * density);
-            ViewGroup.LayoutParams params = loaded.view.getLayoutParams();
-            params.width = width;
-            params.height = height;
-            loaded.view.setLayoutParams(params);
-            loaded.view.setX(webView.getX() + (float) frame.optDouble("left", 0) * density);
-            loaded.view.setY(webView.getY() + (float) frame.optDouble("top", 0) * density);
-            // Only the part that the page's scroll containers leave visible is drawn.
-            loaded.view.setClipBounds(
-                new Rect(
-                    Math.round((float) clip.optDouble("left", 0) * density),
-                    Math.round((float) clip.optDouble("top", 0) * density),
-                    width - Math.round((float) clip.optDouble("right", 0) * density),
-                    height - Math.round((float) clip.optDouble("bottom", 0) * density)
-                )
+            AdPlacement placement = AdPlacement.of(
+                frame.optDouble("left", 0),
+                frame.optDouble("top", 0),
+                frame.optDouble("width", 0),
+                frame.optDouble("height", 0),
+                clip.optDouble("top", 0),
+                clip.optDouble("right", 0),
+                clip.optDouble("bottom", 0),
+                clip.optDouble("left", 0)
             );
-            loaded.view.setVisibility(View.VISIBLE);
-            loaded.view.bringToFront();
+            loaded.views.fit((float) placement.height);
+            // The container is the visible part only: a view group draws its children and hands
+            // them touches within its own bounds, so the hidden part of the ad neither shows nor
+            // takes the taps meant for what lies over it (the app bar, say).
+            ViewGroup.LayoutParams containerParams = loaded.container.getLayoutParams();
+            containerParams.width = px(placement.visibleWidth(), density);
+            containerParams.height = px(placement.visibleHeight(), density);
+            loaded.container.setLayoutParams(containerParams);
+            loaded.container.setX(webView.getX() + px(placement.visibleLeft(), density));
+            loaded.container.setY(webView.getY() + px(placement.visibleTop(), density));
+            FrameLayout.LayoutParams adParams = (FrameLayout.LayoutParams) loaded.views.root.getLayoutParams();
+            adParams.width = px(placement.width, density);
+            adParams.height = px(placement.height, density);
+            loaded.views.root.setLayoutParams(adParams);
+            loaded.views.root.setX(-px(placement.clipLeft, density));
+            loaded.views.root.setY(-px(placement.clipTop, density));
+            loaded.container.setVisibility(placement.isEmpty() ? View.GONE : View.VISIBLE);
+            loaded.container.bringToFront();
             call.resolve();
         });
     }
@@ -136,7 +174,7 @@ public class VestigaNativeAdPlugin extends Plugin {
         String adId = call.getString("adId");
         getActivity().runOnUiThread(() -> {
             LoadedAd loaded = ads.get(adId);
-            if (loaded != null && loaded.view != null) loaded.view.setVisibility(View.GONE);
+            if (loaded != null && loaded.container != null) loaded.container.setVisibility(View.GONE);
             call.resolve();
         });
     }
@@ -158,11 +196,15 @@ public class VestigaNativeAdPlugin extends Plugin {
         super.handleOnDestroy();
     }
 
+    private static int px(double dp, float density) {
+        return (int) Math.round(dp * density);
+    }
+
     private static void destroy(LoadedAd loaded) {
-        if (loaded.view != null) {
-            ViewGroup parent = (ViewGroup) loaded.view.getParent();
-            if (parent != null) parent.removeView(loaded.view);
-            loaded.view.destroy();
+        if (loaded.container != null) {
+            ViewGroup parent = (ViewGroup) loaded.container.getParent();
+            if (parent != null) parent.removeView(loaded.container);
+            loaded.views.root.destroy();
         }
         loaded.ad.destroy();
     }
