@@ -15,6 +15,9 @@ const HOST_SDKS = [
 
 const SDK_RULE = { group: HOST_SDKS, message: 'Only src/platform/ may import a host SDK.' };
 
+const IDLE_CALLBACKS = ['requestIdleCallback', 'cancelIdleCallback'];
+const IDLE_RULE = 'Schedule idle work with whenIdle or idleAfterNextPaint (src/lib/scheduling.ts).';
+
 // ESLint sees static imports only; tools/import-graph.ts holds the dynamic ones to the same order.
 /** An import of a layer by its folder (or, for the root, its file) from anywhere in src/. */
 const layerImport = (layer) => (layer === 'main' ? '(^|/)main\\.tsx?$' : `(^|/)${layer}/`);
@@ -106,6 +109,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-return': 'off',
       // Fakes of host plugins reject the way the plugins do, with plain objects.
       '@typescript-eslint/prefer-promise-reject-errors': 'off',
+    },
+  },
+  {
+    // Idle callbacks, and the one fallback for engines without them, live in one module.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // The web view's spare frame still asks its document's window; it is to move.
+    ignores: ['src/lib/scheduling.ts', 'src/pages/web-view/frame-head-start.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...IDLE_CALLBACKS.map((name) => ({ name, message: IDLE_RULE })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...IDLE_CALLBACKS.map((property) => ({ property, message: IDLE_RULE })),
+      ],
     },
   },
   ...LAYERS.map(layerZone),

@@ -15,7 +15,13 @@ describe('compileHintsPlugin', () => {
     ['a web view test helper elsewhere', ['/app/src/pages/web-view-like/x.ts'], false],
   ])('with %s: marked %s, on the first line', (_what, moduleIds, marked) => {
     const built = chunk(moduleIds);
-    generateBundle.call({}, {}, { 'c.js': built, 'page.css': { type: 'asset', source: '' } });
+    // The real build has both targets somewhere, or the plugin stops it.
+    const targets = chunk([
+      '/app/src/pages/custom-page/custom-page-view.tsx',
+      '/app/src/pages/web-view/w.ts',
+    ]);
+    const bundle = { 'c.js': built, 't.js': targets, 'page.css': { type: 'asset', source: '' } };
+    generateBundle.call({}, {}, bundle);
     expect(built.code.split('\n')[0]).toBe(marked ? COMPILE_EAGERLY : 'import"./a.js";');
   });
 });

@@ -1,11 +1,15 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  GRAPH_DOC,
   findCycles,
   folderGraph,
+  folderGraphText,
   folderOf,
+  graphBlockOf,
+  withGraphBlock,
   importedSpecifiers,
   readImportGraph,
   upwardImports,
@@ -119,5 +123,39 @@ describe('the layer check of a source folder', () => {
       { from: 'ads/static.ts', to: 'pages/page.tsx' },
       { from: 'ads/typed.ts', to: 'pages/page.tsx' },
     ]);
+  });
+});
+
+describe('the graph between folders as text', () => {
+  it('lists the layers top first, then the modules outside them, each aligned', () => {
+    const graph = new Map([
+      ['lib/l.ts', []],
+      ['test-setup.ts', ['lib/l.ts']],
+      ['shell/a.tsx', ['pages/p.tsx', 'lib/l.ts']],
+      ['pages/p.tsx', ['lib/l.ts']],
+      ['env.d.ts', []],
+    ]);
+    expect(folderGraphText(graph, ['shell', 'pages', 'lib']).split('\n')).toEqual([
+      'shell      -> lib (1), pages (1)',
+      'pages      -> lib (1)',
+      'lib        -> (nothing)',
+      'env.d      -> (nothing)',
+      'test-setup -> lib (1)',
+    ]);
+  });
+
+  it('replaces only the block under the marker of a document', () => {
+    const doc =
+      '# A\n\n```\nother\n```\n\n<!-- npm run imports -->\n\n```\nold\nlines\n```\n\nEnd.\n';
+    const written = withGraphBlock(doc, 'new');
+    expect(written).toBe(doc.replace('old\nlines', 'new'));
+    expect(graphBlockOf(written)).toBe('new');
+  });
+
+  it('is in the architecture document as `npm run imports` prints it for src/', () => {
+    const root = (path: string) => join(import.meta.dirname, '..', path);
+    const printed = folderGraphText(readImportGraph(root('src')), LAYERS);
+    // After a change of imports: npm run imports -- --write
+    expect(graphBlockOf(readFileSync(root(GRAPH_DOC), 'utf8'))).toBe(printed);
   });
 });

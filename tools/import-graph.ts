@@ -5,8 +5,9 @@
  *
  *   tsx tools/import-graph.ts           fails (exit 1) on an import cycle or an upward import
  *   tsx tools/import-graph.ts --graph   also prints the graph between folders
+ *   tsx tools/import-graph.ts --write   also writes that graph into docs/architecture.md
  */
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { LAYERS } from './layers.js';
 
@@ -109,13 +110,60 @@ export function upwardImports(graph: ImportGraph, layers: readonly string[]): Up
   return upward;
 }
 
+/**
+ * The graph between folders as text, one line a folder: the layers top first, then the
+ * modules outside every layer by name; each folder's targets by name, with their counts.
+ */
+export function folderGraphText(graph: ImportGraph, layers: readonly string[]): string {
+  const folders = folderGraph(graph);
+  const rank = (folder: string) => {
+    const level = layers.indexOf(folder);
+    return level < 0 ? layers.length : level;
+  };
+  const order = [...folders.keys()].sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+  const width = Math.max(...order.map((folder) => folder.length));
+  return order
+    .map((from) => {
+      const edges = [...(folders.get(from) ?? [])].sort(([a], [b]) => a.localeCompare(b));
+      const targets = edges.map(([to, n]) => `${to} (${n})`).join(', ') || '(nothing)';
+      return `${from.padEnd(width)} -> ${targets}`;
+    })
+    .join('\n');
+}
+
+/** The file whose block `--write` keeps as `--graph` prints it. */
+export const GRAPH_DOC = 'docs/architecture.md';
+/** The line just above that block. */
+export const GRAPH_DOC_MARKER = '<!-- npm run imports -->';
+
+/** Where the fenced block under the marker starts and ends in `doc`, or undefined. */
+function graphBlockSpan(doc: string): { start: number; end: number } | undefined {
+  const opening = new RegExp(`${GRAPH_DOC_MARKER}\\s*\`\`\`\\n`).exec(doc);
+  if (!opening) return undefined;
+  const start = opening.index + opening[0].length;
+  const end = doc.indexOf('\n```', start - 1);
+  return end < 0 ? undefined : { start, end };
+}
+
+/** The fenced block under the marker in `doc`, or undefined when there is none. */
+export function graphBlockOf(doc: string): string | undefined {
+  const span = graphBlockSpan(doc);
+  return span && doc.slice(span.start, span.end);
+}
+
+/** `doc` with the block under the marker replaced by `graph`. */
+export function withGraphBlock(doc: string, graph: string): string {
+  const span = graphBlockSpan(doc);
+  if (!span) throw new Error(`${GRAPH_DOC} has no code block under ${GRAPH_DOC_MARKER}`);
+  return doc.slice(0, span.start) + graph + doc.slice(span.end);
+}
+
 function main(): void {
   const graph = readImportGraph(resolve('src'));
-  if (process.argv.includes('--graph')) {
-    for (const [from, edges] of [...folderGraph(graph)].sort(([a], [b]) => a.localeCompare(b))) {
-      const list = [...edges].sort(([a], [b]) => a.localeCompare(b));
-      console.log(`${from} -> ${list.map(([to, n]) => `${to} (${n})`).join(', ') || '(nothing)'}`);
-    }
+  const text = folderGraphText(graph, LAYERS);
+  if (process.argv.includes('--graph')) console.log(text);
+  if (process.argv.includes('--write')) {
+    writeFileSync(GRAPH_DOC, withGraphBlock(readFileSync(GRAPH_DOC, 'utf8'), text));
   }
   const cycles = findCycles(graph);
   for (const cycle of cycles) console.error(`Import cycle: ${cycle.join(' -> ')}`);

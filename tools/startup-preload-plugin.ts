@@ -8,6 +8,15 @@ import type { Plugin } from 'vite';
  */
 const STARTUP_MODULES = [/\/src\/platform\/web\/web-platform\.ts$/];
 
+/** Why the build stops when a startup module has no chunk of its own: the plugin did nothing. */
+export function noStartupChunk(patterns: readonly RegExp[]): string {
+  return (
+    `vestiga-startup-preload: no chunk starts at ${patterns.join(', ')}, so nothing would be ` +
+    'preloaded. The module was moved, renamed or is now imported statically: update ' +
+    'STARTUP_MODULES in tools/startup-preload-plugin.ts.'
+  );
+}
+
 function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
 }
@@ -33,10 +42,16 @@ export function startupPreloadPlugin(): Plugin {
           files.push(file);
           for (const imported of byFile.get(file)?.imports ?? []) add(imported);
         };
+        const unmatched = new Set(STARTUP_MODULES);
         for (const chunk of all) {
           const id = chunk.facadeModuleId ?? '';
-          if (STARTUP_MODULES.some((pattern) => pattern.test(id))) add(chunk.fileName);
+          for (const pattern of STARTUP_MODULES) {
+            if (!pattern.test(id)) continue;
+            unmatched.delete(pattern);
+            add(chunk.fileName);
+          }
         }
+        if (unmatched.size > 0) throw new Error(noStartupChunk([...unmatched]));
         return files.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },

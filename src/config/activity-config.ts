@@ -95,6 +95,8 @@ export abstract class ActivityConfig implements ActivityConfigFields {
   }
 
   abstract readonly kindName: string;
+  /** Which of the kinds (`ActivityConfigOfKind`) this record is. */
+  abstract readonly kind: ActivityKind;
 
   protected commonFields(): ActivityConfigFields {
     return {
@@ -149,6 +151,7 @@ export abstract class ActivityConfig implements ActivityConfigFields {
 }
 
 export class DashboardConfig extends ActivityConfig {
+  readonly kind = 'Dashboard';
   readonly kindName = 'DashboardConfig';
   readonly tiles: readonly DashboardItemRef[];
   readonly columns: number;
@@ -176,6 +179,7 @@ export class DashboardConfig extends ActivityConfig {
 
 export class CustomPageConfig extends ActivityConfig {
   readonly kindName = 'CustomPageConfig';
+  readonly kind = 'CustomPage';
   readonly htmlPath: string;
 
   constructor(fields: ActivityConfigFields & { htmlPath: string }) {
@@ -203,6 +207,7 @@ export class CustomPageConfig extends ActivityConfig {
 
 export class AboutPageConfig extends ActivityConfig {
   readonly kindName = 'AboutPageConfig';
+  readonly kind = 'AboutPage';
   readonly subtitle: string;
   readonly developerPageUrl: string;
 
@@ -218,7 +223,37 @@ export class AboutPageConfig extends ActivityConfig {
   }
 }
 
-export type ActivityKind = 'Dashboard' | 'CustomPage' | 'AboutPage';
+/**
+ * The record of each activity kind. A kind added here must be handled by every dispatch over
+ * kinds: each one ends in `unknownActivityKind`, which then no longer compiles.
+ */
+export interface ActivityConfigOfKind {
+  Dashboard: DashboardConfig;
+  CustomPage: CustomPageConfig;
+  AboutPage: AboutPageConfig;
+}
+
+export type ActivityKind = keyof ActivityConfigOfKind;
+
+/** An activity record as one of its kinds, so that a switch over `kind` narrows it. */
+export type KindedActivityConfig = ActivityConfigOfKind[ActivityKind];
+
+/**
+ * The record as the kind it is. Every record class names its `kind`, an `ActivityKind`, and
+ * `ActivityConfigOfKind` lists the one record class of each kind.
+ */
+export function asKinded(config: ActivityConfig): KindedActivityConfig {
+  return config as KindedActivityConfig;
+}
+
+/**
+ * The end of a dispatch over kinds (of records or of definitions): no kind reaches it, or the
+ * dispatch misses one and does not compile.
+ */
+export function unknownActivityKind(activity: never): never {
+  const { kind } = activity as { kind?: unknown };
+  throw new Error(`No activity kind ${String(kind)}: ${String(activity)}`);
+}
 
 export const ACTIVITY_KINDS: Readonly<
   Record<ActivityKind, { pageLabel: string; typeName: string }>
@@ -229,7 +264,5 @@ export const ACTIVITY_KINDS: Readonly<
 };
 
 export function activityKindOf(config: ActivityConfig): ActivityKind {
-  if (config instanceof DashboardConfig) return 'Dashboard';
-  if (config instanceof CustomPageConfig) return 'CustomPage';
-  return 'AboutPage';
+  return config.kind;
 }

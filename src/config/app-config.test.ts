@@ -2,7 +2,13 @@ import definition from 'virtual:app-definition';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 import type { CustomPageConfig, DashboardConfig } from './activity-config.ts';
-import { AboutPageConfig } from './activity-config.ts';
+import {
+  AboutPageConfig,
+  activityKindOf,
+  asKinded,
+  unknownActivityKind,
+  type KindedActivityConfig,
+} from './activity-config.ts';
 import { releaseText, versionLine } from './app-config.ts';
 import { buildAppConfig, initialiseAll, initialiseForStart } from './build-app-config.ts';
 import type { NativeAdCard } from './dashboard-items.ts';
@@ -170,5 +176,34 @@ describe('activity records', () => {
 
   it('text form names the kind, route and title', () => {
     expect(String(about())).toBe('AboutPageConfig(routePath: /about, title: About)');
+  });
+
+  it('each know their kind, as the definition names it', () => {
+    const config = build();
+    expect(config.activities.map((a) => [a.kind, activityKindOf(a.config)])).toEqual(
+      config.activities.map((a) => [a.kind, a.kind]),
+    );
+    expect(new Set(config.activities.map((a) => a.kind))).toEqual(
+      new Set(['Dashboard', 'CustomPage', 'AboutPage']),
+    );
+  });
+
+  it('dispatched over kinds must name every kind: one that misses a kind does not compile', () => {
+    const missesTheAboutPage = (config: KindedActivityConfig): string => {
+      switch (config.kind) {
+        case 'Dashboard':
+          return 'dashboard';
+        case 'CustomPage':
+          return 'custom page';
+        default:
+          // @ts-expect-error The about page's record reaches the end: `npm run typecheck` fails
+          // here when a dispatch handles every kind no longer, as this one does not.
+          return unknownActivityKind(config);
+      }
+    };
+    expect(missesTheAboutPage(asKinded(build().activities[4]!.config))).toBe('dashboard');
+    expect(() => missesTheAboutPage(asKinded(about()))).toThrow(
+      'No activity kind AboutPage: AboutPageConfig(routePath: /about, title: About)',
+    );
   });
 });

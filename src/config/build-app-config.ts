@@ -9,6 +9,7 @@ import {
   type ActivityConfigFields,
   CustomPageConfig,
   DashboardConfig,
+  unknownActivityKind,
 } from './activity-config.ts';
 import type { Activity } from './activity.ts';
 import { AppConfig } from './app-config.ts';
@@ -140,6 +141,8 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
           subtitle: a.subtitle,
           developerPageUrl: a.developerPageUrl,
         });
+      default:
+        return unknownActivityKind(a);
     }
   };
 

@@ -1,3 +1,4 @@
+import { idleAfterNextPaint } from './scheduling.ts';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { withChunkTimeout } from './chunk-load.ts';
 
@@ -18,20 +19,7 @@ export interface DeferredComponent<P> {
 }
 
 /** Runs `run` in an idle moment after the frame being prepared now has been shown. */
-function afterShownFrame(run: () => void): () => void {
-  let cancelled = false;
-  const idle = () => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 200);
-  };
-  // The second frame's callback runs once the first one has been painted.
-  const frame = requestAnimationFrame(() => requestAnimationFrame(idle));
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-  };
-}
+const afterShownFrame = (run: () => void) => idleAfterNextPaint(run, 2000);
 
 /**
  * A part of a page that its first frame does not show (a closed search field, a menu, the

@@ -7,6 +7,7 @@ import type { AppConfig } from '../config/app-config.ts';
 import { assetUrl } from '../config/asset-url.ts';
 import { ErrorBoundary } from '../lib/error-boundary.tsx';
 import { errorText } from '../lib/log.ts';
+import { afterNextPaint, whenIdle } from '../lib/scheduling.ts';
 import { ServicesContext, type Services } from '../lib/services.ts';
 import { StateHolder } from '../lib/state-holder.ts';
 import { useHolder } from '../lib/use-holder.ts';
@@ -83,11 +84,7 @@ function usePreferredLocales(): readonly string[] {
 function whenPastSplash(navigator: Navigator, run: () => void): void {
   const past = () => !navigator.stack.get().some((route) => route.name === SPLASH_ROUTE);
   // A moment after the page is up, once its first frame has been shown.
-  const idle = () =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-      else run();
-    }, 500);
+  const idle = () => setTimeout(() => whenIdle(run, 2000), 500);
   if (past()) {
     idle();
     return;
@@ -178,18 +175,16 @@ export function AppRoot({
   }, [covered, navigator]);
 
   useEffect(() => {
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        onFirstFrame?.();
-        // The splash is up: get the first page ready to be drawn whole when the splash ends.
-        void preparePage(state.initialActivity, config);
-        // The other pages' code comes once the first page is up, so it never competes with it.
-        whenPastSplash(navigator, () => {
-          preloadPages();
-          preloadPageFrameSlots();
-        });
-      }),
-    );
+    afterNextPaint(() => {
+      onFirstFrame?.();
+      // The splash is up: get the first page ready to be drawn whole when the splash ends.
+      void preparePage(state.initialActivity, config);
+      // The other pages' code comes once the first page is up, so it never competes with it.
+      whenPastSplash(navigator, () => {
+        preloadPages();
+        preloadPageFrameSlots();
+      });
+    });
     // Only the first frame counts, so this runs once.
   }, []);
 

@@ -1,6 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind } from '../config/activity-config.ts';
 import { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/activity-config.ts';
+import { asKinded, unknownActivityKind } from '../config/activity-config.ts';
 import type { Activity } from '../config/activity.ts';
 import type { AppConfig } from '../config/app-config.ts';
 import { useAppConfig } from '../pages/frame/app-config-context.ts';
@@ -58,7 +59,8 @@ export function prepareOpening(activity: ActivityConfig): OpeningPreparation | u
  * and, for a dashboard, its first screen's pictures and fonts. Never fails; what is not ready
  * then comes as it would anyway.
  */
-export async function preparePage(activity: ActivityConfig, app: AppConfig): Promise<void> {
+export async function preparePage(config: ActivityConfig, app: AppConfig): Promise<void> {
+  const activity = asKinded(config);
   try {
     if (activity instanceof DashboardConfig) {
       const [{ prepareDashboard }] = await Promise.all([
@@ -67,7 +69,8 @@ export async function preparePage(activity: ActivityConfig, app: AppConfig): Pro
       ]);
       await prepareDashboard(activity, app);
     } else if (activity instanceof CustomPageConfig) await customPageView.load();
-    else await aboutView.load();
+    else if (activity instanceof AboutPageConfig) await aboutView.load();
+    else unknownActivityKind(activity);
   } catch {
     // The route shows what it has; a chunk that fails shows its error at the opening.
   }
@@ -75,16 +78,19 @@ export async function preparePage(activity: ActivityConfig, app: AppConfig): Pro
 
 /** Each kind's page for its record. */
 function pageFor(kind: ActivityKind, config: ActivityConfig): ReactNode {
-  if (kind === 'Dashboard' && config instanceof DashboardConfig) {
-    return <DashboardPage config={config} />;
+  const kinded = asKinded(config);
+  if (kinded.kind !== kind)
+    throw new Error(`No page for a ${kind} with the record ${String(config)}`);
+  switch (kinded.kind) {
+    case 'Dashboard':
+      return <DashboardPage config={kinded} />;
+    case 'CustomPage':
+      return <CustomPageView config={kinded} />;
+    case 'AboutPage':
+      return <AboutView config={kinded} />;
+    default:
+      return unknownActivityKind(kinded);
   }
-  if (kind === 'CustomPage' && config instanceof CustomPageConfig) {
-    return <CustomPageView config={config} />;
-  }
-  if (kind === 'AboutPage' && config instanceof AboutPageConfig) {
-    return <AboutView config={config} />;
-  }
-  throw new Error(`No page for a ${kind} with the record ${String(config)}`);
 }
 
 /** Finds the activity again in the provided definition on every build of its route. */

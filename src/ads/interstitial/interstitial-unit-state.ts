@@ -1,5 +1,6 @@
 import type { InterstitialAdUnit } from '../../config/ad-units.ts';
 import { developerLog } from '../../lib/log.ts';
+import { afterNextPaint } from '../../lib/scheduling.ts';
 import { platform } from '../../platform/current.ts';
 import type { InterstitialAd } from '../../platform/mobile-ads.ts';
 import { adapterName } from '../adapter-name.ts';
@@ -49,7 +50,7 @@ export class InterstitialUnitState {
    */
   loadAfterNextFrame(): void {
     if (!this.#startLoading()) return;
-    requestAnimationFrame(() => setTimeout(() => this.#request(), 0));
+    afterNextPaint(() => this.#request());
   }
 
   #startLoading(): boolean {

@@ -4,7 +4,7 @@ import type {
   CrashReportingPort,
   NavigationBreadcrumb,
 } from '../crash-reporting.ts';
-import { afterFirstScreen } from './idle.ts';
+import { afterFirstScreen } from '../../lib/scheduling.ts';
 
 /** How an error reached crash reporting without being caught. */
 export interface UncaughtMechanism {

@@ -1,7 +1,7 @@
 import type { Analytics, getAnalytics } from 'firebase/analytics';
 import type { FirebaseApp, initializeApp } from 'firebase/app';
 import type { AnalyticsHandle, AnalyticsPort } from '../analytics.ts';
-import { afterNextPaint, whenIdle } from './idle.ts';
+import { idleAfterNextPaint } from '../../lib/scheduling.ts';
 
 /** The two entry points of the SDK that the app uses. */
 export interface FirebaseEntryPoints {
@@ -11,8 +11,7 @@ export interface FirebaseEntryPoints {
 
 async function loadFirebase(): Promise<FirebaseEntryPoints> {
   // Analytics starts just before the app root's first frame; its SDK must not delay that frame.
-  await afterNextPaint();
-  await new Promise<void>((resolve) => whenIdle(resolve));
+  await new Promise<void>((resolve) => idleAfterNextPaint(resolve, 3000));
   const [app, analytics] = await Promise.all([
     import('firebase/app'),
     import('firebase/analytics'),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HistoryEntry } from '../app-events.ts';
-import { afterNextPaint } from './idle.ts';
+import { nextPaint } from '../../lib/scheduling.ts';
 import { createWebAppEvents } from './web-app-events.ts';
 
 /**
@@ -80,7 +80,7 @@ function fakeWindow({ traversalMs = 0 } = {}) {
 
 /** Until history has been laid (once a frame has been drawn) and `ms` more have passed. */
 const wait = async (ms = 5) => {
-  await afterNextPaint();
+  await nextPaint();
   await new Promise((resolve) => setTimeout(resolve, ms));
 };
 const e = (key: string, path: string): HistoryEntry => ({ key, path });
@@ -170,7 +170,7 @@ describe('history laid after the frame', () => {
     events.mirrorHistory([e('1', '/home'), e('2', '/page')]);
     await Promise.resolve();
     expect([browser.depth(), browser.address()]).toEqual([0, '/home']);
-    await afterNextPaint();
+    await nextPaint();
     expect([browser.depth(), browser.address()]).toEqual([1, '/page']);
   });
 

@@ -1,6 +1,6 @@
 import type { AppEventsPort, AppLifecycleState, HistoryEntry } from '../app-events.ts';
 import { historyMirror, type HistoryStep, type MirrorState } from './history-mirror.ts';
-import { afterNextPaint } from './idle.ts';
+import { afterNextPaint } from '../../lib/scheduling.ts';
 
 const STATE_KEY = 'vestigaHistory';
 
@@ -125,7 +125,7 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
       settle();
     };
     const fallback = setTimeout(run, SETTLE_WITHOUT_FRAME_MS);
-    void afterNextPaint().then(run);
+    afterNextPaint(run);
   };
 
   const handlePresses = async () => {
