@@ -34,7 +34,11 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,gif,svg,webp,webmanifest}'],
+        globPatterns: [
+          '**/*.{js,css,html,woff2,png,jpg,jpeg,gif,svg,webp,webmanifest}',
+          // The activities' parts (a dashboard's tiles), read when each is first opened.
+          'assets/activity-*.json',
+        ],
         // The launch pictures of a definition may be large; all of them must be at hand.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },

@@ -58,6 +58,7 @@ export interface AppConfigInit {
   packageId: string;
   builderVersion: string;
   activities: () => readonly Activity[];
+  activityByRoute: (routePath: string) => Activity | undefined;
   theme: () => Theme;
   drawer: () => DrawerConfig;
   interstitialAdUnits: () => readonly InterstitialAdUnit[];
@@ -131,7 +132,7 @@ export class AppConfig {
 
   /** The first activity with this route path. */
   activityByRoute(routePath: string): Activity | undefined {
-    return this.activities.find((a) => a.routePath === routePath);
+    return this.#init.activityByRoute(routePath);
   }
 }
 

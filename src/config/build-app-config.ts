@@ -11,6 +11,8 @@ import {
   DashboardConfig,
 } from './activity-config.ts';
 import type { Activity } from './activity.ts';
+import { ActivityPartLoad, type LoadPart } from './activity-part.ts';
+import { ALL_INLINE, splitDefinition } from './definition-parts.ts';
 import { AppConfig } from './app-config.ts';
 import { LazyItemMap } from './lazy-item-map.ts';
 import { parseArgb } from './color.ts';
@@ -23,12 +25,16 @@ import {
   type TileShape,
 } from './dashboard-items.ts';
 import type {
-  ActivityDefinition,
+  ActivityHeaderDefinition,
+  ActivityIndexEntry,
+  ActivityPartDefinition,
   AppDefinition,
   DashboardItemDefinition,
   ShapeDefinition,
+  StartDefinition,
   TextStyleDefinition,
 } from './definition.ts';
+import type { DashboardItemRef } from './activity-config.ts';
 import { withFontFamily, type TextStyle } from './text-style.ts';
 import { createAppTheme, createPageTheme } from './themes.ts';
 
@@ -48,15 +54,29 @@ function textStyleOf(fonts: FontCatalogue, def: TextStyleDefinition): TextStyle 
   });
 }
 
-/**
- * Turns the app definition into the `AppConfig`. Nothing is built here but the record itself;
- * each list and sub-record is built by its own run-once initialiser on first use.
- */
+const NO_PART_FILES: LoadPart = (name) =>
+  Promise.reject(new Error(`This definition has no part file ${name}`));
+
+/** The `AppConfig` of a whole definition, every activity's part at hand. */
 export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppConfig {
+  return buildStartAppConfig(splitDefinition(def, ALL_INLINE), fonts, NO_PART_FILES);
+}
+
+/**
+ * Turns the start definition into the `AppConfig`. Nothing is built here but the record itself;
+ * each list and sub-record is built by its own run-once initialiser on first use. An activity's
+ * part kept in a file (a dashboard's tiles) is read with `loadPart` when the activity asks for
+ * it (`Activity.load`).
+ */
+export function buildStartAppConfig(
+  def: StartDefinition,
+  fonts: FontCatalogue,
+  loadPart: LoadPart,
+): AppConfig {
   const theme = lazy(() => createAppTheme(def.colorScheme, def.textTheme, fonts));
 
   const activityByRoute = (route: string): ActivityConfig => {
-    const found = activities().find((a) => a.routePath === route);
+    const found = index().byRoute.get(route);
     if (!found) throw new Error(`No activity has the route path ${route}`);
     return found.config;
   };
@@ -112,7 +132,10 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
     return { ...built };
   };
 
-  const activityConfig = (a: ActivityDefinition): ActivityConfig => {
+  const activityConfig = (
+    a: ActivityHeaderDefinition & { routePath: string; title: string },
+    tiles: () => readonly DashboardItemRef[],
+  ): ActivityConfig => {
     const fields: ActivityConfigFields = {
       routePath: a.routePath,
       icon: a.icon,
@@ -131,7 +154,7 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
     };
     switch (a.kind) {
       case 'Dashboard':
-        return new DashboardConfig({ ...fields, tiles: a.tiles, columns: a.columns });
+        return new DashboardConfig({ ...fields, tiles, columns: a.columns });
       case 'CustomPage':
         return new CustomPageConfig({ ...fields, htmlPath: a.htmlPath });
       case 'AboutPage':
@@ -143,23 +166,72 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
     }
   };
 
+  // The item maps by owner route: a part brings the definitions of the tiles it shows.
+  const itemMaps = new Map<string, LazyItemMap<DashboardItemDefinition, DashboardItem>>();
+  const applyPart = (
+    routePath: string,
+    part: ActivityPartDefinition,
+  ): readonly DashboardItemRef[] => {
+    for (const owner of Object.keys(part.items)) itemMaps.get(owner)?.add(part.items[owner]!);
+    return Object.freeze((part.tiles ?? []).map((t) => Object.freeze({ ...t })));
+  };
+
   // Each activity's record and tiles are built when it is first needed, so start-up builds the
-  // initial activity and not the whole definition.
-  const activity = (a: ActivityDefinition): Activity => {
-    const config = lazy(() => activityConfig(a));
-    const items = new LazyItemMap(a.items, item);
+  // initial activity and not the whole definition; a part kept in a file is read when the
+  // activity's page needs it.
+  const activity = (
+    [routePath, title, headerIndex, part]: ActivityIndexEntry,
+    inline: (() => void)[],
+  ): Activity => {
+    const header = def.activityHeaders[headerIndex];
+    if (!header) throw new Error(`The activity ${routePath} has no header ${headerIndex}`);
+    const items = new LazyItemMap<DashboardItemDefinition, DashboardItem>({}, item);
+    if (!itemMaps.has(routePath)) itemMaps.set(routePath, items);
+    let tiles: readonly DashboardItemRef[] | undefined = part === null ? [] : undefined;
+    const partLoad =
+      typeof part === 'string'
+        ? new ActivityPartLoad(
+            () => loadPart(part),
+            (loaded) => (tiles = applyPart(routePath, loaded)),
+          )
+        : undefined;
+    if (part !== null && typeof part === 'object') {
+      inline.push(() => (tiles = applyPart(routePath, part)));
+    }
+    const config = lazy(() =>
+      activityConfig({ ...header, routePath, title }, () => {
+        if (tiles === undefined) throw new Error(`The tiles of ${routePath} are not loaded yet`);
+        return tiles;
+      }),
+    );
     return Object.freeze({
-      kind: a.kind,
-      routePath: a.routePath,
+      kind: header.kind,
+      routePath,
       get config() {
         return config();
       },
       items,
-      ...ACTIVITY_KINDS[a.kind],
+      ...ACTIVITY_KINDS[header.kind],
+      get isLoaded() {
+        return partLoad?.isLoaded ?? true;
+      },
+      get loadFailure() {
+        return partLoad?.failure;
+      },
+      load: () => partLoad?.load() ?? Promise.resolve(),
     });
   };
 
-  const activities = lazy(() => Object.freeze(def.activities.map(activity)));
+  // The first activity with a route answers for it, as the definition's order says.
+  const index = lazy(() => {
+    const inline: (() => void)[] = [];
+    const list = Object.freeze(def.activityIndex.map((entry) => activity(entry, inline)));
+    const byRoute = new Map<string, Activity>();
+    for (const a of list) if (!byRoute.has(a.routePath)) byRoute.set(a.routePath, a);
+    for (const apply of inline) apply();
+    return { list, byRoute };
+  });
+  const activities = () => index().list;
 
   return new AppConfig({
     title: def.title,
@@ -168,6 +240,7 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
     packageId: def.packageId,
     builderVersion: def.builderVersion,
     activities,
+    activityByRoute: (route) => index().byRoute.get(route),
     theme,
     drawer: lazy(() =>
       Object.freeze({

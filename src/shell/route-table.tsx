@@ -52,9 +52,23 @@ export function prepareOpening(activity: ActivityConfig): OpeningPreparation | u
 }
 
 /**
- * Gets an activity's page ready to be drawn whole in the frame that opens it: its code loaded
- * and, for a dashboard, its first screen's pictures and fonts. Never fails; what is not ready
- * then comes as it would anyway.
+ * The preparer that starts reading an activity's part (a dashboard's tiles) as its opening
+ * begins, when nothing read it ahead; a part that failed before is tried again.
+ */
+export function loadPartOnOpening(app: AppConfig): (activity: ActivityConfig) => undefined {
+  return (activity) => {
+    app
+      .activityByRoute(activity.routePath)
+      ?.load()
+      .catch(() => {});
+    return undefined;
+  };
+}
+
+/**
+ * Gets an activity's page ready to be drawn whole in the frame that opens it: its code and
+ * part loaded and, for a dashboard, its first screen's pictures and fonts. Never fails; what
+ * is not ready then comes as it would anyway.
  */
 export async function preparePage(activity: ActivityConfig, app: AppConfig): Promise<void> {
   try {
@@ -62,6 +76,7 @@ export async function preparePage(activity: ActivityConfig, app: AppConfig): Pro
       const [{ prepareDashboard }] = await Promise.all([
         import('../pages/dashboard/dashboard-page.tsx'),
         dashboardPage.load(),
+        app.activityByRoute(activity.routePath)?.load(),
       ]);
       await prepareDashboard(activity, app);
     } else if (activity instanceof CustomPageConfig) await customPageView.load();
@@ -85,11 +100,30 @@ function pageFor(kind: ActivityKind, config: ActivityConfig): ReactNode {
   throw new Error(`No page for a ${kind} with the record ${String(config)}`);
 }
 
+/**
+ * The activity's page once its part is here: until then it waits (suspends) for the load; a
+ * failed load shows as the route's error, and the next opening tries again.
+ */
+function ActivityPage({ activity }: { activity: Activity }) {
+  if (!activity.isLoaded) {
+    const failure = activity.loadFailure;
+    if (failure) throw failure.error;
+    // How a component waits for its data under Suspense.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
+    throw activity.load();
+  }
+  return pageFor(activity.kind, activity.config);
+}
+
 /** Finds the activity again in the provided definition on every build of its route. */
 function ActivityRoute({ activity }: { activity: Activity }) {
   const config = useAppConfig();
   const found = config.activityByRoute(activity.routePath) ?? activity;
-  return <Suspense fallback={null}>{pageFor(found.kind, found.config)}</Suspense>;
+  return (
+    <Suspense fallback={null}>
+      <ActivityPage activity={found} />
+    </Suspense>
+  );
 }
 
 /** One route per activity, keyed by its route path, plus the splash. */
