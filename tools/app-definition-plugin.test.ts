@@ -46,6 +46,15 @@ async function imported(source: string): Promise<unknown> {
 }
 
 describe('the embedded definition', () => {
+  it.each([
+    ['quotes of both kinds', { title: `It's "the" app` }],
+    ['backslashes before quotes', { path: "a\\'b\\\\", text: '\\"' }],
+    ['line and paragraph separators', { text: 'a\u2028b\u2029c\nd' }],
+    ['a key "__proto__"', JSON.parse('{"__proto__": {"x": 1}}') as unknown],
+  ])('exports %s as they were', async (_case, value) => {
+    expect(await imported(jsonModule(value))).toEqual(value);
+  });
+
   it('keeps an item key "__proto__" a key, so its tile resolves as it was written', async () => {
     // Written as text, as a builder would: parsing gives "__proto__" as an ordinary key. The
     // validator refuses such a key; the embedding holds even so.

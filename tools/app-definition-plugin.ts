@@ -42,7 +42,9 @@ const CONTENT_TYPES: Record<string, string> = {
  * the build read it (a key "__proto__" stays a key), and faster to parse than an object literal.
  */
 export function jsonModule(value: unknown): string {
-  return `export default JSON.parse(${JSON.stringify(JSON.stringify(value))});`;
+  // In single quotes, so the JSON text's many double quotes need no escape of their own.
+  const text = JSON.stringify(value).replace(/[\\']/g, '\\$&');
+  return `export default JSON.parse('${text}');`;
 }
 
 /** A definition cut for shipping: the start definition and each part file's text by path. */
@@ -56,7 +58,15 @@ export function shippedDefinition(def: AppDefinition): ShippedDefinition {
   const parts = new Map<string, string>();
   const start = splitDefinition(def, (_route, part) => {
     const text = JSON.stringify(part);
-    const name = createHash('sha256').update(text).digest('base64url').slice(0, 12);
+    const hash = createHash('sha256').update(text).digest('base64url');
+    // Short, as the start index names every part; longer where two parts would share a name.
+    let length = 8;
+    while (
+      parts.has(activityPartFile(hash.slice(0, length))) &&
+      parts.get(activityPartFile(hash.slice(0, length))) !== text
+    )
+      length += 4;
+    const name = hash.slice(0, length);
     parts.set(activityPartFile(name), text);
     return name;
   });

@@ -75,8 +75,8 @@ export function buildStartAppConfig(
 ): AppConfig {
   const theme = lazy(() => createAppTheme(def.colorScheme, def.textTheme, fonts));
 
-  const activityByRoute = (route: string): ActivityConfig => {
-    const found = index().byRoute.get(route);
+  const configByRoute = (route: string): ActivityConfig => {
+    const found = activityByRoute(route);
     if (!found) throw new Error(`No activity has the route path ${route}`);
     return found.config;
   };
@@ -94,7 +94,7 @@ export function buildStartAppConfig(
           ...common,
           fillColor: parseArgb(itemDef.fillColor),
           activity: lazy(() => {
-            const owner = activityByRoute(itemDef.activity);
+            const owner = configByRoute(itemDef.activity);
             if (!(owner instanceof DashboardConfig)) {
               throw new Error(`${itemDef.activity} is not a dashboard`);
             }
@@ -113,7 +113,7 @@ export function buildStartAppConfig(
         if (itemDef.kind === 'DashboardCard') return new DashboardCard(card);
         if (itemDef.kind === 'LinkCard') return new LinkCard({ ...card, url: itemDef.url });
         const target = itemDef.target;
-        return new DashboardButton({ ...card, target: lazy(() => activityByRoute(target)) });
+        return new DashboardButton({ ...card, target: lazy(() => configByRoute(target)) });
       }
     }
   };
@@ -166,45 +166,52 @@ export function buildStartAppConfig(
     }
   };
 
-  // The item maps by owner route: a part brings the definitions of the tiles it shows.
+  // Built as they are first asked for: the index of a catalogue of a thousand pages costs
+  // its entries at start, not a thousand records.
+  const firstByRoute = lazy(() => {
+    const map = new Map<string, number>();
+    def.activityIndex.forEach(([route], i) => {
+      if (!map.has(route)) map.set(route, i);
+    });
+    return map;
+  });
+  // A part brings the tile definitions of the activities that own them, into their item maps.
   const itemMaps = new Map<string, LazyItemMap<DashboardItemDefinition, DashboardItem>>();
-  const applyPart = (
-    routePath: string,
-    part: ActivityPartDefinition,
-  ): readonly DashboardItemRef[] => {
-    for (const owner of Object.keys(part.items)) itemMaps.get(owner)?.add(part.items[owner]!);
+  const applyPart = (part: ActivityPartDefinition): readonly DashboardItemRef[] => {
+    for (const owner of Object.keys(part.items)) {
+      const i = firstByRoute().get(owner);
+      if (i !== undefined) activityAt(i);
+      itemMaps.get(owner)?.add(part.items[owner]!);
+    }
     return Object.freeze((part.tiles ?? []).map((t) => Object.freeze({ ...t })));
   };
 
   // Each activity's record and tiles are built when it is first needed, so start-up builds the
   // initial activity and not the whole definition; a part kept in a file is read when the
   // activity's page needs it.
-  const activity = (
+  const createActivity = (
     [routePath, title, headerIndex, part]: ActivityIndexEntry,
-    inline: (() => void)[],
-  ): Activity => {
+    first: boolean,
+  ): { activity: Activity; applyInline: () => void } => {
     const header = def.activityHeaders[headerIndex];
     if (!header) throw new Error(`The activity ${routePath} has no header ${headerIndex}`);
     const items = new LazyItemMap<DashboardItemDefinition, DashboardItem>({}, item);
-    if (!itemMaps.has(routePath)) itemMaps.set(routePath, items);
+    if (first) itemMaps.set(routePath, items);
     let tiles: readonly DashboardItemRef[] | undefined = part === null ? [] : undefined;
     const partLoad =
       typeof part === 'string'
         ? new ActivityPartLoad(
             () => loadPart(part),
-            (loaded) => (tiles = applyPart(routePath, loaded)),
+            (loaded) => (tiles = applyPart(loaded)),
           )
         : undefined;
-    if (part !== null && typeof part === 'object') {
-      inline.push(() => (tiles = applyPart(routePath, part)));
-    }
     const config = lazy(() =>
       activityConfig({ ...header, routePath, title }, () => {
         if (tiles === undefined) throw new Error(`The tiles of ${routePath} are not loaded yet`);
         return tiles;
       }),
     );
-    return Object.freeze({
+    const activity: Activity = Object.freeze({
       kind: header.kind,
       routePath,
       get config() {
@@ -220,18 +227,43 @@ export function buildStartAppConfig(
       },
       load: () => partLoad?.load() ?? Promise.resolve(),
     });
+    const applyInline = () => {
+      if (part !== null && typeof part === 'object') tiles = applyPart(part);
+    };
+    return { activity, applyInline };
   };
 
-  // The first activity with a route answers for it, as the definition's order says.
-  const index = lazy(() => {
-    const inline: (() => void)[] = [];
-    const list = Object.freeze(def.activityIndex.map((entry) => activity(entry, inline)));
-    const byRoute = new Map<string, Activity>();
-    for (const a of list) if (!byRoute.has(a.routePath)) byRoute.set(a.routePath, a);
-    for (const apply of inline) apply();
-    return { list, byRoute };
+  const built: ({ activity: Activity; applyInline: () => void } | undefined)[] = [];
+  function activityAt(i: number): Activity {
+    let done = built[i];
+    if (!done) {
+      const entry = def.activityIndex[i]!;
+      done = createActivity(entry, firstByRoute().get(entry[0]) === i);
+      built[i] = done;
+    }
+    return done.activity;
+  }
+  // Inline parts are applied once, together, before any activity is answered: each brings
+  // tiles that other activities own (in a shipped build, the first dashboard's part only).
+  let inlineApplied = false;
+  const applyInlineParts = () => {
+    if (inlineApplied) return;
+    inlineApplied = true;
+    def.activityIndex.forEach((entry, i) => {
+      if (entry[3] === null || typeof entry[3] !== 'object') return;
+      activityAt(i);
+      built[i]!.applyInline();
+    });
+  };
+  const activityByRoute = (route: string): Activity | undefined => {
+    applyInlineParts();
+    const i = firstByRoute().get(route);
+    return i === undefined ? undefined : activityAt(i);
+  };
+  const activities = lazy(() => {
+    applyInlineParts();
+    return Object.freeze(def.activityIndex.map((_, i) => activityAt(i)));
   });
-  const activities = () => index().list;
 
   return new AppConfig({
     title: def.title,
@@ -240,7 +272,7 @@ export function buildStartAppConfig(
     packageId: def.packageId,
     builderVersion: def.builderVersion,
     activities,
-    activityByRoute: (route) => index().byRoute.get(route),
+    activityByRoute,
     theme,
     drawer: lazy(() =>
       Object.freeze({

@@ -1,4 +1,3 @@
-import type { Activity } from '../config/activity.ts';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
 import type { NavigatorObserver, RouteInfo } from '../navigation/navigator.ts';
@@ -10,17 +9,16 @@ import type { NavigatorObserver, RouteInfo } from '../navigation/navigator.ts';
  */
 export class ActivityRouteObserver implements NavigatorObserver {
   readonly #coordinator: NavigationCoordinator;
-  readonly #activities: readonly Activity[];
+  readonly #activityOf: (routePath: string) => ActivityConfig | undefined;
   #lastName: string | undefined;
 
-  constructor(coordinator: NavigationCoordinator, activities: readonly Activity[]) {
+  /** `activityOf` answers the activity a route shows, as the route table finds it. */
+  constructor(
+    coordinator: NavigationCoordinator,
+    activityOf: (routePath: string) => ActivityConfig | undefined,
+  ) {
     this.#coordinator = coordinator;
-    this.#activities = activities;
-  }
-
-  /** A later activity with the same route path wins over an earlier one. */
-  #activityOf(name: string): ActivityConfig | undefined {
-    return this.#activities.findLast((a) => a.routePath === name)?.config;
+    this.#activityOf = activityOf;
   }
 
   didPush(route: RouteInfo): void {

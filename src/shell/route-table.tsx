@@ -115,10 +115,14 @@ function ActivityPage({ activity }: { activity: Activity }) {
   return pageFor(activity.kind, activity.config);
 }
 
-/** Finds the activity again in the provided definition on every build of its route. */
-function ActivityRoute({ activity }: { activity: Activity }) {
+/**
+ * Finds the activity again in the provided definition on every build of its route; the
+ * table's own definition answers when the provided one lacks it.
+ */
+function ActivityRoute({ routePath, table }: { routePath: string; table: AppConfig }) {
   const config = useAppConfig();
-  const found = config.activityByRoute(activity.routePath) ?? activity;
+  const found = config.activityByRoute(routePath) ?? table.activityByRoute(routePath);
+  if (!found) throw new Error(`No activity has the route path ${routePath}`);
   return (
     <Suspense fallback={null}>
       <ActivityPage activity={found} />
@@ -126,12 +130,73 @@ function ActivityRoute({ activity }: { activity: Activity }) {
   );
 }
 
+/**
+ * One route per activity, keyed by its route path, plus the splash. Each route is made when
+ * it is first asked for, so a definition of a thousand pages builds none of them at start.
+ */
+class ActivityRouteTable implements ReadonlyMap<string, () => ReactNode> {
+  readonly #config: AppConfig;
+  readonly #splash: () => ReactNode;
+  readonly #made = new Map<string, () => ReactNode>();
+
+  constructor(config: AppConfig, splash: () => ReactNode) {
+    this.#config = config;
+    this.#splash = splash;
+  }
+
+  get(name: string): (() => ReactNode) | undefined {
+    if (name === SPLASH_ROUTE) return this.#splash;
+    let render = this.#made.get(name);
+    if (!render && this.#config.activityByRoute(name)) {
+      const config = this.#config;
+      render = () => <ActivityRoute routePath={name} table={config} />;
+      this.#made.set(name, render);
+    }
+    return render;
+  }
+
+  has(name: string): boolean {
+    return this.get(name) !== undefined;
+  }
+
+  *keys(): MapIterator<string> {
+    const seen = new Set<string>();
+    for (const { routePath } of this.#config.activities) {
+      if (routePath === SPLASH_ROUTE || seen.has(routePath)) continue;
+      seen.add(routePath);
+      yield routePath;
+    }
+    yield SPLASH_ROUTE;
+  }
+
+  get size(): number {
+    return [...this.keys()].length;
+  }
+
+  *values(): MapIterator<() => ReactNode> {
+    for (const key of this.keys()) yield this.get(key)!;
+  }
+
+  *entries(): MapIterator<[string, () => ReactNode]> {
+    for (const key of this.keys()) yield [key, this.get(key)!];
+  }
+
+  [Symbol.iterator](): MapIterator<[string, () => ReactNode]> {
+    return this.entries();
+  }
+
+  forEach(
+    callback: (
+      value: () => ReactNode,
+      key: string,
+      map: ReadonlyMap<string, () => ReactNode>,
+    ) => void,
+  ): void {
+    for (const [key, value] of this.entries()) callback(value, key, this);
+  }
+}
+
 /** One route per activity, keyed by its route path, plus the splash. */
 export function buildRouteTable(config: AppConfig, splash: () => ReactNode): RouteTable {
-  const table = new Map<string, () => ReactNode>();
-  for (const activity of config.activities) {
-    table.set(activity.routePath, () => <ActivityRoute activity={activity} />);
-  }
-  table.set(SPLASH_ROUTE, splash);
-  return table;
+  return new ActivityRouteTable(config, splash);
 }
