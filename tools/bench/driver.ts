@@ -20,8 +20,14 @@ export class BenchPage {
     });
   }
 
-  static async open(browser: Browser, cpuSlowdown: number): Promise<BenchPage> {
+  /** `serviceWorkers: 'block'` keeps the offline cache's worker (and its precache) out. */
+  static async open(
+    browser: Browser,
+    cpuSlowdown: number,
+    serviceWorkers: 'allow' | 'block' = 'allow',
+  ): Promise<BenchPage> {
     const context = await browser.newContext({
+      serviceWorkers,
       viewport: VIEWPORT,
       deviceScaleFactor: 3,
       isMobile: true,

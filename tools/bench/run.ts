@@ -61,8 +61,9 @@ async function withPage(
   browser: Browser,
   cpuSlowdown: number,
   measure: (page: BenchPage) => Promise<void>,
+  serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<void> {
-  const page = await BenchPage.open(browser, cpuSlowdown);
+  const page = await BenchPage.open(browser, cpuSlowdown, serviceWorkers);
   try {
     await measure(page);
   } finally {
@@ -114,9 +115,24 @@ async function appLoad(browser: Browser, target: Target, key: string) {
     const scripts = await page.scriptsFetched(m.dashboardDrawn!);
     record(`${key}.js`, gzipOf(target, scripts));
     record(`${key}.jsRaw`, rawOf(target, scripts));
+    record(`${key}.jsAllRaw`, scripts.reduce((sum, f) => sum + rawSize(target.dir, f), 0) / 1024);
     await sleep(300);
     record(`${key}.heap`, (await page.heapAfterGc()) / 2 ** 20);
   });
+}
+
+/** The main thread's work until the first dashboard, without the offline cache's worker. */
+async function mainWithoutWorker(browser: Browser, target: Target, key: string) {
+  return withPage(
+    browser,
+    THROTTLED,
+    async (page) => {
+      await page.navigate(`${target.origin}/`);
+      if (await page.until('dashboardDrawn', 60_000))
+        record(`${key}.main`, await page.mainThreadMs());
+    },
+    'block',
+  );
 }
 
 /** Opens a generated dashboard of the catalogue by its address: what it fetched of parts. */
@@ -259,6 +275,8 @@ const steps: [string, () => Promise<void>][] = [
       ? [
           ['catalogue', () => appLoad(browser, catalogue, `${prefix}catalogue`)],
           ['catalogueOpen', () => catalogueOpen(browser, catalogue, `${prefix}catalogueOpen`)],
+          ['noWorker', () => mainWithoutWorker(browser, catalogue, `${prefix}catalogueNoWorker`)],
+          ['noWorker', () => mainWithoutWorker(browser, app, `${prefix}appNoWorker`)],
         ]
       : [];
     return [
@@ -307,14 +325,19 @@ function rowsOf(prefix: string): [string, string, string][] {
   return [
     [`build: the example / ${cat}`, `${seconds('app')} / ${seconds('catalogue')}`, ''],
     [
-      `${cat}: JS fetched until the first dashboard is drawn, gzip / raw, vs the example's`,
-      `${formatSummary(p('catalogue.js'), 'KB', 1)} / ${formatSummary(p('catalogue.jsRaw'), 'KB')} vs ${formatSummary(p('app.js'), 'KB', 1)} / ${formatSummary(p('app.jsRaw'), 'KB')}`,
-      `${ratio(p('catalogue.js'), p('app.js'))} / ${ratio(p('catalogue.jsRaw'), p('app.jsRaw'))}`,
+      `${cat}: JS fetched until the first dashboard is drawn, gzip / raw (SDKs aside) / raw with the SDKs, vs the example's`,
+      `${formatSummary(p('catalogue.js'), 'KB', 1)} / ${formatSummary(p('catalogue.jsRaw'), 'KB')} / ${formatSummary(p('catalogue.jsAllRaw'), 'KB')} vs ${formatSummary(p('app.js'), 'KB', 1)} / ${formatSummary(p('app.jsRaw'), 'KB')} / ${formatSummary(p('app.jsAllRaw'), 'KB')}`,
+      `${ratio(p('catalogue.js'), p('app.js'))} / ${ratio(p('catalogue.jsRaw'), p('app.jsRaw'))} / ${ratio(p('catalogue.jsAllRaw'), p('app.jsAllRaw'))}`,
     ],
     [
       `${cat}: main-thread task time until the first dashboard is drawn, vs the example's (${THROTTLED}× CPU)`,
       `${formatSummary(p('catalogue.main'), 'ms')} vs ${formatSummary(p('app.main'), 'ms')}`,
       ratio(p('catalogue.main'), p('app.main')),
+    ],
+    [
+      `the same without the offline cache's worker (no precache on the first visit)`,
+      `${formatSummary(p('catalogueNoWorker.main'), 'ms')} vs ${formatSummary(p('appNoWorker.main'), 'ms')}`,
+      ratio(p('catalogueNoWorker.main'), p('appNoWorker.main')),
     ],
     [
       `${cat}: JS heap after GC on the first dashboard, vs the example's`,
