@@ -134,6 +134,16 @@ export class AppConfig {
   activityByRoute(routePath: string): Activity | undefined {
     return this.#init.activityByRoute(routePath);
   }
+
+  /**
+   * Starts reading what the page of the activity with this route needs (a dashboard's part),
+   * unless it is here; a failed read is left for the page, which shows it, or the next call.
+   */
+  readAhead(routePath: string): void {
+    this.activityByRoute(routePath)
+      ?.load()
+      .catch(() => {});
+  }
 }
 
 /** The crash-report release: package + "+" + version + "+" + build + "@" + builder version. */

@@ -57,10 +57,7 @@ export function prepareOpening(activity: ActivityConfig): OpeningPreparation | u
  */
 export function loadPartOnOpening(app: AppConfig): (activity: ActivityConfig) => undefined {
   return (activity) => {
-    app
-      .activityByRoute(activity.routePath)
-      ?.load()
-      .catch(() => {});
+    app.readAhead(activity.routePath);
     return undefined;
   };
 }

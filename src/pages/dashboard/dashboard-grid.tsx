@@ -158,11 +158,7 @@ export function DashboardGrid({
       coordinator,
       removeTile: (tile) => setGrid((s) => withoutTile(s, tile)),
       // A failed read is tried again when the tile is tapped.
-      readAhead: (target) =>
-        void app
-          .activityByRoute(target.routePath)
-          ?.load()
-          .catch(() => {}),
+      readAhead: (target) => app.readAhead(target.routePath),
     }),
     [navigator, coordinator, app],
   );
