@@ -39,6 +39,8 @@ const OUT = resolve(process.env.BENCH_OUT ?? 'bench-results.json');
 const COMPARE_ROOT = process.env.BENCH_COMPARE && resolve(process.env.BENCH_COMPARE);
 const TILE_COUNT = 10_000;
 const THROTTLED = Number(process.env.BENCH_CPU ?? 4);
+// The taps' CPU slowdown: 1 unless asked, as the tap's figure is quoted at full speed.
+const TAP_CPU = Number(process.env.BENCH_TAP_CPU ?? 1);
 const DASHBOARDS = Number(process.env.BENCH_DASHBOARDS ?? 1000);
 const TILES = Number(process.env.BENCH_TILES ?? 100);
 // A part file of a dashboard, as the build names them.
@@ -162,7 +164,7 @@ async function largeLoad(browser: Browser, target: Target, key: string) {
 }
 
 async function tapToPage(browser: Browser, target: Target, key: string, path = MAIN_DASHBOARD) {
-  return withPage(browser, 1, async (page) => {
+  return withPage(browser, TAP_CPU, async (page) => {
     await page.navigate(`${target.origin}${path}`);
     if (!(await page.until('dashboardDrawn'))) throw new Error('no dashboard drawn');
     await sleep(500);
@@ -375,7 +377,7 @@ function rowsOf(prefix: string): [string, string, string][] {
       ratio(p('large.splashDrawn'), p('app.splashDrawn')),
     ],
     [
-      'tap a tile → custom page frame visible / document painted (1× CPU)',
+      `tap a tile → custom page frame visible / document painted (${TAP_CPU}× CPU)`,
       `${formatSummary(p('tap.frame'), 'ms')} / ${formatSummary(p('tap.document'), 'ms')}`,
       '',
     ],
