@@ -8,6 +8,7 @@ import type { ActivityPartDefinition, AppDefinition } from '../src/config/defini
 import { activityPartFile } from '../src/config/definition-parts.ts';
 import { DashboardButton } from '../src/config/dashboard-items.ts';
 import { resolveTiles } from '../src/pages/dashboard/resolve-tiles.ts';
+import { rankSearch, searchEntries } from '../src/pages/search/search-ranking.ts';
 import { fakePlatform } from '../src/platform/fake-platform.test-support.ts';
 import { jsonModule, shippedDefinition, type ShippedDefinition } from './app-definition-plugin.ts';
 import { generatedDashboardsApp } from './bench/generated-definition.ts';
@@ -148,5 +149,17 @@ describe('the shipped definition', () => {
     const second = resolveTiles(config.activityByRoute(MAIN)!.config as DashboardConfig, config);
     expect(first).toBeInstanceOf(DashboardButton);
     expect(second).toContain(first);
+  });
+
+  it('lets the search find every activity by its title without reading any part', () => {
+    const read: string[] = [];
+    const config = shippedConfig(shippedDefinition(grownExample()), read);
+    const entries = searchEntries(
+      config.activities.map((a) => a.config),
+      [],
+    );
+    expect(rankSearch('Catalogue 3', entries)[0]?.title).toBe('Catalogue 3');
+    expect(rankSearch('Herb Garden', entries)[0]?.title).toBe('Herb Garden Guide');
+    expect(read).toEqual([]);
   });
 });
