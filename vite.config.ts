@@ -36,7 +36,11 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,gif,svg,webp,webmanifest}'],
+        // With the activities' parts (a dashboard's tiles, read when it is first opened); one
+        // pattern, as a pattern that matches nothing (an app of one dashboard) is warned about.
+        globPatterns: [
+          '{**/*.{js,css,html,woff2,png,jpg,jpeg,gif,svg,webp,webmanifest},assets/activity-*.json}',
+        ],
         // The launch pictures of a definition may be large; all of them must be at hand.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },

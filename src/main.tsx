@@ -1,12 +1,13 @@
 import { createRoot } from 'react-dom/client';
-import definition from 'virtual:app-definition';
+import definition from 'virtual:app-start';
 import { AdManager } from './ads/ad-manager.ts';
 import { BannerRegistry } from './ads/banner/banner-registry.ts';
 import { ConsentFlow } from './ads/consent/consent-flow.ts';
 import { InterstitialManager } from './ads/interstitial/interstitial-manager.ts';
 import { NativeAdRegistry } from './ads/native/native-ad-registry.ts';
 import type { AppConfig } from './config/app-config.ts';
-import { buildAppConfig, initialiseForStart } from './config/build-app-config.ts';
+import { fetchActivityPart } from './config/activity-part.ts';
+import { buildStartAppConfig, initialiseForStart } from './config/build-app-config.ts';
 import { createPromoController } from './engagement/promo/create-promo-controller.ts';
 import { GamificationController } from './engagement/promo/gamification-controller.ts';
 import { RatePrompt } from './engagement/rate-prompt/rate-prompt.ts';
@@ -18,7 +19,7 @@ import { ScreenCover } from './navigation/screen-cover.ts';
 import { platform, setPlatform } from './platform/current.ts';
 import { selectPlatform } from './platform/select-platform.ts';
 import { AppRoot } from './shell/app-root.tsx';
-import { prepareOpening } from './shell/route-table.tsx';
+import { loadPartOnOpening, prepareOpening } from './shell/route-table.tsx';
 import { runsInFrame } from './shell/runs-in-frame.ts';
 import { AnalyticsObserver } from './telemetry/analytics-observer.ts';
 import { initAnalytics } from './telemetry/analytics.ts';
@@ -49,6 +50,7 @@ interface AppServices {
 
 function buildServices(config: AppConfig, preferences: PreferenceStoreLoader): AppServices {
   const coordinator = new NavigationCoordinator(captureException);
+  coordinator.addPreparer(loadPartOnOpening(config));
   coordinator.addPreparer(prepareOpening);
   // The shells declare the prompt's text only when the definition gives one.
   const consentFlow = new ConsentFlow({
@@ -140,7 +142,7 @@ async function main(): Promise<void> {
   // Only started: the first real access then finds the store loaded.
   const preferences = new PreferenceStoreLoader(platform().preferences);
   preferences.store().catch(() => {});
-  const config = buildAppConfig(definition, platform().fonts);
+  const config = buildStartAppConfig(definition, platform().fonts, fetchActivityPart);
   initialiseForStart(config);
   const services = buildServices(config, preferences);
   logOutlets.debugPrint = () => {};

@@ -7,6 +7,12 @@ declare module 'virtual:app-definition' {
   export default definition;
 }
 
+declare module 'virtual:app-start' {
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  const definition: import('./config/definition.ts').StartDefinition;
+  export default definition;
+}
+
 declare module 'virtual:search-index' {
   const index: readonly { routePath: string; title: string; text: string }[];
   export default index;

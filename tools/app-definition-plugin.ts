@@ -1,7 +1,9 @@
-import { createReadStream, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import type { AppDefinition } from '../src/config/definition.ts';
+import type { AppDefinition, StartDefinition } from '../src/config/definition.ts';
+import { activityPartFile, splitDefinition } from '../src/config/definition-parts.ts';
 import { makeAppIcons } from './app-icons.ts';
 import { lookUpAsset } from './asset-file.ts';
 import { fontFaceModule, fontFacesOf } from './font-faces.ts';
@@ -11,12 +13,15 @@ import { collectShippedAssets } from './shipped-assets.ts';
 import { formatDefinitionErrors, validateDefinitionFolder } from './validate-definition.ts';
 import { MANIFEST_FILE, webAppManifest } from './web-app-manifest.ts';
 
+// The whole definition, for tests and tools.
 const MODULE_ID = 'virtual:app-definition';
+// What the app loads at start: the app-wide definition and a light index of the activities.
+const START_ID = 'virtual:app-start';
 // The text of the shipped documents for the in-app search, made once per build.
 const SEARCH_INDEX_ID = 'virtual:search-index';
 // The font faces the definition and the runtime ask for.
 const FONTS_ID = 'virtual:app-fonts';
-const VIRTUAL_IDS = new Set([MODULE_ID, SEARCH_INDEX_ID, FONTS_ID]);
+const VIRTUAL_IDS = new Set([MODULE_ID, START_ID, SEARCH_INDEX_ID, FONTS_ID]);
 const ASSET_DIR = 'downloaded_assets';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -37,7 +42,35 @@ const CONTENT_TYPES: Record<string, string> = {
  * the build read it (a key "__proto__" stays a key), and faster to parse than an object literal.
  */
 export function jsonModule(value: unknown): string {
-  return `export default JSON.parse(${JSON.stringify(JSON.stringify(value))});`;
+  // In single quotes, so the JSON text's many double quotes need no escape of their own.
+  const text = JSON.stringify(value).replace(/[\\']/g, '\\$&');
+  return `export default JSON.parse('${text}');`;
+}
+
+/** A definition cut for shipping: the start definition and each part file's text by path. */
+export interface ShippedDefinition {
+  start: StartDefinition;
+  parts: Map<string, string>;
+}
+
+/** Cuts the definition into its start and one part file per dashboard, named by content. */
+export function shippedDefinition(def: AppDefinition): ShippedDefinition {
+  const parts = new Map<string, string>();
+  const start = splitDefinition(def, (_route, part) => {
+    const text = JSON.stringify(part);
+    const hash = createHash('sha256').update(text).digest('base64url');
+    // Short, as the start index names every part; longer where two parts would share a name.
+    let length = 8;
+    while (
+      parts.has(activityPartFile(hash.slice(0, length))) &&
+      parts.get(activityPartFile(hash.slice(0, length))) !== text
+    )
+      length += 4;
+    const name = hash.slice(0, length);
+    parts.set(activityPartFile(name), text);
+    return name;
+  });
+  return { start, parts };
 }
 
 /**
@@ -49,8 +82,22 @@ export function jsonModule(value: unknown): string {
 export function appDefinitionPlugin(appDirOption: string): Plugin {
   const appDir = resolve(appDirOption);
   const definitionPath = join(appDir, 'app.json');
-  // Validated when the build started.
-  const definition = () => JSON.parse(readFileSync(definitionPath, 'utf8')) as AppDefinition;
+  // Validated when the build started; read again only when the file changes.
+  let read: { stamp: string; def: AppDefinition; shipped?: ShippedDefinition } | undefined;
+  const current = () => {
+    const stat = statSync(definitionPath);
+    const stamp = `${stat.mtimeMs}:${stat.size}`;
+    if (read?.stamp !== stamp) {
+      read = { stamp, def: JSON.parse(readFileSync(definitionPath, 'utf8')) as AppDefinition };
+    }
+    return read;
+  };
+  const definition = () => current().def;
+  const shipped = () => {
+    const now = current();
+    now.shipped ??= shippedDefinition(now.def);
+    return now.shipped;
+  };
 
   return {
     name: 'vestiga-app-definition',
@@ -69,6 +116,8 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
       switch (id.slice(1)) {
         case MODULE_ID:
           return jsonModule(def);
+        case START_ID:
+          return jsonModule(shipped().start);
         case SEARCH_INDEX_ID:
           return jsonModule(buildSearchIndex(def, appDir));
         default:
@@ -90,6 +139,12 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
           res.end(JSON.stringify(webAppManifest(definition())));
           return;
         }
+        const part = shipped().parts.get(url.slice(1));
+        if (part !== undefined) {
+          res.setHeader('Content-Type', CONTENT_TYPES['.json']!);
+          res.end(part);
+          return;
+        }
         if (!url.startsWith(`/${ASSET_DIR}/`)) return next();
         // Development serves what a build would ship, and nothing else of the folder.
         const file = collectShippedAssets(appDir, definition()).files.get(url.slice(1));
@@ -107,6 +162,9 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
     },
     async generateBundle() {
       const def = definition();
+      for (const [fileName, source] of shipped().parts) {
+        this.emitFile({ type: 'asset', fileName, source });
+      }
       for (const [fileName, file] of collectShippedAssets(appDir, def).files) {
         this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
       }

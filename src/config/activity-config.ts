@@ -153,16 +153,30 @@ export abstract class ActivityConfig implements ActivityConfigFields {
 export class DashboardConfig extends ActivityConfig {
   readonly kind = 'Dashboard';
   readonly kindName = 'DashboardConfig';
-  readonly tiles: readonly DashboardItemRef[];
   readonly columns: number;
+  readonly #tiles: () => readonly DashboardItemRef[];
 
+  /** `tiles` may come later, with the dashboard's part: then a function that answers them. */
   constructor(
-    fields: ActivityConfigFields & { tiles: readonly DashboardItemRef[]; columns: number },
+    fields: ActivityConfigFields & {
+      tiles: readonly DashboardItemRef[] | (() => readonly DashboardItemRef[]);
+      columns: number;
+    },
   ) {
     super(fields);
-    this.tiles = Object.freeze(fields.tiles.map((t) => Object.freeze({ ...t })));
+    const given = fields.tiles;
+    if (typeof given === 'function') this.#tiles = given;
+    else {
+      const frozen = Object.freeze(given.map((t) => Object.freeze({ ...t })));
+      this.#tiles = () => frozen;
+    }
     this.columns = fields.columns;
     Object.freeze(this);
+  }
+
+  /** The tile references in page order; throws while the dashboard's part is not loaded. */
+  get tiles(): readonly DashboardItemRef[] {
+    return this.#tiles();
   }
 
   protected ownFieldsEqual(o: this): boolean {

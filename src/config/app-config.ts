@@ -58,6 +58,7 @@ export interface AppConfigInit {
   packageId: string;
   builderVersion: string;
   activities: () => readonly Activity[];
+  activityByRoute: (routePath: string) => Activity | undefined;
   theme: () => Theme;
   drawer: () => DrawerConfig;
   interstitialAdUnits: () => readonly InterstitialAdUnit[];
@@ -131,7 +132,17 @@ export class AppConfig {
 
   /** The first activity with this route path. */
   activityByRoute(routePath: string): Activity | undefined {
-    return this.activities.find((a) => a.routePath === routePath);
+    return this.#init.activityByRoute(routePath);
+  }
+
+  /**
+   * Starts reading what the page of the activity with this route needs (a dashboard's part),
+   * unless it is here; a failed read is left for the page, which shows it, or the next call.
+   */
+  readAhead(routePath: string): void {
+    this.activityByRoute(routePath)
+      ?.load()
+      .catch(() => {});
   }
 }
 

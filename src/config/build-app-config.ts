@@ -12,6 +12,8 @@ import {
   unknownActivityKind,
 } from './activity-config.ts';
 import type { Activity } from './activity.ts';
+import { ActivityPartLoad, type LoadPart } from './activity-part.ts';
+import { ALL_INLINE, splitDefinition } from './definition-parts.ts';
 import { AppConfig } from './app-config.ts';
 import { LazyItemMap } from './lazy-item-map.ts';
 import { parseArgb } from './color.ts';
@@ -24,12 +26,16 @@ import {
   type TileShape,
 } from './dashboard-items.ts';
 import type {
-  ActivityDefinition,
+  ActivityHeaderDefinition,
+  ActivityIndexEntry,
+  ActivityPartDefinition,
   AppDefinition,
   DashboardItemDefinition,
   ShapeDefinition,
+  StartDefinition,
   TextStyleDefinition,
 } from './definition.ts';
+import type { DashboardItemRef } from './activity-config.ts';
 import { withFontFamily, type TextStyle } from './text-style.ts';
 import { createAppTheme, createPageTheme } from './themes.ts';
 
@@ -49,15 +55,29 @@ function textStyleOf(fonts: FontCatalogue, def: TextStyleDefinition): TextStyle 
   });
 }
 
-/**
- * Turns the app definition into the `AppConfig`. Nothing is built here but the record itself;
- * each list and sub-record is built by its own run-once initialiser on first use.
- */
+const NO_PART_FILES: LoadPart = (name) =>
+  Promise.reject(new Error(`This definition has no part file ${name}`));
+
+/** The `AppConfig` of a whole definition, every activity's part at hand. */
 export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppConfig {
+  return buildStartAppConfig(splitDefinition(def, ALL_INLINE), fonts, NO_PART_FILES);
+}
+
+/**
+ * Turns the start definition into the `AppConfig`. Nothing is built here but the record itself;
+ * each list and sub-record is built by its own run-once initialiser on first use. An activity's
+ * part kept in a file (a dashboard's tiles) is read with `loadPart` when the activity asks for
+ * it (`Activity.load`).
+ */
+export function buildStartAppConfig(
+  def: StartDefinition,
+  fonts: FontCatalogue,
+  loadPart: LoadPart,
+): AppConfig {
   const theme = lazy(() => createAppTheme(def.colorScheme, def.textTheme, fonts));
 
-  const activityByRoute = (route: string): ActivityConfig => {
-    const found = activities().find((a) => a.routePath === route);
+  const configByRoute = (route: string): ActivityConfig => {
+    const found = activityByRoute(route);
     if (!found) throw new Error(`No activity has the route path ${route}`);
     return found.config;
   };
@@ -75,7 +95,7 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
           ...common,
           fillColor: parseArgb(itemDef.fillColor),
           activity: lazy(() => {
-            const owner = activityByRoute(itemDef.activity);
+            const owner = configByRoute(itemDef.activity);
             if (!(owner instanceof DashboardConfig)) {
               throw new Error(`${itemDef.activity} is not a dashboard`);
             }
@@ -94,7 +114,7 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
         if (itemDef.kind === 'DashboardCard') return new DashboardCard(card);
         if (itemDef.kind === 'LinkCard') return new LinkCard({ ...card, url: itemDef.url });
         const target = itemDef.target;
-        return new DashboardButton({ ...card, target: lazy(() => activityByRoute(target)) });
+        return new DashboardButton({ ...card, target: lazy(() => configByRoute(target)) });
       }
     }
   };
@@ -113,7 +133,10 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
     return { ...built };
   };
 
-  const activityConfig = (a: ActivityDefinition): ActivityConfig => {
+  const activityConfig = (
+    a: ActivityHeaderDefinition & { routePath: string; title: string },
+    tiles: () => readonly DashboardItemRef[],
+  ): ActivityConfig => {
     const fields: ActivityConfigFields = {
       routePath: a.routePath,
       icon: a.icon,
@@ -132,7 +155,7 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
     };
     switch (a.kind) {
       case 'Dashboard':
-        return new DashboardConfig({ ...fields, tiles: a.tiles, columns: a.columns });
+        return new DashboardConfig({ ...fields, tiles, columns: a.columns });
       case 'CustomPage':
         return new CustomPageConfig({ ...fields, htmlPath: a.htmlPath });
       case 'AboutPage':
@@ -146,23 +169,104 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
     }
   };
 
+  // Built as they are first asked for: the index of a catalogue of a thousand pages costs
+  // its entries at start, not a thousand records.
+  const firstByRoute = lazy(() => {
+    const map = new Map<string, number>();
+    def.activityIndex.forEach(([route], i) => {
+      if (!map.has(route)) map.set(route, i);
+    });
+    return map;
+  });
+  // A part brings the tile definitions of the activities that own them, into their item maps.
+  const itemMaps = new Map<string, LazyItemMap<DashboardItemDefinition, DashboardItem>>();
+  const applyPart = (part: ActivityPartDefinition): readonly DashboardItemRef[] => {
+    for (const owner of Object.keys(part.items)) {
+      const i = firstByRoute().get(owner);
+      if (i !== undefined) activityAt(i);
+      itemMaps.get(owner)?.add(part.items[owner]!);
+    }
+    return Object.freeze((part.tiles ?? []).map((t) => Object.freeze({ ...t })));
+  };
+
   // Each activity's record and tiles are built when it is first needed, so start-up builds the
-  // initial activity and not the whole definition.
-  const activity = (a: ActivityDefinition): Activity => {
-    const config = lazy(() => activityConfig(a));
-    const items = new LazyItemMap(a.items, item);
-    return Object.freeze({
-      kind: a.kind,
-      routePath: a.routePath,
+  // initial activity and not the whole definition; a part kept in a file is read when the
+  // activity's page needs it.
+  const createActivity = (
+    [routePath, title, headerIndex, part]: ActivityIndexEntry,
+    first: boolean,
+  ): { activity: Activity; applyInline: () => void } => {
+    const header = def.activityHeaders[headerIndex];
+    if (!header) throw new Error(`The activity ${routePath} has no header ${headerIndex}`);
+    const items = new LazyItemMap<DashboardItemDefinition, DashboardItem>({}, item);
+    if (first) itemMaps.set(routePath, items);
+    let tiles: readonly DashboardItemRef[] | undefined = part === null ? [] : undefined;
+    const partLoad =
+      typeof part === 'string'
+        ? new ActivityPartLoad(
+            () => loadPart(part),
+            (loaded) => (tiles = applyPart(loaded)),
+          )
+        : undefined;
+    const config = lazy(() =>
+      activityConfig({ ...header, routePath, title }, () => {
+        if (tiles === undefined) throw new Error(`The tiles of ${routePath} are not loaded yet`);
+        return tiles;
+      }),
+    );
+    const activity: Activity = Object.freeze({
+      kind: header.kind,
+      routePath,
       get config() {
         return config();
       },
       items,
-      ...ACTIVITY_KINDS[a.kind],
+      ...ACTIVITY_KINDS[header.kind],
+      get isLoaded() {
+        return partLoad?.isLoaded ?? true;
+      },
+      get loadFailure() {
+        return partLoad?.failure;
+      },
+      load: () => partLoad?.load() ?? Promise.resolve(),
     });
+    const applyInline = () => {
+      if (part !== null && typeof part === 'object') tiles = applyPart(part);
+    };
+    return { activity, applyInline };
   };
 
-  const activities = lazy(() => Object.freeze(def.activities.map(activity)));
+  const built: ({ activity: Activity; applyInline: () => void } | undefined)[] = [];
+  function activityAt(i: number): Activity {
+    let done = built[i];
+    if (!done) {
+      const entry = def.activityIndex[i]!;
+      done = createActivity(entry, firstByRoute().get(entry[0]) === i);
+      built[i] = done;
+    }
+    return done.activity;
+  }
+  // Inline parts are applied once, together, before any activity is answered: each brings
+  // tiles that other activities own (in a shipped build, the first dashboard's part only).
+  let inlineApplied = false;
+  const applyInlineParts = () => {
+    if (inlineApplied) return;
+    inlineApplied = true;
+    def.activityIndex.forEach((entry, i) => {
+      if (entry[3] === null || typeof entry[3] !== 'object') return;
+      activityAt(i);
+      built[i]!.applyInline();
+    });
+  };
+  const activityByRoute = (route: string): Activity | undefined => {
+    applyInlineParts();
+    const i = firstByRoute().get(route);
+    return i === undefined ? undefined : activityAt(i);
+  };
+  const activities = lazy(() => {
+    applyInlineParts();
+    return Object.freeze(def.activityIndex.map((_, i) => activityAt(i)));
+  });
 
   return new AppConfig({
     title: def.title,
@@ -171,6 +275,7 @@ export function buildAppConfig(def: AppDefinition, fonts: FontCatalogue): AppCon
     packageId: def.packageId,
     builderVersion: def.builderVersion,
     activities,
+    activityByRoute,
     theme,
     drawer: lazy(() =>
       Object.freeze({

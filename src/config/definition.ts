@@ -275,3 +275,42 @@ export interface CrashReportDefinition {
   userId: string;
   dsn: string;
 }
+
+/** An activity's definition without what only its page needs (its tiles and items). */
+export type ActivityHeaderDefinition = ActivityDefinition extends infer A
+  ? A extends ActivityDefinition
+    ? Omit<A, 'routePath' | 'title' | 'items' | 'tiles'>
+    : never
+  : never;
+
+/**
+ * What one activity's page needs beyond its header: a dashboard's tile references, and the
+ * definitions of the tiles it shows (its own and those other activities own), by owner route
+ * and key.
+ */
+export interface ActivityPartDefinition {
+  tiles?: { ownerRoute: string; itemKey: string }[];
+  items: Record<string, Record<string, DashboardItemDefinition>>;
+}
+
+/**
+ * One activity of the start index: its route, its title, the index of its header in
+ * `activityHeaders`, and its part: inline, the name of the file that holds it, or null when
+ * it has none.
+ */
+export type ActivityIndexEntry = [
+  routePath: string,
+  title: string,
+  header: number,
+  part: ActivityPartDefinition | string | null,
+];
+
+/**
+ * The definition as the app loads it at start: everything app-wide, and a light index of the
+ * activities. Headers that activities share are written once. Each activity's part (its tiles)
+ * is a file of its own, fetched when the activity is first needed.
+ */
+export interface StartDefinition extends Omit<AppDefinition, 'activities'> {
+  activityHeaders: ActivityHeaderDefinition[];
+  activityIndex: ActivityIndexEntry[];
+}

@@ -13,7 +13,7 @@ function setup() {
   const navigate = vi.fn(async (_activity: unknown, _action: () => void) => {});
   const observer = new ActivityRouteObserver(
     { navigate } as unknown as NavigationCoordinator,
-    config.activities,
+    (name) => config.activityByRoute(name)?.config,
   );
   return { navigate, observer };
 }

@@ -1,8 +1,6 @@
-import type { Activity } from '../config/activity.ts';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
 import type { NavigatorObserver, RouteInfo } from '../navigation/navigator.ts';
-import { findLast } from '../lib/own-keys.ts';
 
 /**
  * Reports leaving an activity page by going back as an opening of the activity that was
@@ -11,17 +9,16 @@ import { findLast } from '../lib/own-keys.ts';
  */
 export class ActivityRouteObserver implements NavigatorObserver {
   readonly #coordinator: NavigationCoordinator;
-  readonly #activities: readonly Activity[];
+  readonly #activityOf: (routePath: string) => ActivityConfig | undefined;
   #lastName: string | undefined;
 
-  constructor(coordinator: NavigationCoordinator, activities: readonly Activity[]) {
+  /** `activityOf` answers the activity a route shows, as the route table finds it. */
+  constructor(
+    coordinator: NavigationCoordinator,
+    activityOf: (routePath: string) => ActivityConfig | undefined,
+  ) {
     this.#coordinator = coordinator;
-    this.#activities = activities;
-  }
-
-  /** A later activity with the same route path wins over an earlier one. */
-  #activityOf(name: string): ActivityConfig | undefined {
-    return findLast(this.#activities, (a) => a.routePath === name)?.config;
+    this.#activityOf = activityOf;
   }
 
   didPush(route: RouteInfo): void {

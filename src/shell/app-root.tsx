@@ -132,7 +132,10 @@ export function AppRoot({
       observers: [
         orientationPolicy,
         ...(navigationObservers ?? []),
-        new ActivityRouteObserver(services.get(NavigationCoordinator), config.activities),
+        new ActivityRouteObserver(
+          services.get(NavigationCoordinator),
+          (name) => config.activityByRoute(name)?.config,
+        ),
       ],
       onChange: (nav) => appEvents.mirrorHistory(historyEntries(nav, addressOf)),
     });

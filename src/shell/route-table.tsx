@@ -55,9 +55,20 @@ export function prepareOpening(activity: ActivityConfig): OpeningPreparation | u
 }
 
 /**
- * Gets an activity's page ready to be drawn whole in the frame that opens it: its code loaded
- * and, for a dashboard, its first screen's pictures and fonts. Never fails; what is not ready
- * then comes as it would anyway.
+ * The preparer that starts reading an activity's part (a dashboard's tiles) as its opening
+ * begins, when nothing read it ahead; a part that failed before is tried again.
+ */
+export function loadPartOnOpening(app: AppConfig): (activity: ActivityConfig) => undefined {
+  return (activity) => {
+    app.readAhead(activity.routePath);
+    return undefined;
+  };
+}
+
+/**
+ * Gets an activity's page ready to be drawn whole in the frame that opens it: its code and
+ * part loaded and, for a dashboard, its first screen's pictures and fonts. Never fails; what
+ * is not ready then comes as it would anyway.
  */
 export async function preparePage(config: ActivityConfig, app: AppConfig): Promise<void> {
   const activity = asKinded(config);
@@ -66,6 +77,7 @@ export async function preparePage(config: ActivityConfig, app: AppConfig): Promi
       const [{ prepareDashboard }] = await Promise.all([
         import('../pages/dashboard/dashboard-page.tsx'),
         dashboardPage.load(),
+        app.activityByRoute(activity.routePath)?.load(),
       ]);
       await prepareDashboard(activity, app);
     } else if (activity instanceof CustomPageConfig) await customPageView.load();
@@ -93,19 +105,103 @@ function pageFor(kind: ActivityKind, config: ActivityConfig): ReactNode {
   }
 }
 
-/** Finds the activity again in the provided definition on every build of its route. */
-function ActivityRoute({ activity }: { activity: Activity }) {
+/**
+ * The activity's page once its part is here: until then it waits (suspends) for the load; a
+ * failed load shows as the route's error, and the next opening tries again.
+ */
+function ActivityPage({ activity }: { activity: Activity }) {
+  if (!activity.isLoaded) {
+    const failure = activity.loadFailure;
+    if (failure) throw failure.error;
+    // How a component waits for its data under Suspense.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
+    throw activity.load();
+  }
+  return pageFor(activity.kind, activity.config);
+}
+
+/**
+ * Finds the activity again in the provided definition on every build of its route; the
+ * table's own definition answers when the provided one lacks it.
+ */
+function ActivityRoute({ routePath, table }: { routePath: string; table: AppConfig }) {
   const config = useAppConfig();
-  const found = config.activityByRoute(activity.routePath) ?? activity;
-  return <Suspense fallback={<PageLoadingView />}>{pageFor(found.kind, found.config)}</Suspense>;
+  const found = config.activityByRoute(routePath) ?? table.activityByRoute(routePath);
+  if (!found) throw new Error(`No activity has the route path ${routePath}`);
+  return (
+    <Suspense fallback={<PageLoadingView />}>
+      <ActivityPage activity={found} />
+    </Suspense>
+  );
+}
+
+/**
+ * One route per activity, keyed by its route path, plus the splash. Each route is made when
+ * it is first asked for, so a definition of a thousand pages builds none of them at start.
+ */
+class ActivityRouteTable implements ReadonlyMap<string, () => ReactNode> {
+  readonly #config: AppConfig;
+  readonly #splash: () => ReactNode;
+  readonly #made = new Map<string, () => ReactNode>();
+
+  constructor(config: AppConfig, splash: () => ReactNode) {
+    this.#config = config;
+    this.#splash = splash;
+  }
+
+  get(name: string): (() => ReactNode) | undefined {
+    if (name === SPLASH_ROUTE) return this.#splash;
+    let render = this.#made.get(name);
+    if (!render && this.#config.activityByRoute(name)) {
+      const config = this.#config;
+      render = () => <ActivityRoute routePath={name} table={config} />;
+      this.#made.set(name, render);
+    }
+    return render;
+  }
+
+  has(name: string): boolean {
+    return this.get(name) !== undefined;
+  }
+
+  *keys(): MapIterator<string> {
+    const seen = new Set<string>();
+    for (const { routePath } of this.#config.activities) {
+      if (routePath === SPLASH_ROUTE || seen.has(routePath)) continue;
+      seen.add(routePath);
+      yield routePath;
+    }
+    yield SPLASH_ROUTE;
+  }
+
+  get size(): number {
+    return [...this.keys()].length;
+  }
+
+  *values(): MapIterator<() => ReactNode> {
+    for (const key of this.keys()) yield this.get(key)!;
+  }
+
+  *entries(): MapIterator<[string, () => ReactNode]> {
+    for (const key of this.keys()) yield [key, this.get(key)!];
+  }
+
+  [Symbol.iterator](): MapIterator<[string, () => ReactNode]> {
+    return this.entries();
+  }
+
+  forEach(
+    callback: (
+      value: () => ReactNode,
+      key: string,
+      map: ReadonlyMap<string, () => ReactNode>,
+    ) => void,
+  ): void {
+    for (const [key, value] of this.entries()) callback(value, key, this);
+  }
 }
 
 /** One route per activity, keyed by its route path, plus the splash. */
 export function buildRouteTable(config: AppConfig, splash: () => ReactNode): RouteTable {
-  const table = new Map<string, () => ReactNode>();
-  for (const activity of config.activities) {
-    table.set(activity.routePath, () => <ActivityRoute activity={activity} />);
-  }
-  table.set(SPLASH_ROUTE, splash);
-  return table;
+  return new ActivityRouteTable(config, splash);
 }

@@ -20,8 +20,14 @@ export class BenchPage {
     });
   }
 
-  static async open(browser: Browser, cpuSlowdown: number): Promise<BenchPage> {
+  /** `serviceWorkers: 'block'` keeps the offline cache's worker (and its precache) out. */
+  static async open(
+    browser: Browser,
+    cpuSlowdown: number,
+    serviceWorkers: 'allow' | 'block' = 'allow',
+  ): Promise<BenchPage> {
     const context = await browser.newContext({
+      serviceWorkers,
       viewport: VIEWPORT,
       deviceScaleFactor: 3,
       isMobile: true,
@@ -33,6 +39,7 @@ export class BenchPage {
     await cdp.send('Runtime.enable');
     await cdp.send('Runtime.addBinding', { name: '__benchEvent' });
     await cdp.send('Page.enable');
+    await cdp.send('Performance.enable');
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: PROBE_SCRIPT });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     return bench;
@@ -77,6 +84,20 @@ export class BenchPage {
     return this.evaluate<string[]>(`performance.getEntriesByType('resource')
       .filter((e) => e.startTime <= ${until} && new URL(e.name).pathname.endsWith('.js'))
       .map((e) => new URL(e.name).pathname.slice(1))`);
+  }
+
+  /** Files fetched up to `until` (page time) whose path matches `pattern`, with their sizes. */
+  filesFetched(pattern: RegExp, until = Infinity): Promise<{ path: string; bytes: number }[]> {
+    return this.evaluate(`performance.getEntriesByType('resource')
+      .filter((e) => e.startTime <= ${until === Infinity ? 'Infinity' : until}
+        && ${pattern.toString()}.test(new URL(e.name).pathname))
+      .map((e) => ({ path: new URL(e.name).pathname.slice(1), bytes: e.decodedBodySize }))`);
+  }
+
+  /** The main thread's time in tasks since the page opened, in milliseconds. */
+  async mainThreadMs(): Promise<number> {
+    const { metrics } = await this.cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
   }
 
   /** Used JS heap after a full collection, in bytes. */

@@ -36,7 +36,10 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'],
 });
 
-const page = await BenchPage.open(browser, step === 'tap' ? 1 : 4);
+const page = await BenchPage.open(
+  browser,
+  Number(process.env.BENCH_CPU ?? (step === 'tap' ? 1 : 4)),
+);
 await page.navigate(`http://localhost:${PORT}${MAIN_DASHBOARD}`);
 if (!(await page.until('dashboardDrawn', 60_000))) throw new Error('no dashboard drawn');
 await sleep(1000);

@@ -4,7 +4,10 @@
 // off, paint taken from Element Timing. Prints medians with min–max and writes a JSON file.
 // ROUNDS (default 20), BENCH_PORT (first of six ports, default 4380), BENCH_OUT (the JSON file,
 // default bench-results.json), BENCH_COMPARE (another checkout of the runtime, such as an
-// earlier commit, measured in the same rounds for a before-and-after table).
+// earlier commit, measured in the same rounds for a before-and-after table), BENCH_DASHBOARDS
+// and BENCH_TILES (the catalogue app: the example grown by that many generated dashboards of
+// that many tiles, default 1,000 of 100; built in a temporary folder), BENCH_CPU (the CPU
+// slowdown of the throttled steps, default 4).
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -22,7 +25,12 @@ import {
 } from './builds.ts';
 import { BenchPage, sleep } from './driver.ts';
 import { formatSummary, ratio, summarise, type Summary } from './figures.ts';
-import { MAIN_DASHBOARD, generatedApp } from './generated-definition.ts';
+import {
+  MAIN_DASHBOARD,
+  generatedApp,
+  generatedDashboardRoute,
+  generatedDashboardsApp,
+} from './generated-definition.ts';
 import { buildBarePage, buildBlankPage, buildTapFloorPage } from './reference-pages.ts';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 20);
@@ -30,7 +38,13 @@ const PORT = Number(process.env.BENCH_PORT ?? 4380);
 const OUT = resolve(process.env.BENCH_OUT ?? 'bench-results.json');
 const COMPARE_ROOT = process.env.BENCH_COMPARE && resolve(process.env.BENCH_COMPARE);
 const TILE_COUNT = 10_000;
-const THROTTLED = 4;
+const THROTTLED = Number(process.env.BENCH_CPU ?? 4);
+// The taps' CPU slowdown: 1 unless asked, as the tap's figure is quoted at full speed.
+const TAP_CPU = Number(process.env.BENCH_TAP_CPU ?? 1);
+const DASHBOARDS = Number(process.env.BENCH_DASHBOARDS ?? 1000);
+const TILES = Number(process.env.BENCH_TILES ?? 100);
+// A part file of a dashboard, as the build names them.
+const PART_FILE = /^\/assets\/activity-[\w-]+\.json$/;
 
 interface Target {
   dir: string;
@@ -49,14 +63,19 @@ async function withPage(
   browser: Browser,
   cpuSlowdown: number,
   measure: (page: BenchPage) => Promise<void>,
+  serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<void> {
-  const page = await BenchPage.open(browser, cpuSlowdown);
+  const page = await BenchPage.open(browser, cpuSlowdown, serviceWorkers);
   try {
     await measure(page);
   } finally {
     await page.close();
   }
 }
+
+const rawOf = (target: Target, files: readonly string[]) =>
+  files.filter((f) => !target.sdk?.has(f)).reduce((sum, f) => sum + rawSize(target.dir, f), 0) /
+  1024;
 
 const gzipOf = (target: Target, files: readonly string[]) =>
   files.filter((f) => !target.sdk?.has(f)).reduce((sum, f) => sum + gzipSize(target.dir, f), 0) /
@@ -94,9 +113,44 @@ async function appLoad(browser: Browser, target: Target, key: string) {
     // Against the first frame without the splash: 0 when that frame shows the page whole.
     record(`${key}.domAfterSplash`, m.dashboardInDom! - m.splashGone!);
     record(`${key}.picturesAfterSplash`, m.dashboardDrawn! - m.firstFrameWithoutSplash!);
-    record(`${key}.js`, gzipOf(target, await page.scriptsFetched(m.dashboardDrawn!)));
+    record(`${key}.main`, await page.mainThreadMs());
+    const scripts = await page.scriptsFetched(m.dashboardDrawn!);
+    record(`${key}.js`, gzipOf(target, scripts));
+    record(`${key}.jsRaw`, rawOf(target, scripts));
+    record(`${key}.jsAllRaw`, scripts.reduce((sum, f) => sum + rawSize(target.dir, f), 0) / 1024);
     await sleep(300);
     record(`${key}.heap`, (await page.heapAfterGc()) / 2 ** 20);
+  });
+}
+
+/** The main thread's work until the first dashboard, without the offline cache's worker. */
+async function mainWithoutWorker(browser: Browser, target: Target, key: string) {
+  return withPage(
+    browser,
+    THROTTLED,
+    async (page) => {
+      await page.navigate(`${target.origin}/`);
+      if (await page.until('dashboardDrawn', 60_000))
+        record(`${key}.main`, await page.mainThreadMs());
+    },
+    'block',
+  );
+}
+
+/** Opens a generated dashboard of the catalogue by its address: what it fetched of parts. */
+async function catalogueOpen(browser: Browser, target: Target, key: string) {
+  return withPage(browser, 1, async (page) => {
+    const route = generatedDashboardRoute(Math.floor(DASHBOARDS / 2));
+    await page.navigate(`${target.origin}${route}`);
+    if (!(await page.until('dashboardDrawn', 60_000))) throw new Error('no dashboard drawn');
+    const parts = await page.filesFetched(PART_FILE);
+    record(`${key}.parts`, parts.length);
+    record(`${key}.partKb`, parts.reduce((sum, p) => sum + p.bytes, 0) / 1024);
+    await sleep(500);
+    await page.tapLabelled('Tile 1');
+    if (!(await page.until('frameVisible', 10_000))) return;
+    const marks = await page.marks();
+    record(`${key}.tapFrame`, marks.frameVisible! - marks.tapAt!);
   });
 }
 
@@ -110,7 +164,7 @@ async function largeLoad(browser: Browser, target: Target, key: string) {
 }
 
 async function tapToPage(browser: Browser, target: Target, key: string, path = MAIN_DASHBOARD) {
-  return withPage(browser, 1, async (page) => {
+  return withPage(browser, TAP_CPU, async (page) => {
     await page.navigate(`${target.origin}${path}`);
     if (!(await page.until('dashboardDrawn'))) throw new Error('no dashboard drawn');
     await sleep(500);
@@ -152,9 +206,11 @@ const dirs: Record<string, string> = {
   app: join(work, 'app'),
   large: join(work, 'large'),
   tapFloor: join(work, 'tap-floor'),
+  catalogue: join(work, 'catalogue'),
   ...(COMPARE_ROOT && {
     'base.app': join(work, 'base-app'),
     'base.large': join(work, 'base-large'),
+    'base.catalogue': join(work, 'base-catalogue'),
   }),
 };
 buildBlankPage(dirs.blank!);
@@ -164,11 +220,28 @@ mkdirSync(bareSource, { recursive: true });
 await buildBarePage(bareSource, dirs.bare!);
 const runtimes = [{ root: resolve('.'), prefix: '' }];
 if (COMPARE_ROOT) runtimes.push({ root: COMPARE_ROOT, prefix: 'base.' });
+// Build times, interleaved between the runtimes like the rest; a build that fails is told.
+const buildSeconds: Record<string, number | string> = {};
+const timedBuild = async (name: string, root: string, appDir: string) => {
+  const start = performance.now();
+  try {
+    await buildApp(root, appDir, dirs[name]!);
+    buildSeconds[name] = (performance.now() - start) / 1000;
+  } catch (error) {
+    buildSeconds[name] =
+      `failed: ${(error instanceof Error ? error.message : String(error)).trim().split('\n')[0]}`;
+  }
+};
+const catalogueDir = generatedDashboardsApp(DASHBOARDS, TILES, resolve('apps/example'));
 for (const { root, prefix } of runtimes) {
   const example = join(root, 'apps/example');
-  await buildApp(root, example, dirs[`${prefix}app`]!);
+  await timedBuild(`${prefix}app`, root, example);
   await buildApp(root, generatedApp(TILE_COUNT, example), dirs[`${prefix}large`]!);
 }
+for (const { root, prefix } of runtimes) {
+  await timedBuild(`${prefix}catalogue`, root, catalogueDir);
+}
+const built = (name: string) => typeof buildSeconds[name] === 'number';
 buildTapFloorPage(dirs.app!, dirs.tapFloor!);
 
 const targets: Record<string, Target> = {};
@@ -176,7 +249,9 @@ const servers = await Promise.all(
   Object.keys(dirs).map(async (name, i) => {
     const dir = dirs[name]!;
     const target: Target = { dir, origin: `http://localhost:${PORT + i}` };
-    if (name !== 'blank' && name !== 'tapFloor') {
+    if (name.endsWith('catalogue') && !built(name)) {
+      mkdirSync(dir, { recursive: true });
+    } else if (name !== 'blank' && name !== 'tapFloor') {
       target.manifest = readManifest(dir);
       target.sdk = sdkFiles(target.manifest);
     }
@@ -197,7 +272,17 @@ const steps: [string, () => Promise<void>][] = [
   ...runtimes.flatMap(({ prefix }): [string, () => Promise<void>][] => {
     const app = targets[`${prefix}app`]!;
     const large = targets[`${prefix}large`]!;
+    const catalogue = targets[`${prefix}catalogue`]!;
+    const catalogueSteps: [string, () => Promise<void>][] = built(`${prefix}catalogue`)
+      ? [
+          ['catalogue', () => appLoad(browser, catalogue, `${prefix}catalogue`)],
+          ['catalogueOpen', () => catalogueOpen(browser, catalogue, `${prefix}catalogueOpen`)],
+          ['noWorker', () => mainWithoutWorker(browser, catalogue, `${prefix}catalogueNoWorker`)],
+          ['noWorker', () => mainWithoutWorker(browser, app, `${prefix}appNoWorker`)],
+        ]
+      : [];
     return [
+      ...catalogueSteps,
       ['app', () => appLoad(browser, app, `${prefix}app`)],
       ['large', () => largeLoad(browser, large, `${prefix}large`)],
       ['tap', () => tapToPage(browser, app, `${prefix}tap`)],
@@ -234,9 +319,40 @@ function rowsOf(prefix: string): [string, string, string][] {
   const p = (name: string) => s(prefix + name);
   const large = targets[`${prefix}large`]!;
   const entry = rawSize(large.dir, entryFile(large.manifest!)) / 2 ** 20;
+  const seconds = (name: string) => {
+    const value = buildSeconds[prefix + name];
+    return typeof value === 'number' ? `${value.toFixed(1)} s` : (value ?? 'not built');
+  };
+  const cat = `${DASHBOARDS} dashboards of ${TILES} tiles`;
   return [
+    [`build: the example / ${cat}`, `${seconds('app')} / ${seconds('catalogue')}`, ''],
     [
-      'splash fully drawn / bare page last card (4× CPU)',
+      `${cat}: JS fetched until the first dashboard is drawn, gzip / raw (SDKs aside) / raw with the SDKs, vs the example's`,
+      `${formatSummary(p('catalogue.js'), 'KB', 1)} / ${formatSummary(p('catalogue.jsRaw'), 'KB')} / ${formatSummary(p('catalogue.jsAllRaw'), 'KB')} vs ${formatSummary(p('app.js'), 'KB', 1)} / ${formatSummary(p('app.jsRaw'), 'KB')} / ${formatSummary(p('app.jsAllRaw'), 'KB')}`,
+      `${ratio(p('catalogue.js'), p('app.js'))} / ${ratio(p('catalogue.jsRaw'), p('app.jsRaw'))} / ${ratio(p('catalogue.jsAllRaw'), p('app.jsAllRaw'))}`,
+    ],
+    [
+      `${cat}: main-thread task time until the first dashboard is drawn, vs the example's (${THROTTLED}× CPU)`,
+      `${formatSummary(p('catalogue.main'), 'ms')} vs ${formatSummary(p('app.main'), 'ms')}`,
+      ratio(p('catalogue.main'), p('app.main')),
+    ],
+    [
+      `the same without the offline cache's worker (no precache on the first visit)`,
+      `${formatSummary(p('catalogueNoWorker.main'), 'ms')} vs ${formatSummary(p('appNoWorker.main'), 'ms')}`,
+      ratio(p('catalogueNoWorker.main'), p('appNoWorker.main')),
+    ],
+    [
+      `${cat}: JS heap after GC on the first dashboard, vs the example's`,
+      `${formatSummary(p('catalogue.heap'), 'MB', 2)} vs ${formatSummary(p('app.heap'), 'MB', 2)}`,
+      ratio(p('catalogue.heap'), p('app.heap')),
+    ],
+    [
+      `${cat}: a generated dashboard opened by its address: part files fetched, their size; tap a tile → frame visible (1× CPU)`,
+      `${formatSummary(p('catalogueOpen.parts'), 'files')}, ${formatSummary(p('catalogueOpen.partKb'), 'KB', 1)}; ${formatSummary(p('catalogueOpen.tapFrame'), 'ms')}`,
+      '',
+    ],
+    [
+      `splash fully drawn / bare page last card (${THROTTLED}× CPU)`,
       `${formatSummary(p('app.splashDrawn'), 'ms')} vs ${formatSummary(s('bare.lastCard'), 'ms')}`,
       ratio(p('app.splashDrawn'), s('bare.lastCard')),
     ],
@@ -261,12 +377,12 @@ function rowsOf(prefix: string): [string, string, string][] {
       ratio(p('large.splashDrawn'), p('app.splashDrawn')),
     ],
     [
-      'tap a tile → custom page frame visible / document painted (1× CPU)',
+      `tap a tile → custom page frame visible / document painted (${TAP_CPU}× CPU)`,
       `${formatSummary(p('tap.frame'), 'ms')} / ${formatSummary(p('tap.document'), 'ms')}`,
       '',
     ],
     [
-      `fling on the ${TILE_COUNT}-tile dashboard (4× CPU)`,
+      `fling on the ${TILE_COUNT}-tile dashboard (${THROTTLED}× CPU)`,
       `${formatSummary(p('fling.longTasks'), 'long tasks')}, max ${formatSummary(p('fling.maxTask'), 'ms')}, ${formatSummary(p('fling.fps'), 'fps')}`,
       '',
     ],

@@ -4,6 +4,7 @@ import { useTextDirection } from '../frame/locale-direction.tsx';
 import { MOMENTUM_SCROLLING } from '../frame/scroll-styles.ts';
 import { requestIdleTask } from '../../lib/idle-task.ts';
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
+import { useAppConfig } from '../frame/app-config-context.ts';
 import { useNavigator } from '../../navigation/navigator-context.ts';
 import { boxesWithin, layoutGrid } from './grid-layout.ts';
 import {
@@ -149,14 +150,17 @@ export function DashboardGrid({
   const indexOfKey = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
   const navigator = useNavigator();
   const coordinator = useNavigationCoordinator();
+  const app = useAppConfig();
   const tileGrid = useMemo<TileGrid>(
     () => ({
       firstFrame,
       navigator,
       coordinator,
       removeTile: (tile) => setGrid((s) => withoutTile(s, tile)),
+      // A failed read is tried again when the tile is tapped.
+      readAhead: (target) => app.readAhead(target.routePath),
     }),
-    [navigator, coordinator],
+    [navigator, coordinator, app],
   );
 
   const screenHeight = useRef(viewport.height);

@@ -16,7 +16,7 @@ export function resolveTiles(
   const cached = resolved.get(dashboard);
   if (cached) return cached;
   const tiles = dashboard.tiles.map((ref) => {
-    const owner = config.activities.find((a) => a.routePath === ref.ownerRoute);
+    const owner = config.activityByRoute(ref.ownerRoute);
     const tile = owner?.items.get(ref.itemKey);
     if (!tile) throw new Error(`No tile ${ref.itemKey} in the activity ${ref.ownerRoute}`);
     return tile;

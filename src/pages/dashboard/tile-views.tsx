@@ -1,4 +1,12 @@
-import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { ActivityConfig } from '../../config/activity-config.ts';
 import { assetUrl } from '../../config/asset-url.ts';
 import { alphaOf, cssColor, type Argb } from '../../config/color.ts';
 import {
@@ -38,6 +46,11 @@ export interface TileGrid {
   readonly coordinator: NavigationCoordinator;
   /** Called by a tile that has to leave its grid (a native ad that failed); the grid removes it. */
   readonly removeTile: (tile: DashboardItem) => void;
+  /**
+   * Reads ahead what opening this activity will need (a dashboard's part), while a tile that
+   * opens it is on screen, so a tap finds it there.
+   */
+  readonly readAhead: (activity: ActivityConfig) => void;
 }
 
 export const TileGridContext = createContext<TileGrid | null>(null);
@@ -185,6 +198,9 @@ export function TileView({ tile, width, height }: { tile: DashboardItem } & Tile
   // Per tile, as the view may be handed to another tile once this one leaves.
   const decoding = useMemo(() => (grid.firstFrame.current ? 'sync' : 'async'), [tile]);
   const box = { width, height };
+  useEffect(() => {
+    if (tile instanceof DashboardButton) grid.readAhead(tile.target);
+  }, [tile, grid]);
   if (tile instanceof NativeAdCard) return <NativeAdTile tile={tile} box={box} />;
   if (tile instanceof CardItem) {
     return pictureCard(tile, box, decoding, tapOf(tile, grid.navigator, grid.coordinator));

@@ -3,7 +3,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
 import { PlainThemeProvider } from './plain-theme-provider.tsx';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { DrawerConfig } from '../../config/app-config.ts';
 import { cssColor } from '../../config/color.ts';
 import { createDrawerTheme, cssTextStyle } from '../../config/themes.ts';
@@ -111,6 +111,12 @@ function DrawerList(props: { drawer: DrawerConfig; open: boolean; onClose: () =>
   useLayoutEffect(() => {
     if (open && list.current) list.current.scrollTop = drawer.scrollPosition.offset;
   }, [drawer, open]);
+
+  // While the drawer is open, its entries' pages get what they need, so a tap finds it here.
+  useEffect(() => {
+    if (!open) return;
+    for (const item of drawer.items) if (item.kind === 'entry') config.readAhead(item.routePath);
+  }, [drawer, open, config]);
 
   return (
     <Box

@@ -2,12 +2,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { cssTextStyle } from '../../config/themes.ts';
 import { useHolder } from '../../lib/use-holder.ts';
 import { openActivity } from '../../navigation/navigation-coordinator.ts';
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
 import { useNavigator } from '../../navigation/navigator-context.ts';
+import { useAppConfig } from '../frame/app-config-context.ts';
 import { MOMENTUM_SCROLLING } from '../frame/scroll-styles.ts';
 import type { SearchFieldState } from './search-field-state.ts';
 import type { SearchResult, SearchResults, SearchResultsState } from './search-results-state.ts';
@@ -123,6 +124,9 @@ export function SearchResultsList(props: SearchResultsListProps) {
 }
 
 function ResultRow({ result, height }: { result: SearchResult; height: number | undefined }) {
+  const app = useAppConfig();
+  // A tap on the row then finds the page's part here.
+  useEffect(() => app.readAhead(result.activity.routePath), [app, result]);
   const navigator = useNavigator();
   const coordinator = useNavigationCoordinator();
   const theme = useTheme();
