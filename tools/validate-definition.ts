@@ -18,6 +18,7 @@ import {
 } from './definition-schema.ts';
 import { pictureErrors, pictureTypeErrors } from './picture-format.ts';
 import { collectShippedAssets } from './shipped-assets.ts';
+import { documentReferenceErrors } from './document-reference-check.ts';
 
 export type { DefinitionError } from './definition-schema.ts';
 
@@ -61,10 +62,12 @@ export function validateDefinitionFolder(appDir: string): DefinitionError[] {
   });
   if (errors.length > 0) return errors;
   const def = json as AppDefinition;
+  const shipped = collectShippedAssets(appDir, def);
   return [
     ...pictureErrors(appDir, def),
     ...pictureTypeErrors(appDir, def),
-    ...collectShippedAssets(appDir, def).errors,
+    ...shipped.errors,
+    ...documentReferenceErrors(appDir, def, shipped.files),
   ];
 }
 
