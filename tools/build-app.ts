@@ -7,7 +7,11 @@ import { build } from 'vite';
 import type { AppDefinition } from '../src/config/definition.ts';
 import { writeDeployRecipes } from './deploy-recipes.ts';
 import { buildInPlaceOf } from './replace-output.ts';
-import { formatDefinitionErrors, validateDefinitionFolder } from './validate-definition.ts';
+import {
+  definitionFolderWarnings,
+  formatDefinitionErrors,
+  validateDefinitionFolder,
+} from './validate-definition.ts';
 
 const appDir = process.env.APP_DIR ?? 'apps/example';
 const outName = process.env.OUT_DIR ?? 'dist';
@@ -17,6 +21,11 @@ if (errors.length > 0) {
   console.error(formatDefinitionErrors(errors));
   console.error('Nothing was built.');
   process.exit(1);
+}
+const warnings = definitionFolderWarnings(resolve(appDir));
+if (warnings.length > 0) {
+  console.warn(`The app definition in ${appDir} builds for browsers; for \`npm run native\`:`);
+  console.warn(formatDefinitionErrors(warnings));
 }
 
 try {

@@ -18,7 +18,9 @@ import {
 } from './definition-schema.ts';
 import { pictureErrors, pictureTypeErrors } from './picture-format.ts';
 import { collectShippedAssets } from './shipped-assets.ts';
+import { coherenceErrors } from './definition-coherence.ts';
 import { documentReferenceErrors } from './document-reference-check.ts';
+import { nativeNeedsWarnings } from './native-needs.ts';
 
 export type { DefinitionError } from './definition-schema.ts';
 
@@ -42,6 +44,7 @@ export function validateDefinition(json: unknown, assetExists: AssetExists): Def
   // Reference checks assume the shape, so they would only add noise to shape errors.
   if (errors.length > 0) return errors;
   checkReferences(json as AppDefinition, assetExists, errors);
+  errors.push(...coherenceErrors(json as AppDefinition));
   return errors;
 }
 
@@ -69,6 +72,15 @@ export function validateDefinitionFolder(appDir: string): DefinitionError[] {
     ...shipped.errors,
     ...documentReferenceErrors(appDir, def, shipped.files),
   ];
+}
+
+/**
+ * What a definition folder lacks for `npm run native` (see native-needs.ts); asked once the
+ * folder has no errors.
+ */
+export function definitionFolderWarnings(appDir: string): DefinitionError[] {
+  const def = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')) as AppDefinition;
+  return nativeNeedsWarnings(def);
 }
 
 export function formatDefinitionErrors(errors: readonly DefinitionError[]): string {
