@@ -8,7 +8,11 @@ import { fontFaceModule, fontFacesOf } from './font-faces.ts';
 import { indexHeadTags } from './index-head.ts';
 import { buildSearchIndex } from './search-index.ts';
 import { collectShippedAssets } from './shipped-assets.ts';
-import { formatDefinitionErrors, validateDefinitionFolder } from './validate-definition.ts';
+import {
+  definitionJsonOf,
+  formatDefinitionErrors,
+  validateDefinitionFolder,
+} from './validate-definition.ts';
 import { MANIFEST_FILE, webAppManifest } from './web-app-manifest.ts';
 
 const MODULE_ID = 'virtual:app-definition';
@@ -58,7 +62,9 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
       this.addWatchFile(definitionPath);
       const errors = validateDefinitionFolder(appDir);
       if (errors.length > 0)
-        this.error(`Invalid app definition ${definitionPath}:\n${formatDefinitionErrors(errors)}`);
+        this.error(
+          `Invalid app definition ${definitionPath}:\n${formatDefinitionErrors(errors, definitionJsonOf(appDir))}`,
+        );
     },
     resolveId(id) {
       return VIRTUAL_IDS.has(id) ? '\0' + id : undefined;

@@ -9,6 +9,7 @@ import { writeDeployRecipes } from './deploy-recipes.ts';
 import { buildInPlaceOf } from './replace-output.ts';
 import {
   definitionFolderWarnings,
+  definitionJsonOf,
   formatDefinitionErrors,
   validateDefinitionFolder,
 } from './validate-definition.ts';
@@ -18,7 +19,7 @@ const outName = process.env.OUT_DIR ?? 'dist';
 const errors = validateDefinitionFolder(resolve(appDir));
 if (errors.length > 0) {
   console.error(`The app definition in ${appDir} has ${errors.length} error(s):`);
-  console.error(formatDefinitionErrors(errors));
+  console.error(formatDefinitionErrors(errors, definitionJsonOf(resolve(appDir))));
   console.error('Nothing was built.');
   process.exit(1);
 }

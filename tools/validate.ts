@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import {
   definitionFolderWarnings,
+  definitionJsonOf,
   formatDefinitionErrors,
   validateDefinitionFolder,
 } from './validate-definition.ts';
@@ -25,6 +26,6 @@ for (const folder of folders) {
   }
   failed = true;
   console.error(`${folder}: ${errors.length} error(s):`);
-  console.error(formatDefinitionErrors(errors));
+  console.error(formatDefinitionErrors(errors, definitionJsonOf(resolve(folder))));
 }
 process.exit(failed ? 1 : 0);
