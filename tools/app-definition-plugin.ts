@@ -7,6 +7,7 @@ import { lookUpAsset } from './asset-file.ts';
 import { fontFaceModule, fontFacesOf } from './font-faces.ts';
 import { indexHeadTags } from './index-head.ts';
 import { buildSearchIndex } from './search-index.ts';
+import { devFileServer } from './dev-server-files.ts';
 import { collectShippedAssets } from './shipped-assets.ts';
 import {
   definitionJsonOf,
@@ -89,8 +90,23 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
       }),
     },
     configureServer(server) {
+      const devFile = devFileServer(appDir, definition);
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
+        if (url === '/sw.js' || url.startsWith('/icons/')) {
+          devFile(url).then((file) => {
+            if (!file) {
+              res.statusCode = 404;
+              res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+              res.end('Not found');
+              return;
+            }
+            res.setHeader('Content-Type', file.contentType);
+            res.setHeader('Cache-Control', 'no-cache');
+            res.end(file.body);
+          }, next);
+          return;
+        }
         if (url === `/${MANIFEST_FILE}`) {
           res.setHeader('Content-Type', 'application/manifest+json');
           res.end(JSON.stringify(webAppManifest(definition())));
