@@ -98,7 +98,7 @@ export function serverUrls(options: ServerOptions, path = '/'): string[] {
   const addresses = Object.values(networkInterfaces())
     .flat()
     .filter((a) => a !== undefined && a.family === 'IPv4')
-    .map((a) => a!.address);
+    .map((a) => a.address);
   return ['localhost', ...addresses.filter((a) => a !== '127.0.0.1')].map(
     (address) => `http://${address}:${options.port}${path}`,
   );
