@@ -13,12 +13,16 @@ import { launch } from 'chrome-launcher';
 import lighthouse, { snapshot, type Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
-import { findChromium } from './find-chromium.ts';
+import { findChromium, noChromiumMessage } from './find-chromium.ts';
 import { startStaticServer } from './static-server.ts';
 
 const outDir = process.env.OUT_DIR ?? 'dist';
 const appDir = process.env.APP_DIR ?? 'apps/example';
-const chromePath = findChromium() ?? '/usr/bin/chromium';
+const chromePath = findChromium();
+if (!chromePath) {
+  console.error(noChromiumMessage());
+  process.exit(1);
+}
 const server = await startStaticServer(outDir, Number(process.env.PORT ?? 4173), 'localhost');
 const url = `http://localhost:${(server.address() as AddressInfo).port}/`;
 

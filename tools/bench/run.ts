@@ -9,7 +9,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { CHROMIUM_MISSING, findChromium } from '../find-chromium.ts';
+import { findChromium, noChromiumMessage } from '../find-chromium.ts';
 import { startStaticServer } from '../static-server.ts';
 import {
   buildApp,
@@ -140,7 +140,7 @@ async function fling(browser: Browser, target: Target, key: string) {
 
 const executablePath = findChromium();
 if (!executablePath) {
-  console.error(CHROMIUM_MISSING);
+  console.error(noChromiumMessage());
   process.exit(1);
 }
 

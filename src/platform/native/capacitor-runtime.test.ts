@@ -5,7 +5,7 @@ afterEach(() => uninstallSimulatedCapacitor());
 
 it('gives the plugins of a fresh module graph the fresh Capacitor runtime, registered once', async () => {
   await import('@capacitor/app');
-  installSimulatedCapacitor('android', { App: {} });
+  installSimulatedCapacitor('android', { App: { methods: {} } });
   vi.resetModules();
   const warn = vi.spyOn(console, 'warn');
   const core = await import('@capacitor/core');

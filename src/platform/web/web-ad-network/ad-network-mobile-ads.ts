@@ -23,9 +23,12 @@ const ADAPTER = 'TestAdNetworkAdapter';
 const RESPONSE: ResponseInfo = Object.freeze({ mediationAdapterClassName: ADAPTER });
 const NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill.' });
 
-/** Log lines like an SDK's request log, so a look at the console shows what was asked for. */
-function logRequest(format: string, adUnitId: string): void {
-  console.info(`[test ad network] ${format} request ${adUnitId}`);
+/**
+ * Log lines like an SDK's request log, so a look at the console shows what was asked for
+ * (`logRequests` of the settings: in development unless they say otherwise).
+ */
+function logRequest(settings: TestAdNetworkSettings, format: string, adUnitId: string): void {
+  if (settings.logRequests) console.info(`[test ad network] ${format} request ${adUnitId}`);
 }
 
 interface Env {
@@ -109,7 +112,7 @@ class TestBannerAd implements BannerAd {
   load(): void {
     if (this.#state !== 'new') return;
     this.#state = 'loading';
-    logRequest('banner', this.request.adUnitId);
+    logRequest(this.env.settings, 'banner', this.request.adUnitId);
     setTimeout(() => {
       if (this.#state !== 'loading') return;
       if (!this.env.settings.fill.banner) {
@@ -324,7 +327,7 @@ class TestNativeAd implements NativeAd {
   load(): void {
     if (this.#state !== 'new') return;
     this.#state = 'loading';
-    logRequest('native', this.request.adUnitId);
+    logRequest(this.env.settings, 'native', this.request.adUnitId);
     setTimeout(() => {
       if (this.#state !== 'loading') return;
       const factory = this.env.factories.get(this.request.factoryId);
@@ -390,7 +393,7 @@ export function createAdNetworkMobileAds(
     },
     createBanner: (request, callbacks) => new TestBannerAd(env, request, callbacks),
     loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks) {
-      logRequest('interstitial', adUnitId);
+      logRequest(settings, 'interstitial', adUnitId);
       setTimeout(() => {
         if (settings.fill.interstitial) callbacks.onLoaded(new TestInterstitialAd(env, adUnitId));
         else callbacks.onFailedToLoad(NO_FILL);
