@@ -22,6 +22,7 @@ const EVERY_DEFINITION_SPECS = [
   'safe-area.spec.ts',
   'app-bar.spec.ts',
   'first-page-fonts.spec.ts',
+  'native-ad-tiles.spec.ts',
 ].map((file) => `**/${file}`);
 
 export const E2E_APPS = [

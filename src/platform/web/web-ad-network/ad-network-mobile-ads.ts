@@ -62,7 +62,18 @@ class BoxedView {
     if (!this.#box || this.#view) return;
     const content = build();
     Object.assign(content.style, { boxSizing: 'border-box', width: '100%', height: '100%' });
-    const view = element('div', { style: { display: 'none' } }, [content]);
+    // A view lies over its box as an SDK's view lies over the web view, in the box's corners.
+    const view = element(
+      'div',
+      {
+        style: {
+          display: 'none',
+          borderRadius: getComputedStyle(this.#box).borderRadius,
+          overflow: 'hidden',
+        },
+      },
+      [content],
+    );
     this.#view = view;
     this.layer.add(view);
     this.#stop = trackBox(
