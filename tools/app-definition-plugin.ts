@@ -7,6 +7,7 @@ import { lookUpAsset } from './asset-file.ts';
 import { fontFaceModule, fontFacesOf } from './font-faces.ts';
 import { indexHeadTags } from './index-head.ts';
 import { buildSearchIndex } from './search-index.ts';
+import { watchDefinition } from './definition-watch.ts';
 import { devFileServer } from './dev-server-files.ts';
 import { collectShippedAssets } from './shipped-assets.ts';
 import {
@@ -57,10 +58,16 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
   // Validated when the build started.
   const definition = () => JSON.parse(readFileSync(definitionPath, 'utf8')) as AppDefinition;
 
+  let serving = false;
   return {
     name: 'vestiga-app-definition',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
     buildStart() {
       this.addWatchFile(definitionPath);
+      // The development server keeps running on a broken definition and shows its errors.
+      if (serving) return;
       const errors = validateDefinitionFolder(appDir);
       if (errors.length > 0)
         this.error(
@@ -90,6 +97,7 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
       }),
     },
     configureServer(server) {
+      watchDefinition(server, appDir);
       const devFile = devFileServer(appDir, definition);
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { findChromium } from './find-chromium.ts';
 import { DEV_SERVICE_WORKER } from './dev-server-files.ts';
 import {
   ALL_INTERFACES,
@@ -129,4 +131,56 @@ describe('the local servers', () => {
       `Port ${port} is already in use on localhost (an earlier \`npm start\` or \`npm run dev\` still running?). Stop that server, or choose another port: PORT=${port + 1} npm run dev`,
     );
   }, 60_000);
+});
+
+describe('the development server and the definition', () => {
+  const browserPath = findChromium();
+
+  it.skipIf(!browserPath)(
+    're-validates on every change: errors in the page and the terminal, a reload once sound',
+    async () => {
+      const appDir = mkdtempSync(join(tmpdir(), 'definition-'));
+      cleanups.push(() => rmSync(appDir, { recursive: true }));
+      cpSync(join(ROOT, 'apps/example'), appDir, { recursive: true });
+      const appJson = join(appDir, 'app.json');
+      const sound = readFileSync(appJson, 'utf8');
+      const port = await busyPort().then((p) => p + 3);
+      const dev = await run('tools/dev.ts', [], { PORT: String(port), APP_DIR: appDir }, /Local:/);
+      const printed = () => dev.output;
+      dev.child.stdout!.on('data', (chunk: Buffer) => (dev.output += chunk.toString()));
+      dev.child.stderr!.on('data', (chunk: Buffer) => (dev.output += chunk.toString()));
+
+      const browser = await chromium.launch({ executablePath: browserPath! });
+      cleanups.push(() => void browser.close());
+      const page = await browser.newPage();
+      await page.goto(`http://localhost:${port}/`);
+      await expect.poll(() => page.title(), { timeout: 20_000 }).toBe('Herb Garden Guide');
+
+      // A broken reference in a shipped document: the overlay and the terminal say where.
+      const doc = join(appDir, 'downloaded_assets/custompage_1696194850_7864833f5a/index.html');
+      writeFileSync(
+        doc,
+        readFileSync(doc, 'utf8').replace('href="watering.html"', 'href="tip.html"'),
+      );
+      const overlay = page.locator('vite-error-overlay');
+      await expect.poll(() => overlay.count(), { timeout: 10_000 }).toBe(1);
+      const shown = await overlay.evaluate((o) => o.shadowRoot!.textContent ?? '');
+      expect(shown).toContain('downloaded_assets/custompage_1696194850_7864833f5a/index.html:');
+      expect(shown).toContain('/tip.html" in the definition folder, found none');
+      await expect.poll(printed).toContain('/tip.html" in the definition folder, found none');
+
+      // Sound again, with a new title: the page reloads and shows it.
+      writeFileSync(
+        doc,
+        readFileSync(doc, 'utf8').replace('href="tip.html"', 'href="watering.html"'),
+      );
+      writeFileSync(
+        appJson,
+        sound.replace('"title": "Herb Garden Guide"', '"title": "Herb Guide"'),
+      );
+      await expect.poll(() => page.title(), { timeout: 15_000 }).toBe('Herb Guide');
+      await expect.poll(() => overlay.count()).toBe(0);
+    },
+    90_000,
+  );
 });
