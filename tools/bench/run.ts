@@ -5,7 +5,7 @@
 // ROUNDS (default 20), BENCH_PORT (first of six ports, default 4380), BENCH_OUT (the JSON file,
 // default bench-results.json), BENCH_COMPARE (another checkout of the runtime, such as an
 // earlier commit, measured in the same rounds for a before-and-after table).
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -21,7 +21,7 @@ import {
   type Manifest,
 } from './builds.ts';
 import { BenchPage, sleep } from './driver.ts';
-import { formatSummary, ratio, summarise, type Summary } from './figures.ts';
+import { formatSummary, gap, ratio, summarise, type Summary } from './figures.ts';
 import { MAIN_DASHBOARD, generatedApp } from './generated-definition.ts';
 import { buildBarePage, buildBlankPage, buildTapFloorPage } from './reference-pages.ts';
 
@@ -92,8 +92,9 @@ async function appLoad(browser: Browser, target: Target, key: string) {
     if (!(await page.until('dashboardDrawn'))) return;
     const m = await page.marks();
     // Against the first frame without the splash: 0 when that frame shows the page whole.
-    record(`${key}.domAfterSplash`, m.dashboardInDom! - m.splashGone!);
-    record(`${key}.picturesAfterSplash`, m.dashboardDrawn! - m.firstFrameWithoutSplash!);
+    // Gaps: a dashboard already there when the splash leaves leaves none (0, never "-1 ms").
+    record(`${key}.domAfterSplash`, gap(m.splashGone!, m.dashboardInDom!));
+    record(`${key}.picturesAfterSplash`, gap(m.firstFrameWithoutSplash!, m.dashboardDrawn!));
     record(`${key}.js`, gzipOf(target, await page.scriptsFetched(m.dashboardDrawn!)));
     await sleep(300);
     record(`${key}.heap`, (await page.heapAfterGc()) / 2 ** 20);
@@ -145,7 +146,11 @@ if (!executablePath) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'bench-'));
-console.log(`Building into ${work}`);
+// The builds weigh some 14 MB a run: gone when the run ends, however it ends.
+process.on('exit', () => rmSync(work, { recursive: true, force: true }));
+process.on('SIGINT', () => process.exit(130));
+process.on('SIGTERM', () => process.exit(143));
+console.log(`Building into ${work} (removed when the run ends)`);
 const dirs: Record<string, string> = {
   blank: join(work, 'blank'),
   bare: join(work, 'bare'),
@@ -167,7 +172,7 @@ if (COMPARE_ROOT) runtimes.push({ root: COMPARE_ROOT, prefix: 'base.' });
 for (const { root, prefix } of runtimes) {
   const example = join(root, 'apps/example');
   await buildApp(root, example, dirs[`${prefix}app`]!);
-  await buildApp(root, generatedApp(TILE_COUNT, example), dirs[`${prefix}large`]!);
+  await buildApp(root, generatedApp(TILE_COUNT, example, work), dirs[`${prefix}large`]!);
 }
 buildTapFloorPage(dirs.app!, dirs.tapFloor!);
 
