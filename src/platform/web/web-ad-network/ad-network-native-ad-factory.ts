@@ -41,6 +41,9 @@ const ONE_LINE: Styles = {
   textOverflow: 'ellipsis',
 };
 
+/** A part of the attribution line: in a narrow tile it gives way, ending in "…". */
+const SHARED_LINE: Styles = { ...ONE_LINE, flex: '0 1 auto', minWidth: '0' };
+
 /**
  * The body shows as many whole lines as the box has room for (see `fitBody`); the attribution
  * line (with the store and the price), the headline and the call to action keep theirs, so a
@@ -162,9 +165,13 @@ export const adNetworkNativeAdFactory: NativeAdViewFactory = {
           { style: { display: 'flex', alignItems: 'center', gap: '6px', flex: 'none' } },
           [
             adBadge('Ad'),
-            ...line(ad.advertiser, text('advertiserTextStyle')),
+            // The advertiser gives way first, the price never.
+            ...line(ad.advertiser, text('advertiserTextStyle'), {
+              ...SHARED_LINE,
+              flexShrink: '10',
+            }),
             element('span', { style: { flex: '1' } }),
-            ...line(ad.store, text('storeTextStyle')),
+            ...line(ad.store, text('storeTextStyle'), SHARED_LINE),
             ...line(ad.price, text('priceTextStyle')),
           ],
         ),
