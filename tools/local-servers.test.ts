@@ -73,6 +73,15 @@ function run(tool: string, args: string[], env: Record<string, string>, ready?: 
   });
 }
 
+/** A port nothing listens on now (the system's pick, let go again). */
+async function freePort(): Promise<number> {
+  const server: Server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+  const port = (server.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
 async function busyPort(): Promise<number> {
   const server: Server = createServer();
   await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
@@ -105,8 +114,14 @@ describe('the local servers', () => {
     const build = mkdtempSync(join(tmpdir(), 'build-'));
     cleanups.push(() => rmSync(build, { recursive: true }));
     writeFileSync(join(build, 'index.html'), '<title>Out dir</title>');
-    const port = await busyPort().then((p) => p + 1);
-    const { output } = await run('tools/serve.ts', [build, '--port', String(port)], {}, /Serving/);
+    const port = await freePort();
+    const { output, code } = await run(
+      'tools/serve.ts',
+      [build, '--port', String(port)],
+      {},
+      /Serving/,
+    );
+    expect(code, output).toBeNull();
     expect(output).toContain(`Serving ${build} on http://localhost:${port}/`);
     const answer = await fetch(`http://localhost:${port}/some/route`);
     expect(await answer.text()).toBe('<title>Out dir</title>');
@@ -114,8 +129,9 @@ describe('the local servers', () => {
   });
 
   it('npm run dev serves the worker and the icons as what they are, and keeps its port', async () => {
-    const port = await busyPort().then((p) => p + 2);
-    await run('tools/dev.ts', [], { PORT: String(port) }, /Local:/);
+    const port = await freePort();
+    const first = await run('tools/dev.ts', [], { PORT: String(port) }, /Local:/);
+    expect(first.code, first.output).toBeNull();
     const worker = await fetch(`http://localhost:${port}/sw.js`);
     expect(worker.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     expect(await worker.text()).toBe(DEV_SERVICE_WORKER);
@@ -144,8 +160,9 @@ describe('the development server and the definition', () => {
       cpSync(join(ROOT, 'apps/example'), appDir, { recursive: true });
       const appJson = join(appDir, 'app.json');
       const sound = readFileSync(appJson, 'utf8');
-      const port = await busyPort().then((p) => p + 3);
+      const port = await freePort();
       const dev = await run('tools/dev.ts', [], { PORT: String(port), APP_DIR: appDir }, /Local:/);
+      expect(dev.code, dev.output).toBeNull();
       const printed = () => dev.output;
       dev.child.stdout!.on('data', (chunk: Buffer) => (dev.output += chunk.toString()));
       dev.child.stderr!.on('data', (chunk: Buffer) => (dev.output += chunk.toString()));
