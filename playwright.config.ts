@@ -23,6 +23,7 @@ const EVERY_DEFINITION_SPECS = [
   'app-bar.spec.ts',
   'first-page-fonts.spec.ts',
   'chunk-loads.spec.ts',
+  'native-ad-tiles.spec.ts',
 ].map((file) => `**/${file}`);
 
 export const E2E_APPS = [

@@ -48,6 +48,13 @@ export default defineConfig({
         // The worker's own small build has nothing to report beyond its errors.
         configureCustomSWViteBuild(config) {
           config.logLevel = 'error';
+          // The plugin asks for one file with Rollup's name of the option, which Vite's bundler
+          // warns is deprecated on every build; the same request in its own words.
+          const output = config.build?.rollupOptions?.output;
+          if (output && !Array.isArray(output) && 'inlineDynamicImports' in output) {
+            delete output.inlineDynamicImports;
+            Object.assign(output, { codeSplitting: false });
+          }
         },
       },
     }),

@@ -7,7 +7,15 @@ import { webViewDocumentsPlugin } from './tools/web-view-build-plugin.ts';
 export default defineConfig({
   // Libraries that import "react" must go through the Preact aliases as the build does, so
   // they are bundled by Vite (inline) instead of loaded by Node, and resolved to ES builds.
-  resolve: { alias: preactAliases, conditions: ['module', 'browser', 'development'] },
+  resolve: {
+    alias: preactAliases,
+    conditions: ['module', 'browser', 'development'],
+    // The ES build of packages that have one, as the app's build takes. Without it the plugin
+    // packages got Capacitor's CommonJS build, which Node loads once and vi.resetModules()
+    // keeps: each fresh plugin module then registered itself again in that old runtime
+    // ("Capacitor plugin … already registered", hundreds of times a run).
+    mainFields: ['module', 'main'],
+  },
   plugins: [
     appDefinitionPlugin('apps/example'),
     webViewDocumentsPlugin('apps/example'),

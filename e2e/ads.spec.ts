@@ -21,9 +21,13 @@ function adRequests(page: Page): string[] {
 
 /** Starts the app with the given network settings and runs through the splash. */
 async function start(page: Page, settings: TestAdNetworkOptions = {}, path = '/') {
-  await page.addInitScript((options) => {
-    globalThis.testAdNetwork = options;
-  }, settings);
+  // The network's request log, which `adRequests` reads, is off in a build by default.
+  await page.addInitScript(
+    (options) => {
+      globalThis.testAdNetwork = options;
+    },
+    { logRequests: true, ...settings },
+  );
   await page.clock.install({ time: new Date('2024-02-02T08:00:00') });
   await page.goto(path);
   // The launch, the ad system's start and the splash (3 to 5 s).

@@ -174,22 +174,43 @@ test.describe('preferences', () => {
   });
 });
 
-test.describe('analytics', () => {
-  test('fails in a plain browser, says so in the developer log, and the app goes on', async ({
+test.describe('analytics and the console', () => {
+  test('analytics is off in a page without Firebase options; the console holds only the log lines', async ({
     page,
   }) => {
-    const info: string[] = [];
+    const lines: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'info') info.push(message.text());
+      // Failed requests to the outside hosts this test leaves unanswered are the browser's, and
+      // the test harness blocks the service worker.
+      if (message.type() === 'error' || /blocked by Playwright/.test(message.text())) return;
+      lines.push(`${message.type()}: ${message.text()}`);
+    });
+    const firebase: string[] = [];
+    page.on('request', (request) => {
+      if (/firebase|google-analytics|googleapis/.test(request.url())) firebase.push(request.url());
     });
     await answerStats(page, { splashDelayMin: 500, splashDelayMax: 500 });
     await page.goto('/');
     await expect(page.getByRole('main', { name: START_DASHBOARD })).toBeVisible({ timeout: 8000 });
-    // The SDK is only fetched once the first screen is up and the page is idle.
-    await expect.poll(() => info.includes('Firebase init(analytics) failed')).toBe(true);
-    const at = info.indexOf('Firebase init(analytics) failed');
-    expect(info[at + 1]).toMatch(/^FirebaseError: .*\(app\/no-options\)\.$/);
-    expect(info.filter((line) => line === 'Firebase init(analytics) failed')).toHaveLength(1);
+    // Analytics starts once the first screen is up and the page is idle.
+    await expect.poll(() => lines).toContain('info: Firebase init(analytics) failed');
+    await page.waitForTimeout(1000);
+    const at = lines.indexOf('info: Firebase init(analytics) failed');
+    expect(lines[at + 1]).toBe(
+      'info: Error: Analytics is off: this page carries no Firebase options (__FIREBASE_DEFAULTS__).',
+    );
+    expect(firebase).toEqual([]);
+    // The statistics lines, the ad initialisation lines and the developer log: nothing else.
+    const logLines = [
+      /^log: Ping url -> https:\/\/stats\.example\.com\/v3\/ping\/\?/,
+      /^log: \{.*\}$/,
+      /^log: :::Admob adapters:::$/,
+      /^log: TestAdNetworkAdapter::/,
+      /^info: Admob (interstitial|banner) imp /,
+      /^info: Firebase init\(analytics\) failed$/,
+      /^info: Error: Analytics is off/,
+    ];
+    expect(lines.filter((line) => !logLines.some((form) => form.test(line)))).toEqual([]);
   });
 });
 

@@ -9,8 +9,14 @@ import { lookUpAsset } from './asset-file.ts';
 import { fontFaceModule, fontFacesOf } from './font-faces.ts';
 import { indexHeadTags } from './index-head.ts';
 import { buildSearchIndex } from './search-index.ts';
+import { watchDefinition } from './definition-watch.ts';
+import { devFileServer } from './dev-server-files.ts';
 import { collectShippedAssets } from './shipped-assets.ts';
-import { formatDefinitionErrors, validateDefinitionFolder } from './validate-definition.ts';
+import {
+  definitionJsonOf,
+  formatDefinitionErrors,
+  validateDefinitionFolder,
+} from './validate-definition.ts';
 import { MANIFEST_FILE, webAppManifest } from './web-app-manifest.ts';
 
 // The whole definition, for tests and tools.
@@ -99,13 +105,21 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
     return now.shipped;
   };
 
+  let serving = false;
   return {
     name: 'vestiga-app-definition',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
     buildStart() {
       this.addWatchFile(definitionPath);
+      // The development server keeps running on a broken definition and shows its errors.
+      if (serving) return;
       const errors = validateDefinitionFolder(appDir);
       if (errors.length > 0)
-        this.error(`Invalid app definition ${definitionPath}:\n${formatDefinitionErrors(errors)}`);
+        this.error(
+          `Invalid app definition ${definitionPath}:\n${formatDefinitionErrors(errors, definitionJsonOf(appDir))}`,
+        );
     },
     resolveId(id) {
       return VIRTUAL_IDS.has(id) ? '\0' + id : undefined;
@@ -132,8 +146,24 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
       }),
     },
     configureServer(server) {
+      watchDefinition(server, appDir);
+      const devFile = devFileServer(appDir, definition);
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
+        if (url === '/sw.js' || url.startsWith('/icons/')) {
+          devFile(url).then((file) => {
+            if (!file) {
+              res.statusCode = 404;
+              res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+              res.end('Not found');
+              return;
+            }
+            res.setHeader('Content-Type', file.contentType);
+            res.setHeader('Cache-Control', 'no-cache');
+            res.end(file.body);
+          }, next);
+          return;
+        }
         if (url === `/${MANIFEST_FILE}`) {
           res.setHeader('Content-Type', 'application/manifest+json');
           res.end(JSON.stringify(webAppManifest(definition())));

@@ -7,16 +7,26 @@ import { build } from 'vite';
 import type { AppDefinition } from '../src/config/definition.ts';
 import { writeDeployRecipes } from './deploy-recipes.ts';
 import { buildInPlaceOf } from './replace-output.ts';
-import { formatDefinitionErrors, validateDefinitionFolder } from './validate-definition.ts';
+import {
+  definitionFolderWarnings,
+  definitionJsonOf,
+  formatDefinitionErrors,
+  validateDefinitionFolder,
+} from './validate-definition.ts';
 
 const appDir = process.env.APP_DIR ?? 'apps/example';
 const outName = process.env.OUT_DIR ?? 'dist';
 const errors = validateDefinitionFolder(resolve(appDir));
 if (errors.length > 0) {
   console.error(`The app definition in ${appDir} has ${errors.length} error(s):`);
-  console.error(formatDefinitionErrors(errors));
+  console.error(formatDefinitionErrors(errors, definitionJsonOf(resolve(appDir))));
   console.error('Nothing was built.');
   process.exit(1);
+}
+const warnings = definitionFolderWarnings(resolve(appDir));
+if (warnings.length > 0) {
+  console.warn(`The app definition in ${appDir} builds for browsers; for \`npm run native\`:`);
+  console.warn(formatDefinitionErrors(warnings));
 }
 
 try {

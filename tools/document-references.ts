@@ -1,13 +1,38 @@
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 import { ASSET_FOLDER } from './definition-schema.ts';
+import { parseErrorWords } from './html-parse-errors.ts';
 
 type Node = DefaultTreeAdapterMap['node'];
 
+/** A place in a document's text, counted from 1 as editors count. */
+export interface TextPosition {
+  readonly line: number;
+  readonly column: number;
+}
+
+/** An address a document or stylesheet refers to, as written, with where it is written. */
+export interface DocumentReference extends TextPosition {
+  readonly address: string;
+  /**
+   * Written on an element marked `data-link-check="off"`: a reference that leads nowhere on
+   * purpose (a page that shows what a broken link does), left out of the reference check.
+   */
+  readonly unchecked?: true;
+}
+
+/** The attribute that takes an element's references out of the reference check. */
+export const LINK_CHECK_OFF = { name: 'data-link-check', value: 'off' } as const;
+
+/** A parse error of a document, in words, with where the parser found it. */
+export interface DocumentParseError extends TextPosition {
+  readonly message: string;
+}
+
 export interface ParsedDocument {
-  /** Asset paths the document refers to, as written relative to it. */
-  references: string[];
-  /** Parse errors: line, column and the parser's code. */
-  errors: string[];
+  /** Addresses the document refers to, as written relative to it, in document order. */
+  references: DocumentReference[];
+  /** Parse errors, in words. */
+  errors: DocumentParseError[];
 }
 
 const URL_ATTRIBUTES = new Set(['src', 'href', 'poster', 'data', 'background']);
@@ -15,11 +40,31 @@ const CSS_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s]*))\s*\)|@import\s+(?:"([
 // The in-app link scheme, as the custom page's URL policy recognises it.
 const IN_APP_LINK = /^vestiga[Vv]3:\/\//;
 
-/** Addresses a stylesheet refers to. */
-export function cssReferences(css: string): string[] {
-  return [...css.matchAll(CSS_URL)]
-    .map((m) => m[1] ?? m[2] ?? m[3] ?? m[4] ?? m[5] ?? '')
-    .filter((ref) => ref !== '');
+/** The line and column of `offset` in `text`. */
+export function positionAt(text: string, offset: number): TextPosition {
+  let line = 1;
+  let lineStart = 0;
+  for (let i = text.indexOf('\n'); i !== -1 && i < offset; i = text.indexOf('\n', i + 1)) {
+    line++;
+    lineStart = i + 1;
+  }
+  return { line, column: offset - lineStart + 1 };
+}
+
+/**
+ * Addresses a stylesheet refers to (`url()` and `@import`), outside comments. `source` is the
+ * text the stylesheet sits in and `at` where it starts there (a `<style>` element of a
+ * document), so that positions are those of the file.
+ */
+export function cssReferences(css: string, at = 0, source = css): DocumentReference[] {
+  // Comments become spaces of the same length, so offsets stay those of the text.
+  const bare = css.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, (comment) => ' '.repeat(comment.length));
+  return [...bare.matchAll(CSS_URL)]
+    .map((m) => ({
+      address: (m[1] ?? m[2] ?? m[3] ?? m[4] ?? m[5] ?? '').trim(),
+      ...positionAt(source, at + m.index),
+    }))
+    .filter((ref) => ref.address !== '');
 }
 
 /**
@@ -53,30 +98,60 @@ export function resolveReference(from: string, address: string): string | undefi
 
 /** Parses an HTML document, collecting its parse errors and what it refers to. */
 export function parseDocument(html: string): ParsedDocument {
-  const errors: string[] = [];
+  const errors: DocumentParseError[] = [];
   const document = parse(html, {
-    onParseError: (e) => errors.push(`line ${e.startLine} column ${e.startCol}: ${e.code}`),
+    sourceCodeLocationInfo: true,
+    onParseError: (e) =>
+      errors.push({ line: e.startLine, column: e.startCol, message: parseErrorWords(e.code) }),
   });
-  const references: string[] = [];
+  const references: DocumentReference[] = [];
   const visit = (node: Node) => {
     if ('attrs' in node) {
+      const where = node.sourceCodeLocation;
+      const unchecked = node.attrs.some(
+        (a) => a.name === LINK_CHECK_OFF.name && a.value.trim() === LINK_CHECK_OFF.value,
+      );
       for (const attr of node.attrs) {
-        if (URL_ATTRIBUTES.has(attr.name)) references.push(attr.value.trim());
+        const location = where?.attrs?.[attr.name];
+        const at: TextPosition & { unchecked?: true } = {
+          line: location?.startLine ?? where?.startLine ?? 1,
+          column: location?.startCol ?? where?.startCol ?? 1,
+          ...(unchecked && { unchecked }),
+        };
+        if (URL_ATTRIBUTES.has(attr.name)) references.push({ address: attr.value.trim(), ...at });
         else if (attr.name === 'srcset') {
           for (const candidate of attr.value.split(',')) {
             const url = candidate.trim().split(/\s+/)[0];
-            if (url) references.push(url);
+            if (url) references.push({ address: url, ...at });
           }
-        } else if (attr.name === 'style') references.push(...cssReferences(attr.value));
+        } else if (attr.name === 'style') {
+          // Entities aside, the value is the attribute's text: find it after the name.
+          const start = location ? html.indexOf(attr.value, location.startOffset) : -1;
+          references.push(
+            ...(start >= 0
+              ? cssReferences(attr.value, start, html).map((r) => ({
+                  ...r,
+                  ...(unchecked && { unchecked }),
+                }))
+              : cssReferences(attr.value).map((r) => ({ ...r, ...at }))),
+          );
+        }
       }
       if (node.nodeName === 'style') {
-        const css = node.childNodes.map((c) => ('value' in c ? c.value : '')).join('');
-        references.push(...cssReferences(css));
+        for (const child of node.childNodes) {
+          if (!('value' in child)) continue;
+          const start = child.sourceCodeLocation?.startOffset;
+          references.push(
+            ...(start !== undefined
+              ? cssReferences(child.value, start, html)
+              : cssReferences(child.value)),
+          );
+        }
       }
     }
     if ('content' in node) visit(node.content);
     if ('childNodes' in node) node.childNodes.forEach(visit);
   };
   visit(document);
-  return { references: references.filter((r) => r !== ''), errors };
+  return { references: references.filter((r) => r.address !== ''), errors };
 }

@@ -12,15 +12,42 @@ import { join, resolve } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse, { snapshot, type Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
-import puppeteer from 'puppeteer-core';
-import { findChromium } from './find-chromium.ts';
+import puppeteer, { type Page } from 'puppeteer-core';
+import { findChromium, noChromiumMessage } from './find-chromium.ts';
 import { startStaticServer } from './static-server.ts';
 
 const outDir = process.env.OUT_DIR ?? 'dist';
 const appDir = process.env.APP_DIR ?? 'apps/example';
-const chromePath = findChromium() ?? '/usr/bin/chromium';
+const chromePath = findChromium();
+if (!chromePath) {
+  console.error(noChromiumMessage());
+  process.exit(1);
+}
 const server = await startStaticServer(outDir, Number(process.env.PORT ?? 4173), 'localhost');
 const url = `http://localhost:${(server.address() as AddressInfo).port}/`;
+
+/**
+ * Keeps the page at home: every request to another host (statistics, crash reports,
+ * analytics) is answered here, as an empty success, and never leaves the machine. The
+ * statistics server's answer is an empty JSON object, which changes nothing.
+ */
+async function answerOutsideHosts(page: Page): Promise<void> {
+  const home = new URL(url).origin;
+  await page.setRequestInterception(true);
+  page.on('request', (request) => {
+    const target = request.url();
+    if (!/^https?:/.test(target) || new URL(target).origin === home) {
+      void request.continue();
+      return;
+    }
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
+    void request.respond(
+      request.method() === 'OPTIONS'
+        ? { status: 204, headers: cors }
+        : { status: 200, headers: cors, contentType: 'application/json', body: '{}' },
+    );
+  });
+}
 
 /** Prints each category's score and every weighed audit that lost points. */
 function printScores({ categories, audits }: Result) {
@@ -71,6 +98,7 @@ async function auditAfterNativeAd() {
   }
   const connected = await puppeteer.connect({ browserURL: `http://127.0.0.1:${browser.port}` });
   const page = await connected.newPage();
+  await answerOutsideHosts(page);
   // No interstitial on the way: the snapshot is of the dashboard itself.
   await page.evaluateOnNewDocument(() => {
     (globalThis as { testAdNetwork?: unknown }).testAdNetwork = {
@@ -94,12 +122,22 @@ const browser = await launch({
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
 });
 try {
-  const result = await lighthouse(url, {
-    port: browser.port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
-  });
+  const connected = await puppeteer.connect({ browserURL: `http://127.0.0.1:${browser.port}` });
+  const page = await connected.newPage();
+  await answerOutsideHosts(page);
+  const result = await lighthouse(
+    url,
+    {
+      port: browser.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+    },
+    undefined,
+    page,
+  );
+  await page.close();
+  await connected.disconnect();
   if (!result) throw new Error('Lighthouse gave no result');
   writeFileSync(resolve(outDir, '..', 'lighthouse-report.json'), result.report as string);
   console.log(
@@ -119,6 +157,17 @@ const pwa = await chromium.launchPersistentContext(profile, {
   args: ['--disable-gpu'],
 });
 try {
+  // Here too, nothing leaves the machine.
+  await pwa.route(
+    (target) => target.origin !== new URL(url).origin,
+    (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        contentType: 'application/json',
+        body: '{}',
+      }),
+  );
   const page = await pwa.newPage();
   await page.goto(url);
   await page.evaluate(async () => {

@@ -4,11 +4,11 @@
 // smoke suite alone.
 import { spawn, spawnSync } from 'node:child_process';
 import { E2E_APPS } from '../playwright.config.ts';
-import { CHROMIUM_MISSING, findChromium } from './find-chromium.ts';
+import { findChromium, noChromiumMessage } from './find-chromium.ts';
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error(CHROMIUM_MISSING);
+  console.error(noChromiumMessage());
   process.exit(1);
 }
 

@@ -5,7 +5,10 @@
  */
 
 export interface DefinitionError {
-  /** JSON path of the offending value, for example "$.activities[2].routePath". */
+  /**
+   * JSON path of the offending value, for example "$.activities[2].routePath"; for a fault
+   * inside a shipped file, the file, line and column ("downloaded_assets/…/index.html:3:7").
+   */
   path: string;
   message: string;
 }

@@ -154,8 +154,8 @@ describe('validateDefinitionFolder with links and documents', () => {
     [
       'a document that does not parse',
       { [DOC]: '<!doctype html><p class="a" class="b">x</p><img src="x.png"' },
-      '$.activities[1].htmlPath',
-      `expected an HTML document that parses, "${DOC}" has at line 1 column 34: duplicate-attribute`,
+      `${DOC}:1:34`,
+      'expected an HTML document that parses: an attribute is written twice on one tag; the second one is ignored [duplicate-attribute]',
     ],
   ])('rejects %s, naming where', (_name, files, path, message) => {
     const { dir } = definitionFolder(files);

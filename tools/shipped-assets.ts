@@ -3,7 +3,13 @@ import { join } from 'node:path';
 import type { AppDefinition } from '../src/config/definition.ts';
 import { lookUpAsset } from './asset-file.ts';
 import { assetPathProblem, indexPath, keyPath, type DefinitionError } from './definition-schema.ts';
-import { cssReferences, parseDocument, resolveReference } from './document-references.ts';
+import {
+  cssReferences,
+  parseDocument,
+  resolveReference,
+  type DocumentReference,
+  type TextPosition,
+} from './document-references.ts';
 
 /** An asset path that a field of the definition names, with that field's JSON path. */
 export interface NamedAsset {
@@ -83,24 +89,29 @@ export function collectShippedAssets(appDir: string, def: AppDefinition): Shippe
   while (pending.length > 0) {
     const { assetPath, jsonPath } = pending.shift()!;
     const content = readFileSync(files.get(assetPath)!, 'utf8');
-    let references: string[];
+    let references: DocumentReference[];
     if (/\.css$/i.test(assetPath)) references = cssReferences(content);
     else {
       const parsed = parseDocument(content);
       for (const error of parsed.errors) {
         errors.push({
-          path: jsonPath,
-          message: `expected an HTML document that parses, ${JSON.stringify(assetPath)} has at ${error}`,
+          path: documentPosition(assetPath, error),
+          message: `expected an HTML document that parses: ${error.message}`,
         });
       }
       references = parsed.references;
     }
-    for (const reference of references) {
-      const target = resolveReference(assetPath, reference);
+    for (const { address } of references) {
+      const target = resolveReference(assetPath, address);
       if (target !== undefined) ship(target, jsonPath, assetPath);
     }
   }
   return { files, errors };
+}
+
+/** Where in a shipped file a fault is, as an error's path: "downloaded_assets/…:line:column". */
+export function documentPosition(assetPath: string, at: TextPosition): string {
+  return `${assetPath}:${at.line}:${at.column}`;
 }
 
 /** Asset paths of the entries below a folder of the definition, links included, not followed. */

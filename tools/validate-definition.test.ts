@@ -593,13 +593,13 @@ describe('validateDefinition', () => {
       'a text theme font outside the catalogue',
       set('$.textTheme.bodyMedium.fontFamily', 'Comic Sans'),
       '$.textTheme.bodyMedium.fontFamily',
-      "No font family by name 'Comic Sans' was found.",
+      `No font family by name 'Comic Sans' was found. The catalogue has "Roboto", "Lato", "Rubik".`,
     ],
     [
       'a tile title font outside the catalogue',
       set(`${BUTTON_0}.titleStyle.fontFamily`, 'Comic Sans'),
       `${BUTTON_0}.titleStyle.fontFamily`,
-      "No font family by name 'Comic Sans' was found.",
+      `No font family by name 'Comic Sans' was found. The catalogue has "Roboto", "Lato", "Rubik".`,
     ],
     [
       'a caption weight its family does not have',
@@ -611,7 +611,7 @@ describe('validateDefinition', () => {
       'an app-bar title font outside the catalogue',
       set('$.pageThemes.appBar.appBar.titleStyle.fontFamily', 'roboto'),
       '$.pageThemes.appBar.appBar.titleStyle.fontFamily',
-      "No font family by name 'roboto' was found.",
+      `No font family by name 'roboto' was found. The catalogue has "Roboto", "Lato", "Rubik". Names are case-sensitive: "Roboto"?`,
     ],
   ])('rejects %s', (_name, change, path, message) => {
     expect(validateDefinition(exampleWith(change), anyAsset)).toEqual([{ path, message }]);
@@ -845,7 +845,14 @@ describe('validateDefinitionFolder', () => {
       ]);
       writeFileSync(join(dir, 'app.json'), '{"title": ');
       expect(validateDefinitionFolder(dir)).toEqual([
-        { path: '$', message: expect.stringMatching(/^expected JSON: /) },
+        {
+          path: '$',
+          message: 'expected JSON: the text ends before the JSON does, at line 1 column 11',
+        },
+      ]);
+      writeFileSync(join(dir, 'app.json'), '{\n  "title": "A",\n  "appVersion" "1.0"\n}');
+      expect(validateDefinitionFolder(dir)).toEqual([
+        { path: '$', message: 'expected JSON: Unexpected string at line 3 column 16' },
       ]);
     } finally {
       rmSync(dir, { recursive: true });
@@ -861,6 +868,18 @@ describe('formatDefinitionErrors', () => {
         { path: '$', message: 'missing required key "projectId"' },
       ]),
     ).toBe('  $.title: expected a string, got 5\n  $: missing required key "projectId"');
+  });
+
+  it('says which activity a path into the activities names, as far as it can be read', () => {
+    const definition = exampleWith(all(remove('$.activities[2].title'), set('$.activities[4]', 7)));
+    const errors = validateDefinition(definition, anyAsset);
+    expect(formatDefinitionErrors(errors, definition).split('\n')).toEqual([
+      '  $.activities[2] (the activity of route "/custompage_1696194841_8e4115d635"): missing required key "title"',
+      '  $.activities[4]: expected an object, got 7',
+    ]);
+    expect(
+      formatDefinitionErrors([{ path: '$.activities[6].showTitle', message: 'm' }], example),
+    ).toBe('  $.activities[6].showTitle (the activity of route "/about", title "About"): m');
   });
 });
 

@@ -6,7 +6,7 @@ import type {
   DashboardItemDefinition,
   TextStyleDefinition,
 } from '../src/config/definition.ts';
-import { FONT_CATALOGUE, isFontFamily } from '../src/platform/font-families.ts';
+import { FONT_CATALOGUE, FONT_FAMILIES, isFontFamily } from '../src/platform/font-families.ts';
 import { assetFileProblem, lookUpAsset } from './asset-file.ts';
 import {
   appDefinitionSchema,
@@ -18,6 +18,10 @@ import {
 } from './definition-schema.ts';
 import { pictureErrors, pictureTypeErrors } from './picture-format.ts';
 import { collectShippedAssets } from './shipped-assets.ts';
+import { coherenceErrors } from './definition-coherence.ts';
+import { documentReferenceErrors } from './document-reference-check.ts';
+import { jsonSyntaxError } from './json-syntax-error.ts';
+import { nativeNeedsWarnings } from './native-needs.ts';
 
 export type { DefinitionError } from './definition-schema.ts';
 
@@ -27,8 +31,11 @@ export type { DefinitionError } from './definition-schema.ts';
  */
 export type AssetExists = (path: string) => boolean | string;
 
+/** The font fetcher's own message for a name outside the catalogue, and what is in it. */
 export function fontFamilyError(family: string): string {
-  return `No font family by name '${family}' was found.`;
+  const sameLetters = FONT_FAMILIES.find((f) => f.toLowerCase() === family.toLowerCase());
+  const hint = sameLetters ? ` Names are case-sensitive: "${sameLetters}"?` : '';
+  return `No font family by name '${family}' was found. The catalogue has ${quoteList(FONT_FAMILIES)}.${hint}`;
 }
 
 /**
@@ -41,6 +48,7 @@ export function validateDefinition(json: unknown, assetExists: AssetExists): Def
   // Reference checks assume the shape, so they would only add noise to shape errors.
   if (errors.length > 0) return errors;
   checkReferences(json as AppDefinition, assetExists, errors);
+  errors.push(...coherenceErrors(json as AppDefinition));
   return errors;
 }
 
@@ -49,10 +57,11 @@ export function validateDefinitionFolder(appDir: string): DefinitionError[] {
   const file = join(appDir, 'app.json');
   if (!existsSync(file)) return [{ path: '$', message: `expected a file ${file}` }];
   let json: unknown;
+  const text = readFileSync(file, 'utf8');
   try {
-    json = JSON.parse(readFileSync(file, 'utf8'));
+    json = JSON.parse(text);
   } catch (error) {
-    return [{ path: '$', message: `expected JSON: ${(error as Error).message}` }];
+    return [{ path: '$', message: `expected JSON: ${jsonSyntaxError(text, error)}` }];
   }
   const errors = validateDefinition(json, (path) => {
     // The path's form was checked before this is asked, so only a link can leave the folder.
@@ -61,15 +70,58 @@ export function validateDefinitionFolder(appDir: string): DefinitionError[] {
   });
   if (errors.length > 0) return errors;
   const def = json as AppDefinition;
+  const shipped = collectShippedAssets(appDir, def);
   return [
     ...pictureErrors(appDir, def),
     ...pictureTypeErrors(appDir, def),
-    ...collectShippedAssets(appDir, def).errors,
+    ...shipped.errors,
+    ...documentReferenceErrors(appDir, def, shipped.files),
   ];
 }
 
-export function formatDefinitionErrors(errors: readonly DefinitionError[]): string {
-  return errors.map((e) => `  ${e.path}: ${e.message}`).join('\n');
+/**
+ * What a definition folder lacks for `npm run native` (see native-needs.ts); asked once the
+ * folder has no errors.
+ */
+export function definitionFolderWarnings(appDir: string): DefinitionError[] {
+  const def = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')) as AppDefinition;
+  return nativeNeedsWarnings(def);
+}
+
+/**
+ * One error a line, path first. Given the definition, a path into an activity also says which
+ * one, by its route path and title: "$.activities[7]" alone sends the reader counting.
+ */
+export function formatDefinitionErrors(
+  errors: readonly DefinitionError[],
+  definition?: unknown,
+): string {
+  return errors
+    .map((e) => `  ${e.path}${activityNote(e.path, definition)}: ${e.message}`)
+    .join('\n');
+}
+
+/** The parsed `app.json` of a folder, whatever its shape, or none when it cannot be read. */
+export function definitionJsonOf(appDir: string): unknown {
+  try {
+    return JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function activityNote(path: string, definition: unknown): string {
+  const index = /^\$\.activities\[(\d+)\]/.exec(path)?.[1];
+  if (index === undefined || typeof definition !== 'object' || definition === null) return '';
+  const activities = (definition as { activities?: unknown }).activities;
+  const activity: unknown = Array.isArray(activities) ? activities[Number(index)] : undefined;
+  if (typeof activity !== 'object' || activity === null) return '';
+  const { routePath, title } = activity as { routePath?: unknown; title?: unknown };
+  const parts = [
+    typeof routePath === 'string' ? `route ${JSON.stringify(routePath)}` : '',
+    typeof title === 'string' ? `title ${JSON.stringify(title)}` : '',
+  ].filter((p) => p !== '');
+  return parts.length > 0 ? ` (the activity of ${parts.join(', ')})` : '';
 }
 
 function checkReferences(

@@ -12,13 +12,17 @@ const subjects: [string, (configured: boolean) => Promise<AnalyticsPort>][] = [
   [
     'web',
     async (configured) =>
-      createWebAnalytics(async () => ({
-        initializeApp: () => {
-          if (!configured) throw new Error('Firebase: Need to provide options (app/no-options).');
-          return {} as ReturnType<FirebaseEntryPoints['initializeApp']>;
-        },
-        getAnalytics: (() => ({})) as unknown as FirebaseEntryPoints['getAnalytics'],
-      })),
+      createWebAnalytics(
+        async () => ({
+          initializeApp: () => {
+            if (!configured) throw new Error('Firebase: Need to provide options (app/no-options).');
+            return {} as ReturnType<FirebaseEntryPoints['initializeApp']>;
+          },
+          getAnalytics: (() => ({})) as unknown as FirebaseEntryPoints['getAnalytics'],
+        }),
+        // The page's Firebase options are the host's set-up in a browser.
+        async () => configured,
+      ),
   ],
   ...(['android', 'ios'] as const).map(
     (name) =>

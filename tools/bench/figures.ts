@@ -22,3 +22,11 @@ export function formatSummary(s: Summary, unit: string, digits = 0): string {
 export function ratio(a: Summary, b: Summary): string {
   return `${(a.median / b.median).toFixed(2)}×`;
 }
+
+/**
+ * The time from `from` to `to`, or 0 when `to` came first: a gap that was not there. Marks
+ * taken on two clocks' ticks can otherwise read a millisecond below zero.
+ */
+export function gap(from: number, to: number): number {
+  return Math.max(0, to - from);
+}

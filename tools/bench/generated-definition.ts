@@ -7,10 +7,11 @@ export const MAIN_DASHBOARD = '/dashboard_1696194198_2252ab57ce';
 
 /**
  * A copy of the example app (the folder `example`) whose main dashboard holds `count`
- * generated button tiles instead of its own; answers the copy's folder.
+ * generated button tiles instead of its own, in a new folder under `parent` (the system's
+ * temporary folder by default); answers the copy's folder.
  */
-export function generatedApp(count: number, example: string): string {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-app-'));
+export function generatedApp(count: number, example: string, parent = tmpdir()): string {
+  const dir = mkdtempSync(join(parent, 'bench-app-'));
   cpSync(example, dir, { recursive: true });
   const path = join(dir, 'app.json');
   const definition = JSON.parse(readFileSync(path, 'utf8')) as AppDefinition;
@@ -43,8 +44,13 @@ export function generatedApp(count: number, example: string): string {
  * each (every tile opens the Tips page), as a large catalogue app would be; answers the copy's
  * folder. The example's own activities stay as they are.
  */
-export function generatedDashboardsApp(dashboards: number, tiles: number, example: string): string {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-dashboards-'));
+export function generatedDashboardsApp(
+  dashboards: number,
+  tiles: number,
+  example: string,
+  parent = tmpdir(),
+): string {
+  const dir = mkdtempSync(join(parent, 'bench-dashboards-'));
   cpSync(example, dir, { recursive: true });
   const path = join(dir, 'app.json');
   const definition = JSON.parse(readFileSync(path, 'utf8')) as AppDefinition;

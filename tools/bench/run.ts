@@ -8,11 +8,11 @@
 // and BENCH_TILES (the catalogue app: the example grown by that many generated dashboards of
 // that many tiles, default 1,000 of 100; built in a temporary folder), BENCH_CPU (the CPU
 // slowdown of the throttled steps, default 4).
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { CHROMIUM_MISSING, findChromium } from '../find-chromium.ts';
+import { findChromium, noChromiumMessage } from '../find-chromium.ts';
 import { startStaticServer } from '../static-server.ts';
 import {
   buildApp,
@@ -24,7 +24,7 @@ import {
   type Manifest,
 } from './builds.ts';
 import { BenchPage, sleep } from './driver.ts';
-import { formatSummary, ratio, summarise, type Summary } from './figures.ts';
+import { formatSummary, gap, ratio, summarise, type Summary } from './figures.ts';
 import {
   MAIN_DASHBOARD,
   generatedApp,
@@ -111,8 +111,9 @@ async function appLoad(browser: Browser, target: Target, key: string) {
     if (!(await page.until('dashboardDrawn'))) return;
     const m = await page.marks();
     // Against the first frame without the splash: 0 when that frame shows the page whole.
-    record(`${key}.domAfterSplash`, m.dashboardInDom! - m.splashGone!);
-    record(`${key}.picturesAfterSplash`, m.dashboardDrawn! - m.firstFrameWithoutSplash!);
+    // Gaps: a dashboard already there when the splash leaves leaves none (0, never "-1 ms").
+    record(`${key}.domAfterSplash`, gap(m.splashGone!, m.dashboardInDom!));
+    record(`${key}.picturesAfterSplash`, gap(m.firstFrameWithoutSplash!, m.dashboardDrawn!));
     record(`${key}.main`, await page.mainThreadMs());
     const scripts = await page.scriptsFetched(m.dashboardDrawn!);
     record(`${key}.js`, gzipOf(target, scripts));
@@ -194,12 +195,16 @@ async function fling(browser: Browser, target: Target, key: string) {
 
 const executablePath = findChromium();
 if (!executablePath) {
-  console.error(CHROMIUM_MISSING);
+  console.error(noChromiumMessage());
   process.exit(1);
 }
 
 const work = mkdtempSync(join(tmpdir(), 'bench-'));
-console.log(`Building into ${work}`);
+// The builds weigh some 14 MB a run: gone when the run ends, however it ends.
+process.on('exit', () => rmSync(work, { recursive: true, force: true }));
+process.on('SIGINT', () => process.exit(130));
+process.on('SIGTERM', () => process.exit(143));
+console.log(`Building into ${work} (removed when the run ends)`);
 const dirs: Record<string, string> = {
   blank: join(work, 'blank'),
   bare: join(work, 'bare'),
@@ -232,11 +237,11 @@ const timedBuild = async (name: string, root: string, appDir: string) => {
       `failed: ${(error instanceof Error ? error.message : String(error)).trim().split('\n')[0]}`;
   }
 };
-const catalogueDir = generatedDashboardsApp(DASHBOARDS, TILES, resolve('apps/example'));
+const catalogueDir = generatedDashboardsApp(DASHBOARDS, TILES, resolve('apps/example'), work);
 for (const { root, prefix } of runtimes) {
   const example = join(root, 'apps/example');
   await timedBuild(`${prefix}app`, root, example);
-  await buildApp(root, generatedApp(TILE_COUNT, example), dirs[`${prefix}large`]!);
+  await buildApp(root, generatedApp(TILE_COUNT, example, work), dirs[`${prefix}large`]!);
 }
 for (const { root, prefix } of runtimes) {
   await timedBuild(`${prefix}catalogue`, root, catalogueDir);

@@ -4,13 +4,13 @@
 // as they open at their address; the second app also as a Hebrew device shows it, right to
 // left. Given an earlier folder of the same shots, prints how many pixels differ
 // in each, so a change meant to keep the look can show that it did. PORT (default 4395).
-import { mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import type { AppDefinition } from '../../src/config/definition.ts';
-import { CHROMIUM_MISSING, findChromium } from '../find-chromium.ts';
+import { findChromium, noChromiumMessage } from '../find-chromium.ts';
 import { startStaticServer } from '../static-server.ts';
 import { buildApp } from './builds.ts';
 import { VIEWPORT } from './driver.ts';
@@ -23,7 +23,7 @@ if (!outArg) {
 }
 const executablePath = findChromium();
 if (!executablePath) {
-  console.error(CHROMIUM_MISSING);
+  console.error(noChromiumMessage());
   process.exit(1);
 }
 const out = resolve(outArg);
@@ -43,13 +43,15 @@ const LOCALES: Record<string, readonly (string | undefined)[]> = {
 for (const [index, app] of ['example', 'second'].entries()) {
   const appDir = resolve('apps', app);
   const dist = mkdtempSync(join(tmpdir(), `shots-${app}-`));
+  process.on('exit', () => rmSync(dist, { recursive: true, force: true }));
+  console.log(`Building ${app}…`);
   await buildApp(resolve('.'), appDir, dist);
   const server = await startStaticServer(dist, PORT + index, 'localhost');
   const definition = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')) as AppDefinition;
   const shots = (LOCALES[app] ?? [undefined]).flatMap((locale) =>
     definition.activities.map((activity) => ({ locale, activity })),
   );
-  for (const { locale, activity } of shots) {
+  for (const [shotIndex, { locale, activity }] of shots.entries()) {
     const context = await browser.newContext({
       viewport: VIEWPORT,
       deviceScaleFactor: 3,
@@ -61,6 +63,7 @@ for (const [index, app] of ['example', 'second'].entries()) {
     const page = await context.newPage();
     await page.goto(`http://localhost:${PORT + index}${activity.routePath}`);
     const name = `${app}${locale === undefined ? '' : `-${locale}`}${activity.routePath.replace(/\//g, '_')}`;
+    console.log(`  ${shotIndex + 1}/${shots.length} ${name}`);
     if (activity.kind !== 'Dashboard') {
       await page.locator('.route-layer:last-child [role="main"]').waitFor();
       // The document loads and draws in its frame; the page's own parts have settled.
@@ -85,6 +88,7 @@ for (const [index, app] of ['example', 'second'].entries()) {
   server.close();
 }
 await browser.close();
+console.log(`Shots in ${out}`);
 
 if (earlierArg) {
   const earlier = resolve(earlierArg);

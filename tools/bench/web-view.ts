@@ -7,7 +7,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_MISSING, findChromium } from '../find-chromium.ts';
+import { findChromium, noChromiumMessage } from '../find-chromium.ts';
 import { startStaticServer } from '../static-server.ts';
 
 const runs = Number(process.env.RUNS ?? 5);
@@ -50,7 +50,7 @@ const median = (values: number[]) => {
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
-  console.error(CHROMIUM_MISSING);
+  console.error(noChromiumMessage());
   process.exit(1);
 }
 const outDir = mkdtempSync(join(tmpdir(), 'bench-web-view-'));

@@ -36,7 +36,7 @@ export function NativeAdSlot({
     },
   );
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 'inherit' }}>
       {view}
       {!loaded && failed && <FailureCard />}
       {!loaded && !failed && (

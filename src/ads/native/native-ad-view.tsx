@@ -70,13 +70,15 @@ export function NativeAdView({ unit, onFailed, onLoaded, adRequests }: NativeAdV
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        borderRadius: 'inherit',
       }}
     >
+      {/* The box's corners are its tile's: the host draws the ad in them. */}
       <div
         ref={box}
         data-testid="native-ad-box"
         data-loaded={isLoaded}
-        style={{ width: '100%', height: '100%' }}
+        style={{ width: '100%', height: '100%', borderRadius: 'inherit' }}
       />
     </div>
   );

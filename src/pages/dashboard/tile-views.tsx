@@ -61,12 +61,16 @@ function useTileGrid(): TileGrid {
   return grid;
 }
 
-/** The four corners as one `border-radius` value: horizontal radii, then vertical ones. */
-function cornerRadius(shape: TileShape): string {
+/**
+ * The four corners as one `border-radius` value: horizontal radii, then vertical ones; `inset`
+ * gives the corners of a box that far inside the outline.
+ */
+function cornerRadius(shape: TileShape, inset = 0): string {
   const { topLeft, topRight, bottomRight, bottomLeft } = shape.radii;
+  const r = (radius: number) => `${Math.max(0, radius - inset)}px`;
   return (
-    `${topLeft.x}px ${topRight.x}px ${bottomRight.x}px ${bottomLeft.x}px / ` +
-    `${topLeft.y}px ${topRight.y}px ${bottomRight.y}px ${bottomLeft.y}px`
+    `${r(topLeft.x)} ${r(topRight.x)} ${r(bottomRight.x)} ${r(bottomLeft.x)} / ` +
+    `${r(topLeft.y)} ${r(topRight.y)} ${r(bottomRight.y)} ${r(bottomLeft.y)}`
   );
 }
 
@@ -186,7 +190,11 @@ function NativeAdTile({ tile, box }: { tile: NativeAdCard; box: TileBox }) {
     tile,
     box,
     tile.fillColor,
-    <div data-testid="native-ad-slot" className="dashboard-card__ad" style={{ inset: outline }}>
+    <div
+      data-testid="native-ad-slot"
+      className="dashboard-card__ad"
+      style={{ inset: outline, borderRadius: cornerRadius(tile.shape, outline) }}
+    >
       {ad}
     </div>,
   );

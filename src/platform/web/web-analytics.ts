@@ -19,15 +19,29 @@ async function loadFirebase(): Promise<FirebaseEntryPoints> {
   return { initializeApp: () => app.initializeApp(), getAnalytics: analytics.getAnalytics };
 }
 
+/** Whether the page has Firebase options: what `initializeApp()` without options reads. */
+async function hasFirebaseOptions(): Promise<boolean> {
+  const { getDefaultAppConfig } = await import('@firebase/util');
+  return getDefaultAppConfig() !== undefined;
+}
+
+export const NO_FIREBASE_OPTIONS =
+  'Analytics is off: this page carries no Firebase options (__FIREBASE_DEFAULTS__).';
+
 /**
  * Firebase's JS SDK, fetched only after the first frame so it never weighs on the first load.
- * `initializeApp()` without options reads the host's `__FIREBASE_DEFAULTS__`; a page without
- * them fails with "app/no-options".
+ * `initializeApp()` without options reads the host's `__FIREBASE_DEFAULTS__` (a global, a
+ * cookie, or what Firebase's hosting gives the page); without them analytics is off, and
+ * neither the SDK is fetched nor its "app/no-options" error raised.
  */
-export function createWebAnalytics(load: () => Promise<FirebaseEntryPoints> = loadFirebase) {
+export function createWebAnalytics(
+  load: () => Promise<FirebaseEntryPoints> = loadFirebase,
+  hasOptions: () => Promise<boolean> = hasFirebaseOptions,
+) {
   let started: { firebase: FirebaseEntryPoints; app: FirebaseApp } | undefined;
   return {
     async initializeDefaultApp() {
+      if (!(await hasOptions())) throw new Error(NO_FIREBASE_OPTIONS);
       const firebase = await load();
       started = { firebase, app: firebase.initializeApp() };
     },

@@ -23,9 +23,12 @@ const ADAPTER = 'TestAdNetworkAdapter';
 const RESPONSE: ResponseInfo = Object.freeze({ mediationAdapterClassName: ADAPTER });
 const NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill.' });
 
-/** Log lines like an SDK's request log, so a look at the console shows what was asked for. */
-function logRequest(format: string, adUnitId: string): void {
-  console.info(`[test ad network] ${format} request ${adUnitId}`);
+/**
+ * Log lines like an SDK's request log, so a look at the console shows what was asked for
+ * (`logRequests` of the settings: in development unless they say otherwise).
+ */
+function logRequest(settings: TestAdNetworkSettings, format: string, adUnitId: string): void {
+  if (settings.logRequests) console.info(`[test ad network] ${format} request ${adUnitId}`);
 }
 
 interface Env {
@@ -71,7 +74,13 @@ class BoxedView {
     const content = build();
     Object.assign(content.style, { boxSizing: 'border-box', width: '100%', height: '100%' });
     const inside = this.where === 'inside';
-    const view = element('div', { style: inside ? INSIDE_STYLE : { display: 'none' } }, [content]);
+    // The view takes its box's corners (the tile's radius), over the box or inside it.
+    const corners = { borderRadius: getComputedStyle(box).borderRadius, overflow: 'hidden' };
+    const view = element(
+      'div',
+      { style: inside ? { ...INSIDE_STYLE, ...corners } : { display: 'none', ...corners } },
+      [content],
+    );
     this.#view = view;
     if (inside) (box.shadowRoot ?? box.attachShadow({ mode: 'open' })).replaceChildren(view);
     else this.layer.add(view);
@@ -124,7 +133,7 @@ class TestBannerAd implements BannerAd {
   load(): void {
     if (this.#state !== 'new') return;
     this.#state = 'loading';
-    logRequest('banner', this.request.adUnitId);
+    logRequest(this.env.settings, 'banner', this.request.adUnitId);
     setTimeout(() => {
       if (this.#state !== 'loading') return;
       if (!this.env.settings.fill.banner) {
@@ -339,7 +348,7 @@ class TestNativeAd implements NativeAd {
   load(): void {
     if (this.#state !== 'new') return;
     this.#state = 'loading';
-    logRequest('native', this.request.adUnitId);
+    logRequest(this.env.settings, 'native', this.request.adUnitId);
     setTimeout(() => {
       if (this.#state !== 'loading') return;
       const factory = this.env.factories.get(this.request.factoryId);
@@ -405,7 +414,7 @@ export function createAdNetworkMobileAds(
     },
     createBanner: (request, callbacks) => new TestBannerAd(env, request, callbacks),
     loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks) {
-      logRequest('interstitial', adUnitId);
+      logRequest(settings, 'interstitial', adUnitId);
       setTimeout(() => {
         if (settings.fill.interstitial) callbacks.onLoaded(new TestInterstitialAd(env, adUnitId));
         else callbacks.onFailedToLoad(NO_FILL);

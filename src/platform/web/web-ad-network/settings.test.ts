@@ -11,6 +11,8 @@ describe('test ad network settings', () => {
       consent: { status: 'obtained', formAvailable: true, updateFails: false },
       androidSdkInt: null,
       hostChannelMissing: false,
+      // The tests run as development does.
+      logRequests: true,
     });
   });
 
@@ -24,6 +26,7 @@ describe('test ad network settings', () => {
         consent: { status: 'required', formAvailable: false, updateFails: true },
         androidSdkInt: 19,
         hostChannelMissing: true,
+        logRequests: false,
       }),
     ).toEqual({
       initDelayMs: 4000,
@@ -33,6 +36,7 @@ describe('test ad network settings', () => {
       consent: { status: 'required', formAvailable: false, updateFails: true },
       androidSdkInt: 19,
       hostChannelMissing: true,
+      logRequests: false,
     });
   });
 

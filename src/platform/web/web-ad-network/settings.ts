@@ -26,6 +26,11 @@ export interface TestAdNetworkOptions {
   androidSdkInt?: number;
   /** The host does not answer "deleteTCString" (default false). */
   hostChannelMissing?: boolean;
+  /**
+   * Log each ad request to the console, as an SDK's request log does (default: in development
+   * only; a built app's console holds the app's own log lines).
+   */
+  logRequests?: boolean;
 }
 
 declare global {
@@ -48,6 +53,7 @@ export interface TestAdNetworkSettings {
   };
   readonly androidSdkInt: number | null;
   readonly hostChannelMissing: boolean;
+  readonly logRequests: boolean;
 }
 
 const STATUSES: readonly ConsentStatus[] = ['unknown', 'required', 'notRequired', 'obtained'];
@@ -86,5 +92,6 @@ export function readTestAdNetworkSettings(raw: unknown): TestAdNetworkSettings {
     }),
     androidSdkInt: typeof sdkInt === 'number' && Number.isInteger(sdkInt) ? sdkInt : null,
     hostChannelMissing: flag(options.hostChannelMissing, false),
+    logRequests: flag(options.logRequests, import.meta.env.DEV),
   });
 }
