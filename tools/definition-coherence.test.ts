@@ -120,7 +120,12 @@ describe('what `npm run native` will need', () => {
     // A warning, not an error: the web build goes on.
     expect(validateDefinition(def, () => true)).toEqual([]);
     expect(nativeNeedsWarnings(def).map((w) => w.path)).toEqual(paths);
-    if (paths.length === 0) expect(() => nativeSettings(def)).not.toThrow();
+    // What the native build does with it: the App Store id stops any native build; without the
+    // ad ids it declares the sample ids (test ads), and only a release build stops.
+    if (paths.includes('$.adMobAppIds')) {
+      expect(() => nativeSettings(def)).not.toThrow();
+      expect(() => nativeSettings(def, { release: true })).toThrow('$.adMobAppIds');
+    } else if (paths.length === 0) expect(() => nativeSettings(def)).not.toThrow();
     else expect(() => nativeSettings(def)).toThrow(paths.at(-1));
   });
 });

@@ -12,7 +12,7 @@ export function nativeNeedsWarnings(def: AppDefinition): DefinitionError[] {
   if (adUnits > 0 && def.adMobAppIds === undefined) {
     warnings.push({
       path: '$.adMobAppIds',
-      message: `missing, and the definition has ${adUnits} ad unit(s): \`npm run native\` stops without the ad network's application ids (the ad SDK would stop the app at launch); browsers do not need them`,
+      message: `missing, and the definition has ${adUnits} ad unit(s): \`npm run native\` then declares the ad network's sample application ids, which show test ads only, and \`npm run native -- --release\` stops; browsers do not need them`,
     });
   }
   if (def.ratePrompt.enabled && def.ratePrompt.appStoreId === undefined) {
