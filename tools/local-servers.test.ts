@@ -58,7 +58,9 @@ describe('parseServerOptions', () => {
 function run(tool: string, args: string[], env: Record<string, string>, ready?: RegExp) {
   const child = spawn(process.execPath, ['--import', 'tsx', tool, ...args], {
     cwd: ROOT,
-    env: { ...process.env, ...env },
+    // Plain text to match: colour codes come in with CI=true (picocolors turns colour on there)
+    // and split "Local:" in two.
+    env: { ...process.env, NO_COLOR: '1', ...env },
   });
   cleanups.push(() => child.kill());
   let output = '';
