@@ -25,7 +25,7 @@ function adDashboards(app: AppUnderTest) {
 
 /** What each drawn native ad shows: its corner, and where its body text stands. */
 const drawnAds = (page: Page) =>
-  page.locator('[data-test-ad-network] aside[aria-label="Test native ad"]').evaluateAll((asides) =>
+  page.locator('aside[aria-label="Test native ad"]').evaluateAll((asides) =>
     asides
       // Those of pages under the shown one are hidden.
       .filter((aside) => aside.getBoundingClientRect().height > 0)
@@ -58,10 +58,7 @@ test('native-ad tiles are drawn in the tile corners, with whole lines of body te
   for (const { board, corners } of adDashboards(app)) {
     await page.goto(board.routePath);
     await expect(
-      page
-        .locator('[data-test-ad-network] aside[aria-label="Test native ad"]')
-        .filter({ visible: true })
-        .first(),
+      page.locator('aside[aria-label="Test native ad"]').filter({ visible: true }).first(),
     ).toBeVisible({
       timeout: 10_000,
     });

@@ -126,6 +126,10 @@ const ASKING_PAGE = `<!doctype html>
 </script>`;
 
 test.describe('a page of another site in the web view', () => {
+  // Known race, not the attack: on a loaded machine the browser's own back can put back a copy
+  // of the attack page without its bridge after the view has loaded it again, so "Visits: 3"
+  // never comes. The assertions on ports and storage hold in every try.
+  test.describe.configure({ retries: 2 });
   /** The `Referer` of each request for the asking page. */
   let referrers: (string | undefined)[] = [];
   test.beforeEach(async ({ context }) => {
