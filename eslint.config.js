@@ -22,22 +22,77 @@ const IDLE_RULE = 'Schedule idle work with whenIdle or idleAfterNextPaint (src/l
 /** An import of a layer by its folder (or, for the root, its file) from anywhere in src/. */
 const layerImport = (layer) => (layer === 'main' ? '(^|/)main\\.tsx?$' : `(^|/)${layer}/`);
 
-function layerZone(layer, index) {
-  const above = LAYERS.slice(0, index);
+/** What a file of `layer` may not import: the host SDKs (but in platform) and the layers above. */
+function layerPatterns(layer) {
+  const above = LAYERS.slice(0, LAYERS.indexOf(layer));
   const patterns = above.map((upper) => ({
     regex: layerImport(upper),
     message: `src/${layer} sits below src/${upper}: it may not import from it.`,
   }));
+  return layer === 'platform' ? patterns : [SDK_RULE, ...patterns];
+}
+
+// Which kit a control comes from (src/lib/controls/README.md): the plain controls on the
+// paths drawn on every page opening, MUI everywhere else. MUI's theme and styles stay open to
+// both; its components are what costs a page's opening.
+const OPENING_PATHS = [
+  'src/pages/frame/page-frame.tsx',
+  'src/pages/frame/page-app-bar.tsx',
+  'src/pages/frame/app-bar-look.ts',
+  'src/pages/dashboard/**',
+];
+const PLAIN_CONTROLS = 'src/lib/controls/**';
+const KIT_RULE_FOR_OPENING = {
+  // Any of MUI's components; `@mui/material/styles` (the theme) is allowed.
+  regex: '^@mui/(material|icons-material|lab)(/(?!styles$).*)?$',
+  message:
+    'This file is drawn on every page opening: use a plain control of src/lib/controls/ (see its README).',
+};
+const KIT_RULE_FOR_CONTROLS = {
+  group: ['@mui/*', '@emotion/*'],
+  message: 'A plain control is drawn without MUI (see src/lib/controls/README.md).',
+};
+const KIT_RULE_ELSEWHERE = {
+  regex: '(^|/)lib/controls/(?!tokens\\.css$)',
+  message:
+    'Off the paths drawn on every page opening, controls come from MUI (see src/lib/controls/README.md); only the tokens are shared.',
+};
+
+function layerZone(layer) {
   return {
     files: [layer === 'main' ? 'src/main.tsx' : `src/${layer}/**`],
+    // Their rules, the layer's with the kit's, are in kitZones.
+    ignores: [...OPENING_PATHS, PLAIN_CONTROLS],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: layer === 'platform' ? patterns : [SDK_RULE, ...patterns] },
+        { patterns: [...layerPatterns(layer), KIT_RULE_ELSEWHERE] },
       ],
     },
   };
 }
+
+/** The layer rules of the files whose kit is set, with the kit's own rule. */
+const kitZones = [
+  {
+    files: OPENING_PATHS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...layerPatterns('pages'), KIT_RULE_FOR_OPENING] },
+      ],
+    },
+  },
+  {
+    files: [PLAIN_CONTROLS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...layerPatterns('lib'), KIT_RULE_FOR_CONTROLS] },
+      ],
+    },
+  },
+];
 
 export default tseslint.config(
   {
@@ -128,6 +183,7 @@ export default tseslint.config(
     },
   },
   ...LAYERS.map(layerZone),
+  ...kitZones,
   {
     // What the app runs must exist in every browser of package.json's "browserslist" (the
     // shells' web views among them): a newer API needs a fallback, or the targets a change.

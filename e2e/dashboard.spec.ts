@@ -142,13 +142,13 @@ test('the picture card answers no tap, while a button tile shows its ink', async
   await card.hover();
   const routes = await page.locator('.route-layer').count();
   await page.mouse.down();
-  await expect(card.locator('.ink-button__splash')).toHaveCount(0);
+  await expect(card.locator('.ink-splash')).toHaveCount(0);
   await page.mouse.up();
   expect(await page.locator('.route-layer').count()).toBe(routes);
   const tile = dashboard(page).getByRole('button', { name: button.title });
   await tile.hover();
   await page.mouse.down();
-  await expect(tile.locator('.ink-button__splash')).toHaveCount(1);
+  await expect(tile.locator('.ink-splash')).toHaveCount(1);
 });
 
 /** Whether a title colour (`0xAARRGGBB`) lets the title show. */

@@ -11,7 +11,7 @@ async function countSplashes(page: Page) {
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('ink-button__splash')) {
+          if (node instanceof HTMLElement && node.classList.contains('ink-splash')) {
             seen.count++;
           }
         }

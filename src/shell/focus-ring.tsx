@@ -1,23 +1,21 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
+import '../lib/controls/tokens.css';
 
 /**
- * A ring on the control that has keyboard focus. MUI removes the browser's outline from its
- * buttons; the ring is drawn over the control's content (a tile's picture would cover an
- * outline drawn below it), dark outside and light inside, so it shows on any background.
+ * A ring on the MUI control that has keyboard focus. MUI removes the browser's outline from
+ * its buttons; the ring is the one the plain controls draw (the `--focus-ring-shadow` token),
+ * over the control's content.
  */
-export const FOCUS_RING_SHADOW = 'inset 0 0 0 2px rgba(0, 0, 0, 0.87), inset 0 0 0 4px #ffffff';
-
 export function FocusRing() {
   return (
     <GlobalStyles
       styles={{
-        // MUI's controls, and the app bar's own buttons.
-        '.Mui-focusVisible::after, .app-bar-button:focus-visible::after': {
+        '.Mui-focusVisible::after': {
           content: '""',
           position: 'absolute',
           inset: 0,
           borderRadius: 'inherit',
-          boxShadow: FOCUS_RING_SHADOW,
+          boxShadow: 'var(--focus-ring-shadow)',
           pointerEvents: 'none',
           zIndex: 1,
         },

@@ -26,7 +26,7 @@ import {
 } from '../../navigation/navigation-coordinator.ts';
 import type { Navigator } from '../../navigation/navigator.ts';
 import { openLink } from '../links.ts';
-import { InkButton } from './ink-button.tsx';
+import { InkButton } from '../../lib/controls/ink-button.tsx';
 import { usableMargins } from './tile-margins.ts';
 import './tile-views.css';
 

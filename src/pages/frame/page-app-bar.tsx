@@ -7,7 +7,9 @@ import { ArrowBackIcon, MenuIcon, MoreVertIcon, SearchIcon, iconByName } from '.
 import { useHolder } from '../../lib/use-holder.ts';
 import { openLink } from '../links.ts';
 import { SearchFieldState } from '../search/search-field-state.ts';
-import { AppBarButton } from './app-bar-button.tsx';
+import { AppBarButton } from '../../lib/controls/app-bar-button.tsx';
+import '../../lib/controls/tokens.css';
+import './page-app-bar.css';
 import { appBarLook } from './app-bar-look.ts';
 import { useAppConfig } from './app-config-context.ts';
 import { useDrawerControl } from './drawer-control.ts';

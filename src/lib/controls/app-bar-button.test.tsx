@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppBarButton } from './app-bar-button.tsx';
 
-const ink = (button: HTMLElement) => button.querySelector('.app-bar-button__ink');
+const inks = (button: HTMLElement) => [...button.querySelectorAll('.ink-splash')];
+const ink = (button: HTMLElement) => button.querySelector('.ink-splash');
 
 function pressable(label: string) {
   render(
@@ -14,15 +15,21 @@ function pressable(label: string) {
 }
 
 describe('AppBarButton', () => {
-  it('shows ink while pressed, lets it fade on release and then removes it', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows ink in its own disc while pressed, lets it fade on release and then removes it', () => {
     const button = pressable('Back');
     expect(ink(button)).toBeNull();
 
-    fireEvent.pointerDown(button);
-    expect(ink(button)?.className).toBe('app-bar-button__ink');
+    fireEvent.pointerDown(button, { clientX: 3, clientY: 4 });
+    expect(ink(button)?.className).toBe('ink-splash ink-splash--round');
+    // From the middle, whatever the point of the press: no place or size of its own.
+    expect((ink(button) as HTMLElement).style.cssText).toBe('');
 
     fireEvent.pointerUp(button);
-    expect(ink(button)?.className).toBe('app-bar-button__ink app-bar-button__ink--leaving');
+    expect(ink(button)?.className).toBe('ink-splash ink-splash--round ink-splash--leaving');
 
     // Released early, the spread ends before the fade: the ink is still fading.
     fireEvent.animationEnd(ink(button)!, { animationName: 'ink-spread' });
@@ -31,15 +38,26 @@ describe('AppBarButton', () => {
     expect(ink(button)).toBeNull();
   });
 
-  it('draws a new ink for a press that comes while the last one fades', () => {
+  it('draws a new ink in place of the one still fading when pressed again', () => {
     const button = pressable('Back');
     fireEvent.pointerDown(button);
     fireEvent.pointerUp(button);
     const fading = ink(button);
     fireEvent.pointerDown(button);
+    expect(inks(button)).toHaveLength(1);
     expect(ink(button)).not.toBe(fading);
-    expect(ink(button)?.className).toBe('app-bar-button__ink');
+    expect(ink(button)?.className).not.toContain('--leaving');
     fireEvent.pointerUp(button);
+    expect(ink(button)?.className).toContain('--leaving');
+  });
+
+  it('shows a finger its ink at once: the bar does not scroll', () => {
+    vi.useFakeTimers();
+    const button = pressable('Search');
+    fireEvent.pointerDown(button, { pointerType: 'touch', clientX: 10, clientY: 10 });
+    expect(ink(button)?.className).toBe('ink-splash ink-splash--round');
+    // Sliding off fades it, as a mouse's press does.
+    fireEvent(button, new Event('pointerleave'));
     expect(ink(button)?.className).toContain('--leaving');
   });
 

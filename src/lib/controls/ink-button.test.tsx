@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InkButton, TOUCH_PRESS_DELAY_MS } from './ink-button.tsx';
+import { InkButton } from './ink-button.tsx';
+import { TOUCH_PRESS_DELAY_MS } from './ink.ts';
 
-const splashes = (button: HTMLElement) => [...button.querySelectorAll('.ink-button__splash')];
+const splashes = (button: HTMLElement) => [...button.querySelectorAll('.ink-splash')];
 
 function pressable(onTap = () => {}) {
   render(
@@ -30,7 +31,7 @@ describe('InkButton', () => {
     expect(splash.getAttribute('aria-hidden')).toBe('true');
 
     fireEvent.pointerUp(button);
-    expect(splash.classList.contains('ink-button__splash--leaving')).toBe(true);
+    expect(splash.classList.contains('ink-splash--leaving')).toBe(true);
     // Released early, the spread ends first: the ink is still fading.
     fireEvent.animationEnd(splash, { animationName: 'ink-spread' });
     expect(splash.isConnected).toBe(true);
@@ -45,7 +46,7 @@ describe('InkButton', () => {
       fireEvent.pointerDown(button, { clientX: 50, clientY: 25 });
       fireEvent(button, new Event(type));
       const [splash] = splashes(button) as [HTMLElement];
-      expect(splash.classList.contains('ink-button__splash--leaving')).toBe(true);
+      expect(splash.classList.contains('ink-splash--leaving')).toBe(true);
       fireEvent(splash, Object.assign(new Event('animationcancel'), { animationName: 'ink-fade' }));
       expect(splashes(button)).toEqual([]);
     },
@@ -59,8 +60,8 @@ describe('InkButton', () => {
     fireEvent.click(button);
     fireEvent.pointerDown(button, { clientX: 40, clientY: 20 });
     const [first, second] = splashes(button);
-    expect(first?.classList.contains('ink-button__splash--leaving')).toBe(true);
-    expect(second?.classList.contains('ink-button__splash--leaving')).toBe(false);
+    expect(first?.classList.contains('ink-splash--leaving')).toBe(true);
+    expect(second?.classList.contains('ink-splash--leaving')).toBe(false);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
@@ -118,9 +119,7 @@ describe('InkButton', () => {
         return;
       }
       expect(found).toHaveLength(1);
-      expect(found[0]?.classList.contains('ink-button__splash--leaving')).toBe(
-        expected === 'leaving',
-      );
+      expect(found[0]?.classList.contains('ink-splash--leaving')).toBe(expected === 'leaving');
       // From where the finger went down, whatever it did after.
       expect(parseFloat((found[0] as HTMLElement).style.left)).toBeCloseTo(
         20 - parseFloat((found[0] as HTMLElement).style.width) / 2,
@@ -137,8 +136,8 @@ describe('InkButton', () => {
     const size = parseFloat(found[0]!.style.width);
     expect(size).toBeCloseTo(2 * Math.hypot(50, 25));
     expect(parseFloat(found[0]!.style.left)).toBeCloseTo(50 - size / 2);
-    expect(found[0]!.classList.contains('ink-button__splash--leaving')).toBe(false);
+    expect(found[0]!.classList.contains('ink-splash--leaving')).toBe(false);
     fireEvent.keyUp(button, { key: 'Enter' });
-    expect(found[0]!.classList.contains('ink-button__splash--leaving')).toBe(true);
+    expect(found[0]!.classList.contains('ink-splash--leaving')).toBe(true);
   });
 });
