@@ -1,18 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { BackForwardList } from './back-forward-list.ts';
+import { backForwardList, type BackForwardList } from './back-forward-list.ts';
 
-function listOf(...urls: string[]): BackForwardList {
-  const list = new BackForwardList();
-  for (const url of urls) list.push(url);
-  return list;
+const list = backForwardList;
+
+function listOf(...urls: string[]): BackForwardList<string> {
+  return urls.reduce((built, url) => list.push(built, url), list.empty<string>());
 }
 
-describe('BackForwardList', () => {
+/** Moves that must be possible; fails the test where one is not. */
+function moved(from: BackForwardList<string>, ...steps: number[]): BackForwardList<string> {
+  return steps.reduce((at, step) => {
+    const next = list.go(at, step);
+    if (!next) throw new Error(`cannot go ${step} from ${at.index}`);
+    return next;
+  }, from);
+}
+
+describe('backForwardList', () => {
   it('starts empty, with nowhere to go', () => {
-    const list = new BackForwardList();
-    expect(list.current).toBeNull();
-    expect(list.canGo(-1)).toBe(false);
-    expect(list.canGo(0)).toBe(false);
+    const empty = list.empty<string>();
+    expect(list.current(empty)).toBeNull();
+    expect(list.canGo(empty, -1)).toBe(false);
+    expect(list.canGo(empty, 0)).toBe(false);
   });
 
   it.each([
@@ -23,49 +32,45 @@ describe('BackForwardList', () => {
     [0, true],
     [-0.5, false],
   ])('from the last of three entries, going %d steps is possible: %s', (steps, possible) => {
-    expect(listOf('a', 'b', 'c').canGo(steps)).toBe(possible);
+    expect(list.canGo(listOf('a', 'b', 'c'), steps)).toBe(possible);
   });
 
-  it('goes back two steps and forward again', () => {
-    const list = listOf('doc', 'failed', 'error');
-    expect(list.go(-2)).toBe('doc');
-    expect(list.canGo(2)).toBe(true);
-    expect(list.go(1)).toBe('failed');
-    expect(list.index).toBe(1);
+  it('goes back two steps and forward again, leaving the list it came from as it was', () => {
+    const start = listOf('doc', 'failed', 'error');
+    const back = moved(start, -2);
+    expect(list.current(back)).toBe('doc');
+    expect(list.canGo(back, 2)).toBe(true);
+    expect(moved(back, 1)).toEqual({ entries: ['doc', 'failed', 'error'], index: 1 });
+    expect(list.current(start)).toBe('error');
   });
 
   it('drops the forward entries when a new page is opened after going back', () => {
-    const list = listOf('a', 'b', 'c');
-    list.go(-2);
-    list.push('d');
-    expect(list.length).toBe(2);
-    expect(list.current).toBe('d');
-    expect(list.canGo(1)).toBe(false);
-    expect(list.go(-1)).toBe('a');
+    const after = list.push(moved(listOf('a', 'b', 'c'), -2), 'd');
+    expect(after).toEqual({ entries: ['a', 'd'], index: 1 });
+    expect(list.canGo(after, 1)).toBe(false);
   });
 
-  it('leaves the position unchanged when a move is out of range', () => {
-    const list = listOf('a', 'b');
-    expect(list.go(-2)).toBeNull();
-    expect(list.current).toBe('b');
+  it('answers null for a move out of range', () => {
+    expect(list.go(listOf('a', 'b'), -2)).toBeNull();
   });
 
   it('corrects the current entry in place, or makes the first entry of an empty list', () => {
-    const list = new BackForwardList();
-    list.replaceCurrent('first');
-    expect([list.length, list.current]).toEqual([1, 'first']);
-    list.push('second');
-    list.replaceCurrent('second#part');
-    expect([list.length, list.current]).toEqual([2, 'second#part']);
+    const first = list.replaceCurrent(list.empty<string>(), 'first');
+    expect(first).toEqual({ entries: ['first'], index: 0 });
+    const corrected = list.replaceCurrent(list.push(first, 'second'), 'second#part');
+    expect(corrected).toEqual({ entries: ['first', 'second#part'], index: 1 });
   });
 
   it('keeps the newest entries up to its capacity, and goes back through those', () => {
-    const list = new BackForwardList(3);
-    for (const url of ['a', 'b', 'c', 'd', 'e']) list.push(url);
-    expect(list.length).toBe(3);
-    expect([list.go(-1), list.go(-1), list.go(-1)]).toEqual(['d', 'c', null]);
+    const full = ['a', 'b', 'c', 'd', 'e'].reduce(
+      (built, url) => list.push(built, url, 3),
+      list.empty<string>(),
+    );
+    expect(full).toEqual({ entries: ['c', 'd', 'e'], index: 2 });
+    expect(list.go(moved(full, -2), -1)).toBeNull();
     // A push after going back drops the forward entries first.
-    list.push('f');
-    expect([list.length, list.peek(-1), list.peek(-2)]).toEqual([2, 'c', null]);
+    const pushed = list.push(moved(full, -1), 'f', 3);
+    expect(pushed).toEqual({ entries: ['c', 'd', 'f'], index: 2 });
+    expect([list.peek(pushed, -1), list.peek(pushed, -3)]).toEqual(['d', null]);
   });
 });

@@ -1,5 +1,4 @@
 import { developerLog } from '../../lib/log.ts';
-import { BackForwardList } from './back-forward-list.ts';
 import { addressKindOf, appPathOf, type AddressKind, type AppFiles } from './address-kind.ts';
 import { bridgeHelloOf, type DocumentMessage } from './bridge-protocol.ts';
 import type { DocumentStorage } from './document-storage.ts';
@@ -22,24 +21,14 @@ import type {
   WebViewController,
 } from './web-view-controller.ts';
 import { frameAttributes, type WebViewOptions } from './web-view-options.ts';
-
-interface HistoryEntry {
-  readonly url: string;
-  /**
-   * Made by the browser, not by the view: another site's page followed one of its own links,
-   * which no script can hold back, and the top window's history got an entry for it.
-   */
-  readonly byBrowser: boolean;
-  /** Where the page was scrolled when it was left by a jump within it. */
-  scroll: { x: number; y: number } | null;
-  /**
-   * How many entries the frame's own navigations had given the top window's history when
-   * this entry was shown (the view's loads replace in place and give none), and for a
-   * redirect, when its run began: going back from it goes back over the ones after that.
-   */
-  readonly step: number;
-  readonly firstStep: number;
-}
+import {
+  frameHistory,
+  sameDocument,
+  type FrameHistoryContext,
+  type FrameHistoryEffect,
+  type FrameHistoryEvent,
+  type FrameHistoryState,
+} from './frame-history.ts';
 
 interface PendingLoad {
   readonly id: number;
@@ -65,18 +54,6 @@ const MAX_RETRIES = 2;
  */
 const LANDING_TIMEOUT_MS = 1500;
 
-const withoutFragment = (url: string) => url.split('#')[0] ?? url;
-const sameDocument = (a: string, b: string) => withoutFragment(a) === withoutFragment(b);
-/** Same scheme and host (an origin in all but name: "capacitor://" URLs have none). */
-function sameSite(a: string, b: string): boolean {
-  try {
-    const [x, y] = [new URL(a), new URL(b)];
-    return x.protocol === y.protocol && x.host === y.host;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The in-app web view on frames whose documents cannot reach the app: the sandbox has no
  * `allow-same-origin`, so every document has an opaque origin of its own. Shipped documents
@@ -98,7 +75,6 @@ export class FrameWebViewController implements WebViewController {
   readonly #builtInPages: Readonly<Record<string, string>>;
   readonly #storage: DocumentStorage;
   readonly #onFrameEntries: (delta: number) => void;
-  readonly #list = new BackForwardList<HistoryEntry>();
   readonly #handlers = new ScriptHandlers();
   readonly #cleanups: (() => void)[] = [];
   readonly #frame: WebViewFrame;
@@ -110,15 +86,11 @@ export class FrameWebViewController implements WebViewController {
   #lastLoadId = 0;
   /** Callers waiting for a load to show its document or fail, by the load's id. */
   #landings: { readonly id: number; readonly done: () => void }[] = [];
-  /** The top window's history length when the view last looked, to tell pushes from moves. */
-  #historyLength: number;
-  /** Entries the frame's own navigations gave the top window's history, up to the current one. */
-  #step = 0;
-  /** The entry the browser is going back to, at the view's request, until it lands. */
-  #traversal: HistoryEntry | null = null;
-  /** Whether the document shown carries the bridge, and whether the user touched it. */
-  #shownHasBridge = false;
-  #touchedSinceShown = false;
+  /** The view's back/forward list and the frame's entries in the top window (frame-history.ts). */
+  #history: FrameHistoryState;
+  readonly #historyContext: FrameHistoryContext = {
+    expectsBridge: (url) => this.#expectsBridge(url),
+  };
   #disposed = false;
   /** Whether the frame is in the page yet. */
   #placed = false;
@@ -154,7 +126,7 @@ export class FrameWebViewController implements WebViewController {
     this.#builtInPages = options.builtInPages;
     this.#storage = options.storage;
     this.#onFrameEntries = options.onFrameEntries ?? (() => {});
-    this.#historyLength = this.#win.history.length;
+    this.#history = frameHistory.initial(this.#win.history.length);
     this.#headStart = options.headStart ?? null;
     this.#frameAttributes = {
       title: options.title,
@@ -218,25 +190,22 @@ export class FrameWebViewController implements WebViewController {
   }
 
   async reload(): Promise<void> {
-    const current = this.#list.current;
+    const current = frameHistory.current(this.#history);
     if (current !== null) this.#load(current.url);
   }
 
   async getUrl(): Promise<string | null> {
-    return this.#list.current?.url ?? null;
+    return frameHistory.current(this.#history)?.url ?? null;
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
-    return this.#list.canGo(steps);
+    return frameHistory.canGo(this.#history, steps);
   }
 
   async goBackOrForward(steps: number): Promise<void> {
     if (this.#disposed) return;
-    const from = this.#list.current;
-    const to = this.#list.go(steps);
-    if (!from || !to) return;
     const loadsBefore = this.#lastLoadId;
-    this.#go(from, to);
+    this.#dispatch({ type: 'go', steps, shownUrl: this.#frame.latest?.url });
     // A document the move loads is waited for: the browser may be bringing back what the
     // frame showed at the top window's entry it went back to (its back moves every frame), and
     // the app lays its history again once the press is answered. A history entry pushed
@@ -245,28 +214,37 @@ export class FrameWebViewController implements WebViewController {
     if (this.#lastLoadId !== loadsBefore) await this.#landing(this.#lastLoadId);
   }
 
-  #go(from: HistoryEntry, to: HistoryEntry): void {
-    if (to.step < this.#step) {
-      // The frame's own navigations gave the top window entries after the one to go to; only
-      // the browser can go back over them, and it must, or its own back would step into them
-      // again (into a redirect loop that goes on turning, say).
-      const delta = to.step - this.#step;
-      this.#step = to.step;
-      this.#traversal = to;
-      this.#onFrameEntries(delta);
-      this.#win.history.go(delta);
-      return;
-    }
-    const shown = this.#frame.latest?.url;
-    if (shown !== undefined && withoutFragment(shown) === withoutFragment(from.url)) {
-      if (withoutFragment(from.url) === withoutFragment(to.url)) {
-        // Another place in the document that is showing: moved to in place, as a browser does.
-        this.#frame.post({ type: 'scrollTo', url: to.url, at: to.scroll });
-        this.#frame.markShown(to.url);
+  /** Moves the history on by one event and runs what that asks for, in order. */
+  #dispatch(event: FrameHistoryEvent): void {
+    const { state, effects } = frameHistory.next(this.#history, event, this.#historyContext);
+    this.#history = state;
+    for (const effect of effects) this.#run(effect);
+  }
+
+  #run(effect: FrameHistoryEffect): void {
+    switch (effect.kind) {
+      case 'frameEntries':
+        this.#onFrameEntries(effect.delta);
         return;
-      }
+      case 'historyGo':
+        this.#win.history.go(effect.delta);
+        return;
+      case 'load':
+        this.#load(effect.url);
+        return;
+      case 'markShown':
+        this.#frame.markShown(effect.url);
+        return;
+      case 'scrollTo':
+        this.#frame.post({ type: 'scrollTo', url: effect.url, at: effect.at });
+        return;
+      case 'back':
+        void this.goBackOrForward(-1);
+        return;
+      case 'log':
+        developerLog(effect.message);
+        return;
     }
-    this.#load(to.url);
   }
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
@@ -291,20 +269,11 @@ export class FrameWebViewController implements WebViewController {
     if (this.#disposed) return;
     let url: string;
     try {
-      url = new URL(address, this.#list.current?.url ?? this.#files.base).href;
+      url = new URL(address, frameHistory.current(this.#history)?.url ?? this.#files.base).href;
     } catch {
       url = address;
     }
-    const entry: HistoryEntry = {
-      url,
-      byBrowser: false,
-      scroll: null,
-      step: this.#step,
-      firstStep: this.#step,
-    };
-    if (mode === 'push') this.#list.push(entry);
-    else this.#list.replaceCurrent(entry);
-    this.#load(url);
+    this.#dispatch({ type: 'open', url, mode });
   }
 
   #load(url: string): void {
@@ -361,7 +330,7 @@ export class FrameWebViewController implements WebViewController {
       this.#failSoon(id, url, 'net::ERR_FILE_NOT_FOUND');
       return;
     }
-    this.#historyLength = this.#win.history.length;
+    this.#dispatch({ type: 'loadStarted', historyLength: this.#win.history.length });
     const path = appPathOf(parsed, this.#files.base);
     try {
       if (kind === 'builtIn' && path !== null) {
@@ -423,7 +392,7 @@ export class FrameWebViewController implements WebViewController {
     }
     const started = await frame.documentOfLatestLoad();
     if (this.#lastLoadId !== pending.id) return;
-    const elsewhere = !started || withoutFragment(started.url) !== withoutFragment(pending.url);
+    const elsewhere = !started || !sameDocument(started.url, pending.url);
     if (elsewhere && pending.retries < MAX_RETRIES) {
       // A navigation that was under way when the view started this one came in first: the
       // document's own last script navigation, or the browser restoring the frame as it moves
@@ -442,140 +411,33 @@ export class FrameWebViewController implements WebViewController {
       this.#fail(pending.id, pending.url, `HTTP error ${started.status}`);
       return;
     }
-    const current = this.#list.current;
-    if (current && started.url !== current.url) {
-      this.#list.replaceCurrent({ ...current, url: started.url });
-    }
+    this.#dispatch({ type: 'loadArrived', url: started.url });
     this.#shown(true);
     this.#finish(pending.id, started.url);
   }
 
   /** A new document is showing. */
   #shown(hasBridge: boolean): void {
-    // What the app's navigator laid while it loaded (the entries of the page it opens on) is
-    // not the frame's.
-    this.#historyLength = this.#win.history.length;
-    this.#shownHasBridge = hasBridge;
-    this.#touchedSinceShown = false;
+    this.#dispatch({ type: 'shown', hasBridge, historyLength: this.#win.history.length });
   }
 
+  /**
+   * A document the frame reached by itself: the list follows it (frame-history.ts), which may
+   * mean loading the entry's own document in its place.
+   */
   #onPageNavigatedItself(started: StartedDocument | null): void {
     const url = started?.url ?? null;
-    this.#followPage(url, started?.navigation);
-    // Following it may have meant loading the entry's own document in its place.
+    this.#dispatch({
+      type: 'pageNavigated',
+      url,
+      navigation: started?.navigation,
+      historyLength: this.#win.history.length,
+    });
     if (this.#pending) return;
     if (url !== null) this.#frame.markShown(url);
     this.#shown(url !== null);
     const id = ++this.#lastLoadId;
-    this.#finish(id, url ?? this.#list.current?.url ?? '');
-  }
-
-  /**
-   * Keeps the list in step with a move the page made on its own, or the browser made through
-   * the entries the frame gave it. `navigation` is how the document came, when it says so
-   * (a document with the bridge); without it the top window's history tells a new entry (it
-   * grew) from the browser going back through one it made earlier.
-   */
-  #followPage(url: string | null, navigation?: string): void {
-    const length = this.#win.history.length;
-    const grown = Math.max(0, length - this.#historyLength);
-    this.#historyLength = length;
-    const current = this.#list.current;
-    const traversal = this.#traversal;
-    if (traversal) {
-      this.#traversal = null;
-      this.#landed(traversal, url);
-      return;
-    }
-    if (!current) return;
-    // A page without the bridge cannot say how it came. After another site's page it is taken
-    // for the browser's back through that site's pages; after a shipped document it is no move
-    // of its own, but a `load` whose document already spoke for an earlier one (a redirect's
-    // next turn, come before the view had seen the last).
-    const back =
-      navigation === 'back_forward' ||
-      (navigation === undefined && grown === 0 && current.byBrowser && !this.#shownHasBridge);
-    if (back) {
-      // With no entry of the frame's below, the browser can only have gone forward.
-      if (this.#step === 0) this.#browserWentForward(url);
-      else {
-        this.#onFrameEntries(-1);
-        this.#step -= 1;
-        this.#browserWentBack(url);
-      }
-      return;
-    }
-    if (grown > 0) {
-      this.#step += grown;
-      this.#onFrameEntries(grown);
-      // Only a document with the bridge can say it was touched; another site's page moving on
-      // is taken for a link the user followed.
-      if (this.#shownHasBridge && !this.#touchedSinceShown) {
-        // A redirect (one more turn of a loop, say) is not a place to go back to: the page it
-        // leads to takes the redirecting one's entry, and back goes to the entry before it.
-        this.#list.replaceCurrent({
-          url: url ?? current.url,
-          byBrowser: true,
-          scroll: null,
-          step: this.#step,
-          firstStep: current.firstStep,
-        });
-      } else {
-        this.#list.push({
-          url: url ?? current.url,
-          byBrowser: true,
-          scroll: null,
-          step: this.#step,
-          firstStep: this.#step,
-        });
-      }
-    } else if (url !== null) {
-      this.#list.replaceCurrent({ ...current, url });
-    }
-  }
-
-  /**
-   * The browser went back one of the entries the frame gave it (its back button). Within a
-   * redirect's run that is one more turn of it: the run is left, as the app's back leaves it.
-   */
-  #browserWentBack(url: string | null): void {
-    const current = this.#list.current;
-    if (!current) return;
-    if (current.firstStep <= this.#step) {
-      if (this.#list.canGo(-1)) void this.goBackOrForward(-1);
-      return;
-    }
-    while ((this.#list.current?.firstStep ?? 0) > this.#step && this.#list.canGo(-1)) {
-      this.#list.go(-1);
-    }
-    const to = this.#list.current;
-    if (to) this.#landed(to, url);
-  }
-
-  /** The browser went forward again to an entry the frame gave it, which the list still has. */
-  #browserWentForward(url: string | null): void {
-    const next = this.#list.peek(1);
-    if (!next || next.firstStep !== this.#step + 1) return;
-    this.#onFrameEntries(1);
-    this.#step += 1;
-    this.#list.go(1);
-    this.#landed(next, url);
-  }
-
-  /**
-   * The frame shows what it last had at the step the browser went to, which may be a
-   * document the list has left since (the first turn of a loop): the entry's own is loaded in
-   * its place. A page without the bridge cannot say which it is; the browser brought back
-   * what it had there, which is right unless a shipped document was expected.
-   */
-  #landed(entry: HistoryEntry, url: string | null): void {
-    const expected = withoutFragment(entry.url);
-    if (url !== null ? withoutFragment(url) === expected : !this.#expectsBridge(entry.url)) {
-      if (url !== null && url !== entry.url) this.#list.replaceCurrent({ ...entry, url });
-      this.#frame.markShown(url ?? entry.url);
-      return;
-    }
-    this.#load(entry.url);
+    this.#finish(id, url ?? frameHistory.current(this.#history)?.url ?? '');
   }
 
   #expectsBridge(url: string): boolean {
@@ -599,50 +461,22 @@ export class FrameWebViewController implements WebViewController {
         if (!this.#navigations.take()) return;
         this.#request(message.address, message.mode);
         return;
-      case 'fragment': {
-        const current = this.#list.current;
-        // A place in the document shown, and none it is at already: no other address enters
-        // the history this way.
-        if (!current || !sameDocument(message.url, current.url)) {
-          developerLog('The web view dropped a fragment of another document.');
-          return;
-        }
-        if (message.url === current.url) return;
-        current.scroll = { x: message.from.x, y: message.from.y };
-        this.#list.push({
-          url: message.url,
-          byBrowser: false,
-          scroll: null,
-          step: this.#step,
-          firstStep: this.#step,
-        });
-        this.#frame.markShown(message.url);
+      case 'fragment':
+        this.#dispatch({ type: 'fragment', url: message.url, from: message.from });
         return;
-      }
       case 'activated':
-        this.#touchedSinceShown = true;
+        this.#dispatch({ type: 'touched' });
         return;
-      case 'moved': {
-        const current = this.#list.current;
-        if (!current || !sameDocument(message.url, current.url)) {
-          developerLog('The web view dropped a move to another document.');
-          return;
-        }
-        this.#followPage(message.url);
-        this.#frame.markShown(message.url);
+      case 'moved':
+        this.#dispatch({
+          type: 'moved',
+          url: message.url,
+          historyLength: this.#win.history.length,
+        });
         return;
-      }
-      case 'urlChanged': {
-        const current = this.#list.current;
-        // `history.pushState` keeps a document on its own scheme and host.
-        if (!current || !sameSite(message.url, current.url)) {
-          developerLog('The web view dropped an address change to another site.');
-          return;
-        }
-        this.#list.replaceCurrent({ ...current, url: message.url });
-        this.#frame.markShown(message.url);
+      case 'urlChanged':
+        this.#dispatch({ type: 'urlChanged', url: message.url });
         return;
-      }
       case 'pull':
         this.#refresh?.pulled(message.distance, message.released);
         return;

@@ -1,6 +1,7 @@
 import type { AppEventsPort, AppLifecycleState, HistoryEntry } from '../app-events.ts';
 import { historyMirror, type HistoryStep, type MirrorState } from './history-mirror.ts';
 import { afterNextPaint } from '../../lib/scheduling.ts';
+import { frameEntries, type FrameEntriesState } from './frame-entries.ts';
 
 const STATE_KEY = 'vestigaHistory';
 
@@ -59,39 +60,24 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
   // user back in. A page that was the tab's first stays, and the next change of its routes
   // lays history again.
   let leaving = false;
-  // Entries the page's frames gave the history over each of the app's own, by its position.
-  let frameEntries: number[] = [];
-  // The history's length when the app's current entry was laid as its last one, and how many
-  // of the frames' entries over it they have gone back over since: the frames' own count can
-  // miss one that came as their page closed.
-  let laidLength: number | undefined;
-  let frameEntriesBack = 0;
-  const frameEntriesOver = (current: number) => {
-    const reported = frameEntries[current] ?? 0;
-    if (laidLength === undefined) return reported;
-    return Math.max(reported, win.history.length - laidLength - frameEntriesBack);
-  };
+  // Entries the page's frames gave the history over each of the app's own.
+  let frames: FrameEntriesState = frameEntries.initial();
 
   const apply = (step: HistoryStep, from: number) => {
     if (step.kind === 'go') {
       const to = from + step.delta;
-      const above = [...frameEntries];
-      above[from] = frameEntriesOver(from);
+      const above = frameEntries.above(frames, from, win.history.length);
       win.history.go(historyMirror.jointDelta(above, from, to));
-      frameEntries = frameEntries.slice(0, to + 1);
-      laidLength = undefined;
+      frames = frameEntries.wentTo(frames, to);
       return;
     }
-    // A new entry stands over every frame entry before it, which it drops from the history.
-    if (step.kind === 'push') frameEntries = [...frameEntries.slice(0, step.index), 0];
     const state: Record<string, EntryState> = {
       [STATE_KEY]: { index: step.index, key: step.entry.key },
     };
     if (step.kind === 'replace') win.history.replaceState(state, '', step.entry.path);
     else {
       win.history.pushState(state, '', step.entry.path);
-      laidLength = win.history.length;
-      frameEntriesBack = 0;
+      frames = frameEntries.pushed(frames, step.index, win.history.length);
     }
   };
 
@@ -157,8 +143,7 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
         queueSettle();
       }, GO_LANDS_WITHIN_MS);
     }
-    frameEntries = frameEntries.slice(0, mirror.index + 1);
-    laidLength = undefined;
+    frames = frameEntries.wentTo(frames, mirror.index);
     pendingPresses += result.backPresses;
     if (pendingPresses > 0) void handlePresses();
     else queueSettle();
@@ -180,18 +165,14 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
       queueSettle();
     },
     frameEntriesChanged(delta: number) {
-      const index = mirror.index;
-      frameEntries[index] = Math.max(0, (frameEntries[index] ?? 0) + delta);
-      // A new entry of a frame drops those it had gone back over.
-      frameEntriesBack = delta > 0 ? 0 : frameEntriesBack - delta;
+      frames = frameEntries.changed(frames, mirror.index, delta);
     },
     exitApp() {
       // A page cannot close its tab, but it can go back past its first entry, over the spare
       // entries the first page has over its own and those of its frames.
       if (mirror.awaiting !== undefined) return;
       leaving = true;
-      const above = [...frameEntries];
-      above[mirror.index] = frameEntriesOver(mirror.index);
+      const above = frameEntries.above(frames, mirror.index, win.history.length);
       win.history.go(historyMirror.jointDelta(above, mirror.index, -1));
     },
   };
