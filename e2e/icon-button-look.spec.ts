@@ -24,6 +24,9 @@ test.beforeAll(async () => {
     configFile: 'vite.config.ts',
     logLevel: 'error',
     server: { port: 0 },
+    // A cache of its own: two servers that pre-bundle into one folder at once, as on a fresh
+    // clone, can hand a page two copies of Preact.
+    cacheDir: 'node_modules/.vite-icon-button-look',
   });
   await server.listen();
   origin = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
