@@ -1,4 +1,8 @@
-import { SANDBOX } from '../src/pages/web-view/web-view-options.ts';
+import {
+  DOCUMENT_SECURITY_POLICY,
+  SHIPPED_PATH,
+  isDocumentPath,
+} from '../src/lib/document-sandbox.ts';
 
 /**
  * What a response of a built app is, for the headers it must carry:
@@ -10,22 +14,12 @@ import { SANDBOX } from '../src/pages/web-view/web-view-options.ts';
 export type ResponseKind = 'app-page' | 'document' | 'file';
 
 export const APP_PAGE = '/index.html';
-export const SHIPPED_FOLDER = '/downloaded_assets/';
-/** Files that run scripts when opened as a page, though they pass for pictures or data. */
-const DOCUMENT_EXTENSIONS = /\.(?:svgz?|xml|xhtml|xht)$/i;
-
-/**
- * The sandbox of a document opened anywhere: the tokens the web view's frame grants it, with
- * scripts. Without `allow-same-origin` the document gets an opaque origin, so opened as a page
- * of its own (a typed address, a link) it reaches no storage, cookies, caches or service worker
- * of the app, just as in the frame.
- */
-export const DOCUMENT_SANDBOX = ['allow-scripts', ...SANDBOX].join(' ');
+export const SHIPPED_FOLDER = SHIPPED_PATH;
 
 /** The kind of the file served at `path` (an absolute URL path, the file actually served). */
 export function responseKind(path: string): ResponseKind {
   if (path === APP_PAGE) return 'app-page';
-  if (path.startsWith(SHIPPED_FOLDER) || DOCUMENT_EXTENSIONS.test(path)) return 'document';
+  if (isDocumentPath(path)) return 'document';
   return 'file';
 }
 
@@ -45,7 +39,8 @@ export const KIND_HEADERS: Readonly<Record<ResponseKind, Readonly<Record<string,
       'Content-Security-Policy': "frame-ancestors 'none'",
       'X-Frame-Options': 'DENY',
     },
-    document: { 'Content-Security-Policy': `sandbox ${DOCUMENT_SANDBOX}; frame-ancestors 'self'` },
+    // The same policy the service worker gives the documents it serves.
+    document: { 'Content-Security-Policy': DOCUMENT_SECURITY_POLICY },
     file: {},
   });
 

@@ -28,5 +28,8 @@ export const DOCUMENT_SECURITY_POLICY = `sandbox ${['allow-scripts', ...DOCUMENT
  * file a definition ships (under downloaded_assets/), and every SVG or XML file anywhere.
  */
 export function isDocumentPath(path: string): boolean {
-  return path.startsWith('/downloaded_assets/') || /\.(?:svgz?|xml|xhtml|xht)$/i.test(path);
+  return path.startsWith(SHIPPED_PATH) || /\.(?:svgz?|xml|xhtml|xht)$/i.test(path);
 }
+
+/** Where a built app serves the files its definition ships. */
+export const SHIPPED_PATH = '/downloaded_assets/';
