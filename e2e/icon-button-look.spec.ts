@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { createServer, type ViteDevServer } from 'vite';
+import { harnessServer } from './fixtures/harness-server.ts';
 
 // The app bar's round buttons are plain elements drawn to look as MUI's IconButton does. This
 // compares the two, state by state, so that an MUI upgrade or a theme change that alters the
@@ -16,29 +16,13 @@ const CHANNEL_TOLERANCE = 16;
  */
 const PIXEL_TOLERANCE = 0.025;
 
-let server: ViteDevServer | undefined;
-let origin = '';
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0 },
-    // A cache of its own: two servers that pre-bundle into one folder at once, as on a fresh
-    // clone, can hand a page two copies of Preact.
-    cacheDir: 'node_modules/.vite-icon-button-look',
-  });
-  await server.listen();
-  origin = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+// A cache of its own: two servers that pre-bundle into one folder at once, as on a fresh clone,
+// can hand a page two copies of Preact.
+const { origin } = harnessServer({ cacheDir: 'node_modules/.vite-icon-button-look' });
 
 async function showButtons(page: Page) {
   // Any document of the server will do; its own content and styles are taken away first.
-  await page.goto(`${origin}/assets/error_page.html`);
+  await page.goto(`${origin()}/assets/error_page.html`);
   await page.evaluate(async (harnessPath) => {
     document.head.replaceChildren();
     document.body.replaceChildren();
