@@ -3,6 +3,13 @@ import { join } from 'node:path';
 import type { AppDefinition } from '../../src/config/definition.ts';
 import { waitFor, type Box, type EngineSession } from './engine-session.ts';
 
+/** One answer of the example's server. */
+export interface ServedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly status: number;
+}
+
 /** What a path needs besides the page: where the builds are served, and the server's switch. */
 export interface SmokeContext {
   readonly exampleUrl: string;
@@ -12,6 +19,8 @@ export interface SmokeContext {
   readonly secondDir: string;
   /** Takes the example's server off the network and back. */
   setServerReachable(reachable: boolean): Promise<void>;
+  /** What the example's server has answered since the path's browser started, in order. */
+  readonly served: readonly ServedRequest[];
 }
 
 export interface SmokePath {
@@ -145,6 +154,12 @@ function routeOf(definition: AppDefinition, title: string): string {
   return found.routePath;
 }
 
+/** The paths the server has answered in full more than once. */
+function downloadedTwice(served: readonly ServedRequest[]): string[] {
+  const full = served.filter((r) => r.status === 200).map((r) => r.path);
+  return [...new Set(full.filter((path, i) => full.indexOf(path) !== i))];
+}
+
 function expect(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
 }
@@ -210,7 +225,8 @@ export const SMOKE_PATHS: readonly SmokePath[] = [
   {
     name: 'starts past the launch screen to its first page, which takes a tap to an interstitial and a dashboard',
     language: 'en-US',
-    async run(session, { exampleUrl, example }) {
+    async run(session, context) {
+      const { exampleUrl, example } = context;
       await session.goto(`${exampleUrl}/`);
       await waitForPage(session, 'Dashboard page', example.splash.maxDurationMs + 10_000);
       expect(
@@ -258,6 +274,19 @@ export const SMOKE_PATHS: readonly SmokePath[] = [
           stems.some((s, j) => j !== i && s === stems[i] && names[j]!.endsWith('.webp')),
       );
       expect(inTwoFormats.length === 0, `fetched beside its WebP: ${inTwoFormats.join(', ')}`);
+      // The worker installed at this first visit stores what the page has loaded without
+      // downloading it again: it asks the server, which answers 304. WebKit's automation
+      // session keeps no HTTP cache that the worker could share, so there it cannot show.
+      await waitFor(
+        session,
+        `return !!(await navigator.serviceWorker.ready).active;`,
+        'the service worker to be installed',
+        30_000,
+      );
+      if (session.engine !== 'webkit') {
+        const twice = downloadedTwice(context.served);
+        expect(twice.length === 0, `downloaded twice at the first visit: ${twice.join(', ')}`);
+      }
     },
   },
   {
