@@ -129,6 +129,7 @@ const context: SmokeContext = {
   secondUrl: `http://localhost:${second.port}`,
   example: definitionOf(example.appDir),
   second: definitionOf(second.appDir),
+  exampleDir: example.appDir,
   secondDir: second.appDir,
   setServerReachable: (reachable) => exampleServer.setReachable(reachable),
   served: exampleServer.served,
