@@ -1,5 +1,6 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import { createHash } from 'node:crypto';
 import type { BigIntStats } from 'node:fs';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 /** What a server tells of a file so that a browser can ask later whether it changed. */
 export interface Validators {
@@ -43,4 +44,33 @@ export function isNotModified(
   const since = Date.parse(ifModifiedSince);
   if (Number.isNaN(since) || since > now) return false;
   return Date.parse(validators.lastModified) <= since;
+}
+
+/** A strong tag of a body the server makes itself, from its content. */
+export function contentTag(body: string | Buffer): string {
+  return `"${createHash('sha1').update(body).digest('base64url')}"`;
+}
+
+/**
+ * Answers a GET or HEAD with `body`, made by the server (the development server's files):
+ * with its content's tag and `no-cache`, so that a browser asks again each time and gets 304
+ * while the body stays the same.
+ */
+export function sendRevalidated(
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: string | Buffer,
+  contentType: string,
+): void {
+  const etag = contentTag(body);
+  res.setHeader('Cache-Control', 'no-cache');
+  res.setHeader('ETag', etag);
+  const ifNoneMatch = req.headers['if-none-match'];
+  if (ifNoneMatch !== undefined && tagsOf(ifNoneMatch).some((t) => t === etag || t === '*')) {
+    res.statusCode = 304;
+    res.end();
+    return;
+  }
+  res.setHeader('Content-Type', contentType);
+  res.end(body);
 }
