@@ -38,6 +38,7 @@ import type {
 import type { DashboardItemRef } from './activity-config.ts';
 import { withFontFamily, type TextStyle } from './text-style.ts';
 import { createAppTheme, createPageTheme } from './themes.ts';
+import { ScrollPosition } from './scroll-position.ts';
 
 function shapeOf(def: ShapeDefinition): TileShape {
   return {
@@ -282,7 +283,7 @@ export function buildStartAppConfig(
         items: Object.freeze(def.drawer.items.map((i) => Object.freeze({ ...i }))),
         headerTitle: def.drawer.headerTitle,
         headerSubtitle: def.drawer.headerSubtitle,
-        scrollPosition: { offset: 0 },
+        scrollPosition: new ScrollPosition(),
       }),
     ),
     interstitialAdUnits: lazy(() =>
