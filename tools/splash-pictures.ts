@@ -9,6 +9,11 @@ export interface SplashPictures {
   readonly files: readonly { fileName: string; source: Uint8Array }[];
   /** Asset path of each picture → its variants, best first for each density. */
   readonly variants: Readonly<Record<string, readonly PictureVariant[]>>;
+  /**
+   * Asset path of each picture → a tiny WebP of it as a data URL, small enough for index.html:
+   * the launch screen shows it, scaled up, until the file for the screen's density is there.
+   */
+  readonly placeholders: Readonly<Record<string, string>>;
 }
 
 /** The logo's box on the splash, in logical pixels. */
@@ -16,6 +21,20 @@ export const LOGO_BOX = 80;
 /** The widest phone screen the background is made for, in logical pixels. */
 const PHONE_WIDTH = 430;
 const DENSITIES = [1, 2, 3] as const;
+/**
+ * The placeholders' widths in pixels: a few hundred bytes for the background, about 1 KB for
+ * the logo, so that index.html stays a single round trip's worth on a slow network.
+ */
+const BACKGROUND_PLACEHOLDER_WIDTH = 32;
+const LOGO_PLACEHOLDER_WIDTH = 32;
+
+async function placeholderOf(appDir: string, assetPath: string, width: number): Promise<string> {
+  const webp = await sharp(readFileSync(join(appDir, assetPath)))
+    .resize({ width, withoutEnlargement: true })
+    .webp({ quality: 50 })
+    .toBuffer();
+  return `data:image/webp;base64,${webp.toString('base64')}`;
+}
 
 async function variantsOf(
   appDir: string,
@@ -64,6 +83,14 @@ export async function makeSplashPictures(
     variants: {
       [splash.backgroundImage]: background.variants,
       [splash.logoImage]: logo.variants,
+    },
+    placeholders: {
+      [splash.backgroundImage]: await placeholderOf(
+        appDir,
+        splash.backgroundImage,
+        BACKGROUND_PLACEHOLDER_WIDTH,
+      ),
+      [splash.logoImage]: await placeholderOf(appDir, splash.logoImage, LOGO_PLACEHOLDER_WIDTH),
     },
   };
 }
