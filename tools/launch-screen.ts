@@ -74,7 +74,7 @@ function spacerBases(splash: SplashDefinition): string {
     part: string,
     basis: (p: { x: string; y: string }, u: readonly [string, string]) => string,
   ) =>
-    `#launch-screen .launch-screen__${part} { ${units.map((u) => `flex-basis: ${basis(spinnerPlacement(splash, u), u)};`).join(' ')} }`;
+    `.launch-screen__${part} { ${units.map((u) => `flex-basis: ${basis(spinnerPlacement(splash, u), u)};`).join(' ')} }`;
   return [
     rule('before-y', ({ y }) => y),
     rule('after-y', ({ y }, [, ch]) => `calc(100${ch} - ${y})`),
@@ -117,26 +117,25 @@ export function launchScreen(
   position: fixed; inset: 0; z-index: 10000; overflow: hidden; container-type: size;
   background: ${backgroundCss} center / cover no-repeat${under(splash.backgroundImage, 'cover')};
 }
-#launch-screen.launch-screen--done { display: none; }
-#launch-screen .launch-screen__place {
+.launch-screen__place {
   position: absolute; inset: 0; display: flex; flex-direction: column;
 }
-#launch-screen .launch-screen__row { display: flex; flex: 0 0 ${size}px; }
-#launch-screen .launch-screen__place > span, #launch-screen .launch-screen__row > span {
+.launch-screen__row { display: flex; flex: 0 0 ${size}px; }
+.launch-screen__place > span, .launch-screen__row > span {
   flex-grow: 0; flex-shrink: 1; min-width: 0; min-height: 0;
 }
 ${spacerBases(splash)}
-#launch-screen .launch-screen__progress {
+.launch-screen__progress {
   flex: 0 0 ${size}px; width: ${size}px; height: ${size}px; color: ${cssColor(splash.progressColor)};
 }
-#launch-screen .launch-screen__progress svg {
+.launch-screen__progress svg {
   display: block; width: 100%; height: 100%; animation: launch-screen-rotate 1.4s linear infinite;
 }
-#launch-screen .launch-screen__progress circle {
+.launch-screen__progress circle {
   stroke: currentColor; stroke-dasharray: 80px, 200px; stroke-dashoffset: 0;
   animation: launch-screen-dash 1.4s ease-in-out infinite;
 }
-#launch-screen .launch-screen__logo {
+.launch-screen__logo {
   position: absolute; left: 50%; top: 50%; width: ${LOGO_BOX}px; height: ${LOGO_BOX}px;
   object-fit: contain; transform: translate(-50%, -50%);${
     logoPlaceholder === undefined

@@ -46,7 +46,8 @@ describe('splash pictures', () => {
     );
     expect(decoded).toEqual([
       ['webp', 32, true],
-      ['webp', 32, true],
+      // The logo's box at density 1: the first frame's largest content at its full size.
+      ['webp', 80, true],
     ]);
   });
 });

@@ -22,18 +22,25 @@ export const LOGO_BOX = 80;
 const PHONE_WIDTH = 430;
 const DENSITIES = [1, 2, 3] as const;
 /**
- * The placeholders' widths in pixels: a few hundred bytes for the background, about 1 KB for
- * the logo, so that index.html stays a single round trip's worth on a slow network.
+ * The background's placeholder width in pixels: a few hundred bytes, so that index.html stays
+ * small enough to arrive in one go on a slow network. The logo's is as wide as its box at
+ * density 1 (under 1 KB at low quality): drawn at its full size in the first frame, it is the
+ * largest content the launch screen paints (a browser counts no picture that fills the whole
+ * screen, such as the background), and the sharper file that covers it later is no larger.
  */
 const BACKGROUND_PLACEHOLDER_WIDTH = 32;
-const LOGO_PLACEHOLDER_WIDTH = 32;
 
-async function placeholderOf(appDir: string, assetPath: string, width: number): Promise<string> {
-  const webp = await sharp(readFileSync(join(appDir, assetPath)))
+async function placeholderOf(
+  appDir: string,
+  assetPath: string,
+  width: number,
+  webp: { quality: number; alphaQuality?: number },
+) {
+  const picture = await sharp(readFileSync(join(appDir, assetPath)))
     .resize({ width, withoutEnlargement: true })
-    .webp({ quality: 50 })
+    .webp({ ...webp, effort: 6 })
     .toBuffer();
-  return `data:image/webp;base64,${webp.toString('base64')}`;
+  return `data:image/webp;base64,${picture.toString('base64')}`;
 }
 
 async function variantsOf(
@@ -89,8 +96,12 @@ export async function makeSplashPictures(
         appDir,
         splash.backgroundImage,
         BACKGROUND_PLACEHOLDER_WIDTH,
+        { quality: 50 },
       ),
-      [splash.logoImage]: await placeholderOf(appDir, splash.logoImage, LOGO_PLACEHOLDER_WIDTH),
+      [splash.logoImage]: await placeholderOf(appDir, splash.logoImage, LOGO_BOX, {
+        quality: 10,
+        alphaQuality: 10,
+      }),
     },
   };
 }
