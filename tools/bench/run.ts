@@ -32,6 +32,7 @@ import {
   generatedDashboardsApp,
 } from './generated-definition.ts';
 import { appSlowLoad, blankSlowLoad, networkRows } from './network.ts';
+import { heapWithoutSdks, sdkHeapRows } from './sdk-heap.ts';
 import { buildBarePage, buildBlankPage, buildTapFloorPage } from './reference-pages.ts';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 20);
@@ -292,6 +293,10 @@ const steps: [string, () => Promise<void>][] = [
       ...catalogueSteps,
       ['app', () => appLoad(browser, app, `${prefix}app`)],
       ['appSlow', () => appSlowLoad(browser, app.origin, `${prefix}app`, record)],
+      [
+        'heapNoSdk',
+        () => heapWithoutSdks(browser, app.origin, app.sdk!, THROTTLED, `${prefix}app`, record),
+      ],
       ['large', () => largeLoad(browser, large, `${prefix}large`)],
       ['tap', () => tapToPage(browser, app, `${prefix}tap`)],
       ['fling', () => fling(browser, large, `${prefix}fling`)],
@@ -399,6 +404,7 @@ function rowsOf(prefix: string): [string, string, string][] {
       `${formatSummary(s('tapFloor.frame'), 'ms')} / ${formatSummary(s('tapFloor.document'), 'ms')}`,
       '',
     ],
+    ...sdkHeapRows((name) => p(`app.${name}`), s),
     ...networkRows((name) => p(`app.${name}`), s),
     [
       'blank page: first frame / heap (the floor)',
