@@ -112,12 +112,16 @@ export function AppRoot({
     const initialActivity = config.activityByRoute(config.initialRoute)?.config;
     if (!initialActivity)
       throw new Error(`No activity has the initial route ${config.initialRoute}`);
+    // Settled once the first page can be drawn whole (its code, part and first pictures).
+    let firstPagePrepared: () => void = () => {};
+    const firstPageReady = new Promise<void>((resolve) => (firstPagePrepared = resolve));
     const routes = buildRouteTable(config, () => (
       <SplashScreen
         splash={config.splash}
         initialActivity={initialActivity}
         gate={gate}
         durations={splashDurations}
+        firstPageReady={firstPageReady}
       />
     ));
     const appEvents = platform().appEvents;
@@ -154,7 +158,7 @@ export function AppRoot({
           [PAGE_FAILED]: `${route.name ?? 'a dialog'}: ${errorText(error)}`,
         }),
     };
-    return { navigator, orientationPolicy, faults, initialActivity };
+    return { navigator, orientationPolicy, faults, initialActivity, firstPagePrepared };
   });
   const { navigator } = state;
 
@@ -181,7 +185,7 @@ export function AppRoot({
     afterNextPaint(() => {
       onFirstFrame?.();
       // The splash is up: get the first page ready to be drawn whole when the splash ends.
-      void preparePage(state.initialActivity, config);
+      void preparePage(state.initialActivity, config).then(state.firstPagePrepared);
       // The other pages' code comes once the first page is up, so it never competes with it.
       whenPastSplash(navigator, () => {
         preloadPages();

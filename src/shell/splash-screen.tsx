@@ -26,11 +26,25 @@ export interface SplashScreenProps {
   initialActivity: ActivityConfig;
   gate: StartupGate;
   durations: SplashDurationSource | undefined;
+  /**
+   * Settles once the first page can be drawn whole; when the timer fires the splash waits for
+   * it (at most `FIRST_PAGE_WAIT_MS` more), so a slow network never shows a half-drawn page.
+   */
+  firstPageReady?: Promise<void>;
 }
+
+/** The longest the splash stays past its duration for the first page's pictures. */
+export const FIRST_PAGE_WAIT_MS = 10_000;
 
 const SPINNER_STROKE = 4;
 
-export function SplashScreen({ splash, initialActivity, gate, durations }: SplashScreenProps) {
+export function SplashScreen({
+  splash,
+  initialActivity,
+  gate,
+  durations,
+  firstPageReady,
+}: SplashScreenProps) {
   const navigator = useNavigator();
   const coordinator = useNavigationCoordinator();
   const gateState = useHolder(gate.state);
@@ -55,19 +69,31 @@ export function SplashScreen({ splash, initialActivity, gate, durations }: Splas
   useEffect(() => {
     if (gateState !== 'ready') return undefined;
     let subscription: { cancel(): void } | undefined;
+    let gone = false;
+    let waitTimer: ReturnType<typeof setTimeout> | undefined;
+    const open = () => {
+      clearTimeout(waitTimer);
+      if (gone) return;
+      gone = true;
+      const { navigator: nav, initialActivity: activity, coordinator: opener } = latest.current;
+      void opener.navigate(activity, () => nav.pushNamedAndRemoveAll(activity.routePath));
+    };
     const schedule = new SplashSchedule(() => {
       subscription?.cancel();
       subscription = undefined;
-      const { navigator: nav, initialActivity: activity, coordinator: opener } = latest.current;
-      void opener.navigate(activity, () => nav.pushNamedAndRemoveAll(activity.routePath));
+      if (!firstPageReady) return open();
+      waitTimer = setTimeout(open, FIRST_PAGE_WAIT_MS);
+      void firstPageReady.then(open);
     });
     schedule.schedule(randomIntInclusive(splash.minDurationMs, splash.maxDurationMs));
     subscription = durations?.listen((ms) => schedule.schedule(ms));
     return () => {
+      gone = true;
+      clearTimeout(waitTimer);
       schedule.cancel();
       subscription?.cancel();
     };
-  }, [gateState, splash, durations]);
+  }, [gateState, splash, durations, firstPageReady]);
 
   const size = splash.progressSize;
   const logo = splashLogoSources(splash.logoImage);
