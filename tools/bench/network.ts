@@ -37,7 +37,9 @@ export const NETWORK_PROBE = String.raw`
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (!e.element || !e.element.closest('#launch-screen')) continue;
-      state.pictures.push({ id: e.identifier, url: e.url, t: e.renderTime || e.loadTime });
+      // By element, not by name: the benchmark's probe may have named it first.
+      const id = e.element.id === 'launch-screen' ? 'launch-background' : e.element.tagName === 'IMG' ? 'launch-logo' : '';
+      if (id) state.pictures.push({ id, url: e.url, t: e.renderTime || e.loadTime });
     }
   }).observe({ type: 'element', buffered: true });
   // Tagged as the parser adds them, so that even the first frame's pictures are reported.
