@@ -57,8 +57,7 @@ describe('the launch screen', () => {
       /\.launch-screen__logo\{[^}]*background:url\("data:image\/webp;base64,TE9HTw=="\) center \/ contain no-repeat/,
     );
     expect(body).toContain('src="/assets/splash/logo-80w.webp"');
-    // Only the background is preloaded: the logo's element is in the markup.
-    expect(head.filter((t) => t.attrs?.rel === 'preload')).toHaveLength(1);
+    expect(head.filter((t) => t.attrs?.rel === 'preload')).toHaveLength(2);
   });
 
   it('without placeholders (the development server) draws the pictures alone', () => {

@@ -151,9 +151,9 @@ ${spacerBases(splash)}
 }`;
 
   const webpSet = (list: readonly PictureVariant[]) => srcSetOf(list, 'image/webp');
-  // The logo's element is in the markup, where the preload scanner finds it; the background
-  // is only known once its rule applies, so it is preloaded.
-  const preloads: HtmlTagDescriptor[] = [background]
+  // Both preloaded from the head: the background is only known once its rule applies, and the
+  // logo's element comes after every script of the head, which would queue before it.
+  const preloads: HtmlTagDescriptor[] = [background, logo]
     .filter((list) => webpSet(list) !== '')
     .map((list) => ({
       tag: 'link',
