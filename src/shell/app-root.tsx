@@ -112,16 +112,19 @@ export function AppRoot({
     const initialActivity = config.activityByRoute(config.initialRoute)?.config;
     if (!initialActivity)
       throw new Error(`No activity has the initial route ${config.initialRoute}`);
-    // Settled once the first page can be drawn whole (its code, part and first pictures).
+    // How far the first page is from being drawn whole (its code, part and first pictures).
     let firstPagePrepared: () => void = () => {};
-    const firstPageReady = new Promise<void>((resolve) => (firstPagePrepared = resolve));
+    const firstPage = {
+      codeReady: false,
+      ready: new Promise<void>((resolve) => (firstPagePrepared = resolve)),
+    };
     const routes = buildRouteTable(config, () => (
       <SplashScreen
         splash={config.splash}
         initialActivity={initialActivity}
         gate={gate}
         durations={splashDurations}
-        firstPageReady={firstPageReady}
+        firstPage={firstPage}
       />
     ));
     const appEvents = platform().appEvents;
@@ -158,7 +161,7 @@ export function AppRoot({
           [PAGE_FAILED]: `${route.name ?? 'a dialog'}: ${errorText(error)}`,
         }),
     };
-    return { navigator, orientationPolicy, faults, initialActivity, firstPagePrepared };
+    return { navigator, orientationPolicy, faults, initialActivity, firstPage, firstPagePrepared };
   });
   const { navigator } = state;
 
@@ -185,7 +188,9 @@ export function AppRoot({
     afterNextPaint(() => {
       onFirstFrame?.();
       // The splash is up: get the first page ready to be drawn whole when the splash ends.
-      void preparePage(state.initialActivity, config).then(state.firstPagePrepared);
+      void preparePage(state.initialActivity, config, () => {
+        state.firstPage.codeReady = true;
+      }).then(state.firstPagePrepared);
       // The other pages' code comes once the first page is up, so it never competes with it.
       whenPastSplash(navigator, () => {
         preloadPages();

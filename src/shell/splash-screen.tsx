@@ -27,10 +27,19 @@ export interface SplashScreenProps {
   gate: StartupGate;
   durations: SplashDurationSource | undefined;
   /**
-   * Settles once the first page can be drawn whole; when the timer fires the splash waits for
-   * it (at most `FIRST_PAGE_WAIT_MS` more), so a slow network never shows a half-drawn page.
+   * How far the first page is from being drawn whole. When the timer fires with the page's
+   * code there but its first pictures still coming, the splash waits for them (at most
+   * `FIRST_PAGE_WAIT_MS` more), so a slow network never shows a half-drawn page; a page whose
+   * code has not come shows its own progress and, failing, its error page.
    */
-  firstPageReady?: Promise<void>;
+  firstPage?: FirstPageReadiness;
+}
+
+export interface FirstPageReadiness {
+  /** The page's code and part are there; only its pictures and fonts may be coming. */
+  readonly codeReady: boolean;
+  /** Settles once the page can be drawn whole, or its preparation gave up. */
+  readonly ready: Promise<void>;
 }
 
 /** The longest the splash stays past its duration for the first page's pictures. */
@@ -43,7 +52,7 @@ export function SplashScreen({
   initialActivity,
   gate,
   durations,
-  firstPageReady,
+  firstPage,
 }: SplashScreenProps) {
   const navigator = useNavigator();
   const coordinator = useNavigationCoordinator();
@@ -81,9 +90,9 @@ export function SplashScreen({
     const schedule = new SplashSchedule(() => {
       subscription?.cancel();
       subscription = undefined;
-      if (!firstPageReady) return open();
+      if (!firstPage?.codeReady) return open();
       waitTimer = setTimeout(open, FIRST_PAGE_WAIT_MS);
-      void firstPageReady.then(open);
+      void firstPage.ready.then(open);
     });
     schedule.schedule(randomIntInclusive(splash.minDurationMs, splash.maxDurationMs));
     subscription = durations?.listen((ms) => schedule.schedule(ms));
@@ -93,7 +102,7 @@ export function SplashScreen({
       schedule.cancel();
       subscription?.cancel();
     };
-  }, [gateState, splash, durations, firstPageReady]);
+  }, [gateState, splash, durations, firstPage]);
 
   const size = splash.progressSize;
   const logo = splashLogoSources(splash.logoImage);
