@@ -4,6 +4,7 @@ import { appDefinitionPlugin } from './tools/app-definition-plugin.ts';
 import { buildTargets } from './tools/build-targets.ts';
 import { chunkImportPlugin } from './tools/chunk-import-plugin.ts';
 import { compileHintsPlugin } from './tools/compile-hints-plugin.ts';
+import { leanIndexHtmlPlugin } from './tools/lean-index-html-plugin.ts';
 import { launchScreenPlugin } from './tools/launch-screen-plugin.ts';
 import { muiPlainThemesPlugin } from './tools/mui-plain-themes-plugin.ts';
 import { startupPreloadPlugin } from './tools/startup-preload-plugin.ts';
@@ -67,6 +68,8 @@ export default defineConfig({
     startupPreloadPlugin(),
     compileHintsPlugin(),
     chunkImportPlugin(),
+    // Last: it takes the page as every other plugin left it.
+    leanIndexHtmlPlugin(),
   ],
   build: {
     // OUT_DIR lets several builds (other definitions, parallel test runs) live side by side.
@@ -75,6 +78,9 @@ export default defineConfig({
     // The oldest of each browser package.json declares ("browserslist"); the lint checks the APIs.
     target: buildTargets(),
     chunkSizeWarningLimit: 600,
+    // Fonts stay files: every target engine takes the WOFF2 face, so a small WOFF fallback
+    // written into the stylesheet as a data URL is only weight on the first load.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rollupOptions: {
       onwarn(warning, warn) {
         // MUI marks its modules "use client" for server frameworks; meaningless in this app.

@@ -21,6 +21,51 @@ test.describe('start-up', () => {
     await expect(page.locator('#launch-screen')).toHaveCount(0);
   });
 
+  test("stays until the first page's pictures are there, when they come after its time", async ({
+    page,
+    app,
+  }) => {
+    test.skip(app.initialActivity.kind !== 'Dashboard', 'the first page is not a dashboard');
+    const { maxDurationMs } = app.definition.splash;
+    // The first page's pictures take longer than the longest splash.
+    await page.route(/\/downloaded_assets\/.+\.(png|jpe?g|webp)$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, maxDurationMs + 1500));
+      await route.continue().catch(() => {});
+    });
+    await page.addInitScript(() => {
+      const seen: { shown?: number; gone?: number; whole?: boolean } = {};
+      (globalThis as { splashExit?: typeof seen }).splashExit = seen;
+      new MutationObserver(() => {
+        const splash = document.querySelector('[aria-label="Splash screen"]');
+        if (splash && seen.shown === undefined) seen.shown = performance.now();
+        if (splash || seen.shown === undefined || seen.gone !== undefined) return;
+        seen.gone = performance.now();
+        // The pictures of the first screen in the first frame without the splash.
+        requestAnimationFrame(() => {
+          const pictures = [...document.querySelectorAll('[role="main"] img, main img')].filter(
+            (p) => {
+              const r = p.getBoundingClientRect();
+              return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+            },
+          ) as HTMLImageElement[];
+          seen.whole =
+            pictures.length > 0 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(
+      page.getByRole('main', { name: PAGE_LABELS[app.initialActivity.kind] }),
+    ).toBeVisible({ timeout: maxDurationMs + 10_000 });
+    const exit = await page.evaluate(
+      () =>
+        (globalThis as { splashExit?: { shown: number; gone: number; whole: boolean } })
+          .splashExit!,
+    );
+    expect(exit.gone - exit.shown).toBeGreaterThan(maxDurationMs);
+    expect(exit.whole).toBe(true);
+  });
+
   test('draws the first page in its own look at once: nothing of it fades in from an unstyled look', async ({
     page,
     app,

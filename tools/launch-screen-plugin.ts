@@ -18,7 +18,7 @@ const PLACEHOLDER = /<div id="launch-screen"><\/div>/;
 export function launchScreenPlugin(appDirOption: string): Plugin {
   const appDir = resolve(appDirOption);
   let building = false;
-  let pictures: SplashPictures = { files: [], variants: {} };
+  let pictures: SplashPictures = { files: [], variants: {}, placeholders: {} };
   const splash = () =>
     (JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')) as AppDefinition).splash;
 
@@ -39,7 +39,7 @@ export function launchScreenPlugin(appDirOption: string): Plugin {
     },
     transformIndexHtml(html) {
       if (!PLACEHOLDER.test(html)) throw new Error('index.html has no launch-screen placeholder');
-      const { body, head } = launchScreen(splash(), pictures.variants);
+      const { body, head } = launchScreen(splash(), pictures.variants, pictures.placeholders);
       return { html: html.replace(PLACEHOLDER, body), tags: head };
     },
     generateBundle() {

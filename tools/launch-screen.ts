@@ -12,6 +12,26 @@ const SPINNER_STROKE = 4;
 // MUI's circular progress draws in a 44-unit box.
 const SVG_BOX = 44;
 
+/**
+ * CSS without the spaces it does not need, outside its strings (asset names may hold any
+ * character): every byte of index.html comes before the first paint.
+ */
+export function compactCss(css: string): string {
+  return css
+    .split(/("(?:[^"\\\n]|\\.)*")/)
+    .map((part, i) =>
+      i % 2 === 1
+        ? part
+        : part
+            .replace(/\s+/g, ' ')
+            .replace(/\s*([{};,>])\s*/g, '$1')
+            .replace(/:\s+/g, ':'),
+    )
+    .join('')
+    .replace(/;}/g, '}')
+    .trim();
+}
+
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** `#AARRGGBB` of the definition's 0xAARRGGBB, as CSS writes it (`#RRGGBBAA`). */
@@ -54,7 +74,7 @@ function spacerBases(splash: SplashDefinition): string {
     part: string,
     basis: (p: { x: string; y: string }, u: readonly [string, string]) => string,
   ) =>
-    `#launch-screen .launch-screen__${part} { ${units.map((u) => `flex-basis: ${basis(spinnerPlacement(splash, u), u)};`).join(' ')} }`;
+    `.launch-screen__${part} { ${units.map((u) => `flex-basis: ${basis(spinnerPlacement(splash, u), u)};`).join(' ')} }`;
   return [
     rule('before-y', ({ y }) => y),
     rule('after-y', ({ y }, [, ch]) => `calc(100${ch} - ${y})`),
@@ -73,6 +93,7 @@ function spacerBases(splash: SplashDefinition): string {
 export function launchScreen(
   splash: SplashDefinition,
   variants: Readonly<Record<string, readonly PictureVariant[]>>,
+  placeholders: Readonly<Record<string, string>> = {},
 ): { body: string; head: HtmlTagDescriptor[] } {
   const background = variants[splash.backgroundImage] ?? [];
   const logo = variants[splash.logoImage] ?? [];
@@ -83,34 +104,44 @@ export function launchScreen(
     background.length > 0
       ? backgroundImageOf(background)
       : `url(${cssString(`/${splash.backgroundImage}`)})`;
+  // Under each picture, its placeholder from index.html itself: the first frame shows the
+  // splash's look without waiting for a picture's round trip, sharp once the file is there.
+  const under = (assetPath: string, fit: string) => {
+    const url = placeholders[assetPath];
+    return url === undefined ? '' : `, url(${cssString(url)}) center / ${fit} no-repeat`;
+  };
+  const logoPlaceholder = placeholders[splash.logoImage];
 
   const style = `
 #launch-screen {
   position: fixed; inset: 0; z-index: 10000; overflow: hidden; container-type: size;
-  background: ${backgroundCss} center / cover no-repeat;
+  background: ${backgroundCss} center / cover no-repeat${under(splash.backgroundImage, 'cover')};
 }
-#launch-screen.launch-screen--done { display: none; }
-#launch-screen .launch-screen__place {
+.launch-screen__place {
   position: absolute; inset: 0; display: flex; flex-direction: column;
 }
-#launch-screen .launch-screen__row { display: flex; flex: 0 0 ${size}px; }
-#launch-screen .launch-screen__place > span, #launch-screen .launch-screen__row > span {
+.launch-screen__row { display: flex; flex: 0 0 ${size}px; }
+.launch-screen__place > span, .launch-screen__row > span {
   flex-grow: 0; flex-shrink: 1; min-width: 0; min-height: 0;
 }
 ${spacerBases(splash)}
-#launch-screen .launch-screen__progress {
+.launch-screen__progress {
   flex: 0 0 ${size}px; width: ${size}px; height: ${size}px; color: ${cssColor(splash.progressColor)};
 }
-#launch-screen .launch-screen__progress svg {
+.launch-screen__progress svg {
   display: block; width: 100%; height: 100%; animation: launch-screen-rotate 1.4s linear infinite;
 }
-#launch-screen .launch-screen__progress circle {
+.launch-screen__progress circle {
   stroke: currentColor; stroke-dasharray: 80px, 200px; stroke-dashoffset: 0;
   animation: launch-screen-dash 1.4s ease-in-out infinite;
 }
-#launch-screen .launch-screen__logo {
+.launch-screen__logo {
   position: absolute; left: 50%; top: 50%; width: ${LOGO_BOX}px; height: ${LOGO_BOX}px;
-  object-fit: contain; transform: translate(-50%, -50%);
+  object-fit: contain; transform: translate(-50%, -50%);${
+    logoPlaceholder === undefined
+      ? ''
+      : ` background: url(${cssString(logoPlaceholder)}) center / contain no-repeat;`
+  }
 }
 @keyframes launch-screen-rotate { 0% { transform: rotate(0deg); } 100% { transform: rotate(360deg); } }
 @keyframes launch-screen-dash {
@@ -120,6 +151,8 @@ ${spacerBases(splash)}
 }`;
 
   const webpSet = (list: readonly PictureVariant[]) => srcSetOf(list, 'image/webp');
+  // Both preloaded from the head: the background is only known once its rule applies, and the
+  // logo's element comes after every script of the head, which would queue before it.
   const preloads: HtmlTagDescriptor[] = [background, logo]
     .filter((list) => webpSet(list) !== '')
     .map((list) => ({
@@ -152,5 +185,8 @@ ${spacerBases(splash)}
       </div>
       <img class="launch-screen__logo" src="${escapeHtml(logoSrc)}"${logoSrcSet} alt="" fetchpriority="high" />
     </div>`;
-  return { body, head: [{ tag: 'style', children: style, injectTo: 'head' }, ...preloads] };
+  return {
+    body: body.replace(/>\s+</g, '><'),
+    head: [{ tag: 'style', children: compactCss(style), injectTo: 'head' }, ...preloads],
+  };
 }

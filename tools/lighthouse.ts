@@ -107,7 +107,10 @@ async function auditAfterNativeAd() {
   });
   await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true });
   await page.goto(new URL(route, url).href);
-  await page.waitForSelector('[aria-label="Test native ad"] button', { timeout: 30_000 });
+  // The creative is drawn in its tile's shadow root, which a plain CSS selector does not enter.
+  await page.waitForSelector('pierce/aside[aria-label="Test native ad"] button', {
+    timeout: 30_000,
+  });
   const result = await snapshot(page, {
     flags: { onlyCategories: ['accessibility', 'best-practices'] },
   });

@@ -32,4 +32,22 @@ describe('splash pictures', () => {
     ]);
     expect(variants[splash.backgroundImage]!.every((v) => v.type === 'image/webp')).toBe(true);
   });
+
+  it('have placeholders small enough for index.html: tiny WebP data URLs of the same pictures', async () => {
+    const { placeholders } = await makeSplashPictures(appDir, splash);
+    const decoded = await Promise.all(
+      [splash.backgroundImage, splash.logoImage].map(async (path) => {
+        const url = placeholders[path]!;
+        expect(url).toMatch(/^data:image\/webp;base64,[A-Za-z0-9+/=]+$/);
+        const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+        const meta = await sharp(bytes).metadata();
+        return [meta.format, meta.width, bytes.length <= 1024];
+      }),
+    );
+    expect(decoded).toEqual([
+      ['webp', 32, true],
+      // The logo's box at density 1: the first frame's largest content at its full size.
+      ['webp', 80, true],
+    ]);
+  });
 });

@@ -9,6 +9,11 @@ export interface SplashPictures {
   readonly files: readonly { fileName: string; source: Uint8Array }[];
   /** Asset path of each picture → its variants, best first for each density. */
   readonly variants: Readonly<Record<string, readonly PictureVariant[]>>;
+  /**
+   * Asset path of each picture → a tiny WebP of it as a data URL, small enough for index.html:
+   * the launch screen shows it, scaled up, until the file for the screen's density is there.
+   */
+  readonly placeholders: Readonly<Record<string, string>>;
 }
 
 /** The logo's box on the splash, in logical pixels. */
@@ -16,6 +21,27 @@ export const LOGO_BOX = 80;
 /** The widest phone screen the background is made for, in logical pixels. */
 const PHONE_WIDTH = 430;
 const DENSITIES = [1, 2, 3] as const;
+/**
+ * The background's placeholder width in pixels: a few hundred bytes, so that index.html stays
+ * small enough to arrive in one go on a slow network. The logo's is as wide as its box at
+ * density 1 (under 1 KB at low quality): drawn at its full size in the first frame, it is the
+ * largest content the launch screen paints (a browser counts no picture that fills the whole
+ * screen, such as the background), and the sharper file that covers it later is no larger.
+ */
+const BACKGROUND_PLACEHOLDER_WIDTH = 32;
+
+async function placeholderOf(
+  appDir: string,
+  assetPath: string,
+  width: number,
+  webp: { quality: number; alphaQuality?: number },
+) {
+  const picture = await sharp(readFileSync(join(appDir, assetPath)))
+    .resize({ width, withoutEnlargement: true })
+    .webp({ ...webp, effort: 6 })
+    .toBuffer();
+  return `data:image/webp;base64,${picture.toString('base64')}`;
+}
 
 async function variantsOf(
   appDir: string,
@@ -64,6 +90,18 @@ export async function makeSplashPictures(
     variants: {
       [splash.backgroundImage]: background.variants,
       [splash.logoImage]: logo.variants,
+    },
+    placeholders: {
+      [splash.backgroundImage]: await placeholderOf(
+        appDir,
+        splash.backgroundImage,
+        BACKGROUND_PLACEHOLDER_WIDTH,
+        { quality: 50 },
+      ),
+      [splash.logoImage]: await placeholderOf(appDir, splash.logoImage, LOGO_BOX, {
+        quality: 10,
+        alphaQuality: 10,
+      }),
     },
   };
 }

@@ -96,12 +96,19 @@ export function AppRoot({
     const initialActivity = config.activityByRoute(config.initialRoute)?.config;
     if (!initialActivity)
       throw new Error(`No activity has the initial route ${config.initialRoute}`);
+    // How far the first page is from being drawn whole (its code, part and first pictures).
+    let firstPagePrepared: () => void = () => {};
+    const firstPage = {
+      codeReady: false,
+      ready: new Promise<void>((resolve) => (firstPagePrepared = resolve)),
+    };
     const routes = buildRouteTable(config, () => (
       <SplashScreen
         splash={config.splash}
         initialActivity={initialActivity}
         gate={gate}
         durations={splashDurations}
+        firstPage={firstPage}
       />
     ));
     const appEvents = platform().appEvents;
@@ -142,7 +149,9 @@ export function AppRoot({
     const firstFrame = () => {
       onFirstFrame?.();
       // The splash is up: get the first page ready to be drawn whole when the splash ends.
-      void preparePage(initialActivity, config);
+      void preparePage(initialActivity, config, () => {
+        firstPage.codeReady = true;
+      }).then(firstPagePrepared);
       // The other pages' code comes once the first page is up, so it never competes with it.
       whenPastSplash(navigator, () => {
         preloadPages();

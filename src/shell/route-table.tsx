@@ -68,9 +68,14 @@ export function loadPartOnOpening(app: AppConfig): (activity: ActivityConfig) =>
 /**
  * Gets an activity's page ready to be drawn whole in the frame that opens it: its code and
  * part loaded and, for a dashboard, its first screen's pictures and fonts. Never fails; what
- * is not ready then comes as it would anyway.
+ * is not ready then comes as it would anyway. `onCodeReady` is told when a dashboard's code and
+ * part are there and only its pictures and fonts are awaited.
  */
-export async function preparePage(config: ActivityConfig, app: AppConfig): Promise<void> {
+export async function preparePage(
+  config: ActivityConfig,
+  app: AppConfig,
+  onCodeReady?: () => void,
+): Promise<void> {
   const activity = asKinded(config);
   try {
     if (activity instanceof DashboardConfig) {
@@ -79,6 +84,7 @@ export async function preparePage(config: ActivityConfig, app: AppConfig): Promi
         dashboardPage.load(),
         app.activityByRoute(activity.routePath)?.load(),
       ]);
+      onCodeReady?.();
       await prepareDashboard(activity, app);
     } else if (activity instanceof CustomPageConfig) await customPageView.load();
     else if (activity instanceof AboutPageConfig) await aboutView.load();

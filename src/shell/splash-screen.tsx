@@ -26,11 +26,34 @@ export interface SplashScreenProps {
   initialActivity: ActivityConfig;
   gate: StartupGate;
   durations: SplashDurationSource | undefined;
+  /**
+   * How far the first page is from being drawn whole. When the timer fires with the page's
+   * code there but its first pictures still coming, the splash waits for them (at most
+   * `FIRST_PAGE_WAIT_MS` more), so a slow network never shows a half-drawn page; a page whose
+   * code has not come shows its own progress and, failing, its error page.
+   */
+  firstPage?: FirstPageReadiness;
 }
+
+export interface FirstPageReadiness {
+  /** The page's code and part are there; only its pictures and fonts may be coming. */
+  readonly codeReady: boolean;
+  /** Settles once the page can be drawn whole, or its preparation gave up. */
+  readonly ready: Promise<void>;
+}
+
+/** The longest the splash stays past its duration for the first page's pictures. */
+export const FIRST_PAGE_WAIT_MS = 10_000;
 
 const SPINNER_STROKE = 4;
 
-export function SplashScreen({ splash, initialActivity, gate, durations }: SplashScreenProps) {
+export function SplashScreen({
+  splash,
+  initialActivity,
+  gate,
+  durations,
+  firstPage,
+}: SplashScreenProps) {
   const navigator = useNavigator();
   const coordinator = useNavigationCoordinator();
   const gateState = useHolder(gate.state);
@@ -57,19 +80,31 @@ export function SplashScreen({ splash, initialActivity, gate, durations }: Splas
   useEffect(() => {
     if (gateState !== 'ready') return undefined;
     let subscription: { cancel(): void } | undefined;
+    let gone = false;
+    let waitTimer: ReturnType<typeof setTimeout> | undefined;
+    const open = () => {
+      clearTimeout(waitTimer);
+      if (gone) return;
+      gone = true;
+      const { navigator: nav, initialActivity: activity, coordinator: opener } = latest.current;
+      void opener.navigate(activity, () => nav.pushNamedAndRemoveAll(activity.routePath));
+    };
     const schedule = new SplashSchedule(() => {
       subscription?.cancel();
       subscription = undefined;
-      const { navigator: nav, initialActivity: activity, coordinator: opener } = latest.current;
-      void opener.navigate(activity, () => nav.pushNamedAndRemoveAll(activity.routePath));
+      if (!firstPage?.codeReady) return open();
+      waitTimer = setTimeout(open, FIRST_PAGE_WAIT_MS);
+      void firstPage.ready.then(open);
     });
     schedule.schedule(randomIntInclusive(splash.minDurationMs, splash.maxDurationMs));
     subscription = durations?.listen((ms) => schedule.schedule(ms));
     return () => {
+      gone = true;
+      clearTimeout(waitTimer);
       schedule.cancel();
       subscription?.cancel();
     };
-  }, [gateState, splash, durations]);
+  }, [gateState, splash, durations, firstPage]);
 
   const size = splash.progressSize;
   const logo = splashLogoSources(splash.logoImage);

@@ -144,6 +144,9 @@ export const PROBE_SCRIPT = String.raw`
       for (const node of r.addedNodes) {
         if (!(node instanceof Element)) continue;
         for (const box of [node, ...node.querySelectorAll(SPLASHES)]) if (box.matches(SPLASHES)) seeSplash(box);
+        // A splash the parser was still filling when first seen is looked at again.
+        const around = node.parentElement?.closest(SPLASHES);
+        if (around) seeSplash(around);
         const page = node.closest('[aria-label="Dashboard page"]') ?? node.querySelector('[aria-label="Dashboard page"]');
         if (page) seeDashboard(page, node.contains(page) ? page : node);
         if (marks.tapAt !== undefined && frameSeenAt === undefined) {

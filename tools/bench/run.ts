@@ -31,6 +31,8 @@ import {
   generatedDashboardRoute,
   generatedDashboardsApp,
 } from './generated-definition.ts';
+import { appSlowLoad, blankSlowLoad, networkRows } from './network.ts';
+import { heapWithoutSdks, sdkHeapRows } from './sdk-heap.ts';
 import { buildBarePage, buildBlankPage, buildTapFloorPage } from './reference-pages.ts';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 20);
@@ -290,6 +292,7 @@ const steps: [string, () => Promise<void>][] = [
   ['blank', () => blankLoad(browser, targets.blank!)],
   ['bare', () => bareLoad(browser, targets.bare!)],
   ['tapFloor', () => tapToPage(browser, targets.tapFloor!, 'tapFloor', '/')],
+  ['blankSlow', () => blankSlowLoad(browser, targets.blank!.origin, record)],
   ...runtimes.flatMap(({ prefix }): [string, () => Promise<void>][] => {
     const app = targets[`${prefix}app`]!;
     const large = targets[`${prefix}large`]!;
@@ -305,6 +308,11 @@ const steps: [string, () => Promise<void>][] = [
     return [
       ...catalogueSteps,
       ['app', () => appLoad(browser, app, `${prefix}app`)],
+      ['appSlow', () => appSlowLoad(browser, app.origin, `${prefix}app`, record)],
+      [
+        'heapNoSdk',
+        () => heapWithoutSdks(browser, app.origin, app.sdk!, THROTTLED, `${prefix}app`, record),
+      ],
       ['large', () => largeLoad(browser, large, `${prefix}large`)],
       ['tap', () => tapToPage(browser, app, `${prefix}tap`)],
       ['fling', () => fling(browser, large, `${prefix}fling`)],
@@ -410,6 +418,8 @@ function rowsOf(prefix: string): [string, string, string][] {
       `${formatSummary(s('tapFloor.frame'), 'ms')} / ${formatSummary(s('tapFloor.document'), 'ms')}`,
       '',
     ],
+    ...sdkHeapRows((name) => p(`app.${name}`), s),
+    ...networkRows((name) => p(`app.${name}`), s),
     [
       'blank page: first frame / heap (the floor)',
       `${formatSummary(s('blank.drawn'), 'ms')} / ${formatSummary(s('blank.heap'), 'MB', 2)}`,

@@ -1,8 +1,8 @@
 import type { BrowserOptions } from '@sentry/browser';
-import { close, init } from '@sentry/browser';
+import { close, getDefaultIntegrations, init } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrashHint, CrashReportingOptions } from '../crash-reporting.ts';
-import { createSentryBrowserSdk } from './sentry-browser-sdk.ts';
+import { createSentryBrowserSdk, sentryOptions } from './sentry-browser-sdk.ts';
 
 type Envelope = Parameters<ReturnType<NonNullable<BrowserOptions['transport']>>['send']>[0];
 
@@ -120,5 +120,19 @@ describe('the Sentry browser SDK behind the port', () => {
     sdk.captureException(new Error('sampled'), 'y');
     await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(seenHints).toEqual(['y']);
+  });
+
+  it('keeps every default integration, in the same order, with the same names', () => {
+    const defaults = getDefaultIntegrations({});
+    const options: CrashReportingOptions = {
+      dsn: 'https://f2701dcdedd438b9de2843cf035ff426@o4821937.ingest.example.com/4821937',
+      release: 'r',
+      sampleRate: 1,
+      beforeSend: (event) => event,
+    };
+    const { integrations } = sentryOptions(options);
+    const chosen = (integrations as (d: typeof defaults) => typeof defaults)(defaults);
+    expect(chosen.map((i) => i.name)).toEqual(defaults.map((i) => i.name));
+    expect(chosen.map((i) => i.name)).toContain('BrowserApiErrors');
   });
 });

@@ -1,6 +1,7 @@
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
 import {
   addBreadcrumb,
+  browserApiErrorsIntegration,
   browserSessionIntegration,
   captureException,
   init,
@@ -30,6 +31,15 @@ export function sdkHintOf(hint: CrashHint | undefined, mechanism?: UncaughtMecha
   };
 }
 
+/**
+ * Where listeners are wrapped so that errors thrown in them carry their stack. The SDK's default
+ * list names some thirty interfaces in case one has an `addEventListener` of its own; in every
+ * engine the build targets only `EventTarget` has one (the others inherit it), so the longer
+ * list wraps nothing more, but reading each interface's prototype makes the engine build it:
+ * some 30 KB of heap for interfaces (IndexedDB, WebSocket, text tracks…) the app never uses.
+ */
+export const EVENT_TARGETS = ['EventTarget'] as const;
+
 /** The app's options in the SDK's terms; every option not named keeps the SDK's default. */
 export function sentryOptions(options: CrashReportingOptions): BrowserOptions {
   return {
@@ -43,7 +53,9 @@ export function sentryOptions(options: CrashReportingOptions): BrowserOptions {
       defaults.map((integration) =>
         integration.name === 'BrowserSession'
           ? browserSessionIntegration({ lifecycle: 'page' })
-          : integration,
+          : integration.name === 'BrowserApiErrors'
+            ? browserApiErrorsIntegration({ eventTarget: [...EVENT_TARGETS] })
+            : integration,
       ),
     // The app's hook reads and writes only the tags of the SDK's event record. A hint map is
     // the report's own data (what failed, in the app's words): it leaves with the event as its
