@@ -59,7 +59,7 @@ describe('the frame history, as the document in the frame moves by itself', () =
       state([entry(A, 0), entry(LOOP_A, 0)]),
       { type: 'pageNavigated', url: LOOP_B, navigation: 'navigate', historyLength: 6 },
       state([entry(A, 0), entry(LOOP_B, 1, 0, true)], { step: 1, historyLength: 6 }),
-      [{ kind: 'frameEntries', delta: 1 }],
+      [{ kind: 'frameEntries', count: 1 }],
     ],
     [
       'a touched document moves on: a page the user went to, a new entry',
@@ -70,7 +70,7 @@ describe('the frame history, as the document in the frame moves by itself', () =
         historyLength: 6,
         touchedSinceShown: true,
       }),
-      [{ kind: 'frameEntries', delta: 1 }],
+      [{ kind: 'frameEntries', count: 1 }],
     ],
     [
       'another site’s page moves on (no bridge): a link followed, a new entry',
@@ -81,7 +81,7 @@ describe('the frame history, as the document in the frame moves by itself', () =
         historyLength: 6,
         shownHasBridge: false,
       }),
-      [{ kind: 'frameEntries', delta: 1 }],
+      [{ kind: 'frameEntries', count: 1 }],
     ],
     [
       'a document that arrives without growing the history corrects the current address',
@@ -95,14 +95,14 @@ describe('the frame history, as the document in the frame moves by itself', () =
       state([entry(A, 0), entry(LOOP_B, 3, 0, true)], { step: 3, historyLength: 8 }),
       { type: 'pageNavigated', url: LOOP_A, navigation: 'back_forward', historyLength: 8 },
       state([entry(A, 0), entry(LOOP_B, 3, 0, true)], { step: 2, historyLength: 8 }),
-      [{ kind: 'frameEntries', delta: -1 }, { kind: 'back' }],
+      [{ kind: 'frameEntries', count: 2 }, { kind: 'back' }],
     ],
     [
       'the browser’s back to where the run began is a turn too',
       state([entry(A, 0), entry(LOOP_B, 2, 1, true)], { step: 2, historyLength: 7 }),
       { type: 'pageNavigated', url: LOOP_A, navigation: 'back_forward', historyLength: 7 },
       state([entry(A, 0), entry(LOOP_B, 2, 1, true)], { step: 1, historyLength: 7 }),
-      [{ kind: 'frameEntries', delta: -1 }, { kind: 'back' }],
+      [{ kind: 'frameEntries', count: 1 }, { kind: 'back' }],
     ],
     [
       'the browser’s back to the page before the frame’s entry shows it where it was',
@@ -110,7 +110,7 @@ describe('the frame history, as the document in the frame moves by itself', () =
       { type: 'pageNavigated', url: A, navigation: 'back_forward', historyLength: 6 },
       state([entry(A, 0), entry(LOOP_A, 1, 1, true)], { step: 0, historyLength: 6, index: 0 }),
       [
-        { kind: 'frameEntries', delta: -1 },
+        { kind: 'frameEntries', count: 0 },
         { kind: 'markShown', url: A },
       ],
     ],
@@ -120,7 +120,7 @@ describe('the frame history, as the document in the frame moves by itself', () =
       { type: 'pageNavigated', url: LOOP_B, navigation: 'back_forward', historyLength: 6 },
       state([entry(A, 0), entry(LOOP_A, 1, 1, true)], { step: 0, historyLength: 6, index: 0 }),
       [
-        { kind: 'frameEntries', delta: -1 },
+        { kind: 'frameEntries', count: 0 },
         { kind: 'load', url: A },
       ],
     ],
@@ -130,7 +130,7 @@ describe('the frame history, as the document in the frame moves by itself', () =
       { type: 'pageNavigated', url: LOOP_A, navigation: 'back_forward', historyLength: 6 },
       state([entry(A, 0), entry(LOOP_A, 1, 1, true)], { step: 1, historyLength: 6 }),
       [
-        { kind: 'frameEntries', delta: 1 },
+        { kind: 'frameEntries', count: 1 },
         { kind: 'markShown', url: LOOP_A },
       ],
     ],
@@ -154,7 +154,7 @@ describe('the frame history, as the holder goes back and forward', () => {
       -1,
       LOOP_B,
       [
-        { kind: 'frameEntries', delta: -3 },
+        { kind: 'frameEntries', count: 0 },
         { kind: 'historyGo', delta: -3 },
       ],
     ],
@@ -214,7 +214,7 @@ describe('the frame history, as the holder goes back and forward', () => {
       { type: 'pageNavigated', url: LOOP_A, navigation: 'back_forward', historyLength: 8 },
     ]);
     expect(back.effects).toEqual([
-      { kind: 'frameEntries', delta: -3 },
+      { kind: 'frameEntries', count: 0 },
       { kind: 'historyGo', delta: -3 },
       { kind: 'load', url: A },
     ]);

@@ -72,8 +72,11 @@ export type FrameHistoryEvent =
   | { readonly type: 'urlChanged'; readonly url: string };
 
 export type FrameHistoryEffect =
-  /** Tell the app's history mirror that the frame's entries in the top window changed. */
-  | { readonly kind: 'frameEntries'; readonly delta: number }
+  /**
+   * Tell the app's history mirror how many entries the frame's own navigations have given the
+   * top window, up to the current one: the view owns that count, the app keeps what it heard.
+   */
+  | { readonly kind: 'frameEntries'; readonly count: number }
   /** `history.go(delta)` on the top window: a traversal back over the frame's entries. */
   | { readonly kind: 'historyGo'; readonly delta: number }
   /** Load an address into the frame (in place). */
@@ -169,7 +172,7 @@ function pageNavigated(
   }
   if (grown > 0) {
     const step = state.step + grown;
-    const effects: FrameHistoryEffect[] = [{ kind: 'frameEntries', delta: grown }];
+    const effects: FrameHistoryEffect[] = [{ kind: 'frameEntries', count: step }];
     // Only a document with the bridge can say it was touched; another site's page moving on is
     // taken for a link the user followed.
     if (state.shownHasBridge && !state.touchedSinceShown) {
@@ -207,7 +210,7 @@ function browserWentBack(
   url: string | null,
   context: FrameHistoryContext,
 ): FrameHistoryResult {
-  const effects: FrameHistoryEffect[] = [{ kind: 'frameEntries', delta: -1 }];
+  const effects: FrameHistoryEffect[] = [{ kind: 'frameEntries', count: state.step }];
   const current = list.current(state.list);
   if (!current) return { state, effects };
   if (current.firstStep <= state.step) {
@@ -237,7 +240,10 @@ function browserWentForward(
   const forward = list.go(state.list, 1);
   if (!next || !forward || next.firstStep !== state.step + 1) return unchanged(state);
   const result = landed({ ...state, step: state.step + 1, list: forward }, next, url, context);
-  return { state: result.state, effects: [{ kind: 'frameEntries', delta: 1 }, ...result.effects] };
+  return {
+    state: result.state,
+    effects: [{ kind: 'frameEntries', count: state.step + 1 }, ...result.effects],
+  };
 }
 
 /** The holder's back or forward through the list. */
@@ -258,7 +264,7 @@ function go(
     return {
       state: { ...state, list: moved, step: to.step, traversal: to },
       effects: [
-        { kind: 'frameEntries', delta },
+        { kind: 'frameEntries', count: to.step },
         { kind: 'historyGo', delta },
       ],
     };

@@ -64,7 +64,7 @@ export class FrameWebViewController implements WebViewController {
   readonly #files: AppFiles;
   readonly #builtInPages: Readonly<Record<string, string>>;
   readonly #storage: DocumentStorage;
-  readonly #onFrameEntries: (delta: number) => void;
+  readonly #onFrameEntries: (count: number) => void;
   readonly #handlers = new ScriptHandlers();
   readonly #cleanups: (() => void)[] = [];
   readonly #frame: WebViewFrame;
@@ -98,10 +98,11 @@ export class FrameWebViewController implements WebViewController {
     /** The frame's accessible name. */
     title: string;
     /**
-     * Told each time the frame's own navigations give the top window's history entries, or
-     * go back over them (negative).
+     * Told, each time it changes, how many entries the frame's own navigations have given the
+     * top window's history up to where the frame is (they grow it; going back over them
+     * lowers the count).
      */
-    onFrameEntries?: (delta: number) => void;
+    onFrameEntries?: (count: number) => void;
     /** Where the opening of the view's page may have started its first document already. */
     headStart?: FrameHeadStart | null;
     /** Whether the build's service worker sandboxes the frame's documents (`frameAttributes`). */
@@ -214,7 +215,7 @@ export class FrameWebViewController implements WebViewController {
   #run(effect: FrameHistoryEffect): void {
     switch (effect.kind) {
       case 'frameEntries':
-        this.#onFrameEntries(effect.delta);
+        this.#onFrameEntries(effect.count);
         return;
       case 'historyGo':
         this.#win.history.go(effect.delta);
