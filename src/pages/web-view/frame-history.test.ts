@@ -105,13 +105,32 @@ describe('the frame history, as the document in the frame moves by itself', () =
       [{ kind: 'frameEntries', count: 1 }, { kind: 'back' }],
     ],
     [
-      'the browser’s back to the page before the frame’s entry shows it where it was',
+      'the browser’s back to the page before the frame’s entry: its copy is loaded again',
       state([entry(A, 0), entry(LOOP_A, 1, 1, true)], { step: 1, historyLength: 6 }),
       { type: 'pageNavigated', url: A, navigation: 'back_forward', historyLength: 6 },
       state([entry(A, 0), entry(LOOP_A, 1, 1, true)], { step: 0, historyLength: 6, index: 0 }),
       [
         { kind: 'frameEntries', count: 0 },
-        { kind: 'markShown', url: A },
+        { kind: 'load', url: A },
+      ],
+    ],
+    [
+      'the browser’s back to another site’s page before the frame’s entry shows it as it is',
+      state([entry(SITE, 0), entry(SITE, 1, 1, true)], {
+        step: 1,
+        historyLength: 6,
+        shownHasBridge: false,
+      }),
+      { type: 'pageNavigated', url: null, historyLength: 6 },
+      state([entry(SITE, 0), entry(SITE, 1, 1, true)], {
+        step: 0,
+        historyLength: 6,
+        index: 0,
+        shownHasBridge: false,
+      }),
+      [
+        { kind: 'frameEntries', count: 0 },
+        { kind: 'markShown', url: SITE },
       ],
     ],
     [
@@ -131,7 +150,7 @@ describe('the frame history, as the document in the frame moves by itself', () =
       state([entry(A, 0), entry(LOOP_A, 1, 1, true)], { step: 1, historyLength: 6 }),
       [
         { kind: 'frameEntries', count: 1 },
-        { kind: 'markShown', url: LOOP_A },
+        { kind: 'load', url: LOOP_A },
       ],
     ],
     [
@@ -234,13 +253,14 @@ describe('the frame history, as the holder goes back and forward', () => {
     expect(effects.at(-1)).toEqual(landing);
   });
 
-  it('lands a traversal where the browser brought back the entry’s own page', () => {
+  it('lands a traversal where the browser brought back the entry’s own page: loads it again', () => {
     const start = state([entry(A, 0), entry(LOOP_A, 1, 1, true)], { step: 1 });
     const { state: landed, effects } = run(start, [
       { type: 'go', steps: -1, shownUrl: LOOP_A },
       { type: 'pageNavigated', url: `${A}#top`, navigation: 'back_forward', historyLength: 6 },
     ]);
-    expect(effects.at(-1)).toEqual({ kind: 'markShown', url: `${A}#top` });
+    // The copy the browser brought back has no port of the view's.
+    expect(effects.at(-1)).toEqual({ kind: 'load', url: `${A}#top` });
     expect(landed).toEqual(
       state([entry(`${A}#top`, 0), entry(LOOP_A, 1, 1, true)], {
         index: 0,

@@ -124,7 +124,10 @@ const unchanged = (state: FrameHistoryState): FrameHistoryResult => ({ state, ef
  * The frame arrived at the step the browser went to and shows what it last had there, which
  * may be a document the list has left since (the first turn of a loop): the entry's own is
  * loaded in its place. A page without the bridge cannot say which it is; the browser brought
- * back what it had there, which is right unless a shipped document was expected.
+ * back what it had there, which is right unless a shipped document was expected. A shipped
+ * document the browser brought back is loaded again all the same: its copy came without a
+ * load secret of the view's (each secret is handed out once, to the load it was made for), so
+ * it has no port, and with it no storage and no handlers.
  */
 function landed(
   state: FrameHistoryState,
@@ -134,11 +137,15 @@ function landed(
 ): FrameHistoryResult {
   const matches = url !== null ? sameDocument(url, entry.url) : !context.expectsBridge(entry.url);
   if (!matches) return { state, effects: [{ kind: 'load', url: entry.url }] };
+  const shown = url ?? entry.url;
   const corrected =
-    url !== null && url !== entry.url
-      ? { ...state, list: list.replaceCurrent(state.list, { ...entry, url }) }
+    shown !== entry.url
+      ? { ...state, list: list.replaceCurrent(state.list, { ...entry, url: shown }) }
       : state;
-  return { state: corrected, effects: [{ kind: 'markShown', url: url ?? entry.url }] };
+  const effect: FrameHistoryEffect = context.expectsBridge(entry.url)
+    ? { kind: 'load', url: shown }
+    : { kind: 'markShown', url: shown };
+  return { state: corrected, effects: [effect] };
 }
 
 /**
