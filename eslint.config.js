@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import compat from 'eslint-plugin-compat';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { LAYERS } from './tools/layers.js';
 
@@ -181,6 +182,15 @@ export default tseslint.config(
         ...IDLE_CALLBACKS.map((property) => ({ property, message: IDLE_RULE })),
       ],
     },
+  },
+  {
+    // The rules of hooks, and the compiler's checks that a render only reads (no ref read or
+    // written, no prop or captured variable changed, no impure call), for all of the app.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: Object.fromEntries(
+      Object.keys(reactHooks.configs['recommended-latest'].rules).map((rule) => [rule, 'error']),
+    ),
   },
   ...LAYERS.map(layerZone),
   ...kitZones,

@@ -9,6 +9,7 @@ import { muiPlainThemesPlugin } from './tools/mui-plain-themes-plugin.ts';
 import { startupPreloadPlugin } from './tools/startup-preload-plugin.ts';
 import { preactAliases } from './tools/preact-aliases.ts';
 import { responseHeadersPlugin } from './tools/response-headers-plugin.ts';
+import { HASHED_ASSET } from './tools/response-headers.ts';
 import {
   contentSecurityPolicyPlugin,
   webViewDocumentsPlugin,
@@ -41,6 +42,10 @@ export default defineConfig({
         globPatterns: [
           '{**/*.{js,css,html,woff2,png,jpg,jpeg,gif,svg,webp,webmanifest},assets/activity-*.json}',
         ],
+        // Only a hashed name tells the file's content; every other file (the splash's pictures
+        // and the built-in pages in assets/ among them) carries its revision, so that a new
+        // build's worker fetches it again when it changed.
+        dontCacheBustURLsMatching: HASHED_ASSET,
         // The launch pictures of a definition may be large; all of them must be at hand.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppDefinition, StartDefinition } from '../src/config/definition.ts';
 import { activityPartFile, splitDefinition } from '../src/config/definition-parts.ts';
 import { makeAppIcons } from './app-icons.ts';
+import { sendRevalidated } from './conditional-request.ts';
 import { lookUpAsset } from './asset-file.ts';
 import { fontFaceModule, fontFacesOf } from './font-faces.ts';
 import { indexHeadTags } from './index-head.ts';
@@ -158,21 +159,22 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
               res.end('Not found');
               return;
             }
-            res.setHeader('Content-Type', file.contentType);
-            res.setHeader('Cache-Control', 'no-cache');
-            res.end(file.body);
+            sendRevalidated(req, res, file.body, file.contentType);
           }, next);
           return;
         }
         if (url === `/${MANIFEST_FILE}`) {
-          res.setHeader('Content-Type', 'application/manifest+json');
-          res.end(JSON.stringify(webAppManifest(definition())));
+          sendRevalidated(
+            req,
+            res,
+            JSON.stringify(webAppManifest(definition())),
+            'application/manifest+json',
+          );
           return;
         }
         const part = shipped().parts.get(url.slice(1));
         if (part !== undefined) {
-          res.setHeader('Content-Type', CONTENT_TYPES['.json']!);
-          res.end(part);
+          sendRevalidated(req, res, part, CONTENT_TYPES['.json']!);
           return;
         }
         if (!url.startsWith(`/${ASSET_DIR}/`)) return next();
@@ -183,11 +185,12 @@ export function appDefinitionPlugin(appDirOption: string): Plugin {
           res.end('Not found');
           return;
         }
-        res.setHeader(
-          'Content-Type',
+        sendRevalidated(
+          req,
+          res,
+          readFileSync(file),
           CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
         );
-        createReadStream(file).pipe(res);
       });
     },
     async generateBundle() {

@@ -13,6 +13,8 @@ const FILES: Record<string, string> = {
   '/index.html': '<title>App</title>',
   '/assets/index-AbCdEf12.js': 'export {}',
   '/assets/spinner.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  '/assets/leaf-AbCdEf12.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  '/assets/splash/file-with-long-name-80w.webp': 'webp',
   '/assets/zephrin_sys_vestiga_error_page.html': '<h1>Error</h1>',
   '/icons/favicon-48.png': 'png',
   '/manifest.webmanifest': '{}',
@@ -143,7 +145,7 @@ describe.skipIf(!nginx)('the nginx snippet, in a real nginx', () => {
     rmSync(conf, { recursive: true, force: true });
   });
 
-  it('answers every address with the status, body and security headers of the project’s server', async () => {
+  it('answers every address with the status, body, security and caching headers of the project’s server', async () => {
     for (const path of PATHS) {
       const [mine, theirs] = await Promise.all([fetch(staticBase + path), fetch(base + path)]);
       const [mineBody, theirsBody] = await Promise.all([mine.text(), theirs.text()]);
@@ -151,7 +153,24 @@ describe.skipIf(!nginx)('the nginx snippet, in a real nginx', () => {
       if (mine.status === 200) {
         expect([path, theirsBody]).toEqual([path, mineBody]);
         expect([path, securityOf(theirs.headers)]).toEqual([path, securityOf(mine.headers)]);
+        expect([path, theirs.headers.get('cache-control')]).toEqual([
+          path,
+          mine.headers.get('cache-control'),
+        ]);
       } else expect(theirs.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
+  it('answers a request for the copy a browser holds with 304, as the project’s server does', async () => {
+    for (const path of PATHS.filter((p) => !p.includes('missing'))) {
+      const first = await fetch(base + path);
+      const etag = first.headers.get('etag');
+      const lastModified = first.headers.get('last-modified');
+      expect([path, !!etag, !!lastModified]).toEqual([path, true, true]);
+      for (const headers of [{ 'If-None-Match': etag! }, { 'If-Modified-Since': lastModified! }]) {
+        const again = await fetch(base + path, { headers });
+        expect([path, headers, again.status]).toEqual([path, headers, 304]);
+      }
     }
   });
 

@@ -4,7 +4,9 @@ import {
   ALLOWED_METHODS,
   APP_PAGE,
   COMMON_HEADERS,
+  IMMUTABLE,
   KIND_HEADERS,
+  REVALIDATE,
   SHIPPED_FOLDER,
   responseKind,
   type ResponseKind,
@@ -46,20 +48,26 @@ export function headersFile(files: readonly string[], routes: readonly string[])
   ].join('\n');
 }
 
+/** The hash Vite puts at the end of a file's name (see `isHashedAsset`). */
+const HASH = '-[\\w-]{8,}';
+
 /** An nginx string literal. */
 const quoted = (value: string) => `"${value.replace(/["\\]/g, '\\$&')}"`;
 
-function addHeaders(kind: ResponseKind): string[] {
-  return Object.entries({ ...COMMON_HEADERS, ...KIND_HEADERS[kind] }).map(
-    ([name, value]) => `    add_header ${name} ${quoted(value)} always;`,
-  );
+function addHeaders(kind: ResponseKind, caching?: string): string[] {
+  return Object.entries({
+    ...COMMON_HEADERS,
+    ...KIND_HEADERS[kind],
+    ...(caching !== undefined && { 'Cache-Control': caching }),
+  }).map(([name, value]) => `    add_header ${name} ${quoted(value)} always;`);
 }
 
 /**
  * An nginx snippet for the `server` block that serves a build (`root` at the build folder):
  * the same headers, 405 for other methods, index.html for the app's routes and 404 for a
  * missing file. Each location names all its headers, since one `add_header` in a location
- * drops every inherited one.
+ * drops every inherited one. nginx sends an `ETag` and a `Last-Modified` with every file and
+ * answers a browser's conditional request with 304 by itself, so `no-cache` costs a round trip.
  */
 export function nginxSnippet(): string {
   const methods = ALLOWED_METHODS.join('|');
@@ -72,30 +80,35 @@ export function nginxSnippet(): string {
     '}',
     '# The app page, also where a route of the app falls back to it.',
     `location = ${APP_PAGE} {`,
-    ...addHeaders('app-page'),
-    '    add_header Cache-Control "no-cache" always;',
+    ...addHeaders('app-page', REVALIDATE),
     '}',
     '# Shipped files, and documents anywhere, in their own sandbox.',
     `location ^~ ${SHIPPED_FOLDER} {`,
-    ...addHeaders('document'),
-    '    add_header Cache-Control "no-cache" always;',
+    ...addHeaders('document', REVALIDATE),
+    '    try_files $uri =404;',
+    '}',
+    '# The splash’s pictures are named after the definition’s files, not their content.',
+    'location ^~ /assets/splash/ {',
+    ...addHeaders('file', REVALIDATE),
+    '    try_files $uri =404;',
+    '}',
+    '# Hashed files never change; documents among them keep their sandbox.',
+    `location ~* "^/assets/.+${HASH}\\.(?:svgz?|xml|xhtml|xht)$" {`,
+    ...addHeaders('document', IMMUTABLE),
     '    try_files $uri =404;',
     '}',
     'location ~* \\.(?:svgz?|xml|xhtml|xht)$ {',
-    ...addHeaders('document'),
+    ...addHeaders('document', REVALIDATE),
     '    try_files $uri =404;',
     '}',
-    '# Hashed code and styles never change.',
     // Quoted: nginx reads a bare "{" as the start of the block.
-    'location ~ "^/assets/.+-[\\w-]{8,}\\.\\w+$" {',
-    ...addHeaders('file'),
-    '    add_header Cache-Control "public, max-age=31536000, immutable" always;',
+    `location ~ "^/assets/.+${HASH}\\.\\w+$" {`,
+    ...addHeaders('file', IMMUTABLE),
     '    try_files $uri =404;',
     '}',
     '# Any other file: served as it is, or 404.',
     'location ~ \\.[^/]*$ {',
-    ...addHeaders('file'),
-    '    add_header Cache-Control "no-cache" always;',
+    ...addHeaders('file', REVALIDATE),
     '    try_files $uri =404;',
     '}',
     '# A bare path is a route of the app.',

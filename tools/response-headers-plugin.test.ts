@@ -49,6 +49,27 @@ describe('the development server', () => {
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
+  it.each([
+    '/',
+    '/about',
+    '/src/main.tsx',
+    '/downloaded_assets/custompage_1696194693_2171a56747/index.html',
+    '/downloaded_assets/file_1696196044541.jpg',
+    '/icons/favicon-48.png',
+    '/manifest.webmanifest',
+  ])('answers %s again with 304 while it is unchanged', async (path) => {
+    const first = await fetch(origin + path);
+    expect(first.status).toBe(200);
+    const etag = first.headers.get('etag');
+    expect(etag).toBeTruthy();
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    const again = await fetch(origin + path, { headers: { 'If-None-Match': etag! } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    const other = await fetch(origin + path, { headers: { 'If-None-Match': '"other"' } });
+    expect(other.status).toBe(200);
+  });
+
   it('refuses other methods with 405 instead of answering with the app page', async () => {
     const response = await fetch(`${origin}/about`, { method: 'POST', body: 'x' });
     expect(response.status).toBe(405);

@@ -55,3 +55,26 @@ export const ALLOWED_METHODS = ['GET', 'HEAD'] as const;
 export function isAllowedMethod(method: string | undefined): boolean {
   return (ALLOWED_METHODS as readonly string[]).includes(method ?? 'GET');
 }
+
+/**
+ * The files that have their content's hash in their name, as Vite names the code, styles and
+ * fonts it writes into assets/ (a path with or without its leading "/"): a new build gives a
+ * changed file a new name, so a browser may keep it for good. The splash's pictures there are
+ * named after the definition's files and their widths, not their content.
+ */
+export const HASHED_ASSET = /^\/?assets\/(?!splash\/).*-[\w-]{8,}\.\w+$/;
+
+export function isHashedAsset(path: string): boolean {
+  return HASHED_ASSET.test(path);
+}
+
+/**
+ * How long a browser may keep the file at `path`: a hashed file for good; anything else only
+ * after asking the server whether it changed, which the server answers with 304 when not
+ * (every answer carries an `ETag` and a `Last-Modified` for that).
+ */
+export function cacheControl(path: string): string {
+  return isHashedAsset(path) ? IMMUTABLE : REVALIDATE;
+}
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';

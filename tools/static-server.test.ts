@@ -10,6 +10,11 @@ const cleanups: (() => void)[] = [];
 afterEach(() => cleanups.splice(0).forEach((c) => c()));
 
 async function serve(files: Record<string, string>) {
+  const { get } = await serveFolder(files);
+  return get;
+}
+
+async function serveFolder(files: Record<string, string>) {
   const root = mkdtempSync(join(tmpdir(), 'static-server-'));
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, name)), { recursive: true });
@@ -21,7 +26,7 @@ async function serve(files: Record<string, string>) {
     rmSync(root, { recursive: true });
   });
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return (path: string, init?: RequestInit) => fetch(base + path, init);
+  return { root, get: (path: string, init?: RequestInit) => fetch(base + path, init) };
 }
 
 const BUILD = {
@@ -34,6 +39,7 @@ const BUILD = {
   'downloaded_assets/custompage_1/logo.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
   'downloaded_assets/custompage_1/notes.xml': '<notes/>',
   'downloaded_assets/file_1.png': 'png',
+  'assets/splash/file-with-long-name-80w.webp': 'webp',
 };
 const DOCUMENT_POLICY = "sandbox allow-scripts allow-forms allow-modals; frame-ancestors 'self'";
 
@@ -122,5 +128,107 @@ describe('startStaticServer', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-security-policy')).toBe(DOCUMENT_POLICY);
     expect(await response.text()).toBe('');
+  });
+});
+
+describe('startStaticServer, caching', () => {
+  it.each([
+    ['/assets/index-AbCdEf12.js', 'public, max-age=31536000, immutable'],
+    ['/index.html', 'no-cache'],
+    ['/about', 'no-cache'],
+    ['/downloaded_assets/file_1.png', 'no-cache'],
+    ['/icons/favicon-48.png', 'no-cache'],
+    ['/assets/zephrin_sys_vestiga_error_page.html', 'no-cache'],
+    // Named after a definition's file, not its content, however hash-like the name.
+    ['/assets/splash/file-with-long-name-80w.webp', 'no-cache'],
+  ])('sends %s with validators, its length and Cache-Control %s', async (path, caching) => {
+    const get = await serve(BUILD);
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(caching);
+    expect(response.headers.get('etag')).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(Date.parse(response.headers.get('last-modified') ?? '')).not.toBeNaN();
+    const body = await response.text();
+    expect(response.headers.get('content-length')).toBe(String(Buffer.byteLength(body)));
+  });
+
+  it('answers a request for the copy the browser holds with 304, and any other with the file', async () => {
+    const get = await serve(BUILD);
+    const path = '/downloaded_assets/custompage_1/index.html';
+    const first = await get(path);
+    const etag = first.headers.get('etag')!;
+    const lastModified = first.headers.get('last-modified')!;
+    const earlier = new Date(Date.parse(lastModified) - 60_000).toUTCString();
+    const later = new Date(Date.now() + 3_600_000).toUTCString();
+    const cases: [Record<string, string>, number][] = [
+      [{ 'If-None-Match': etag }, 304],
+      [{ 'If-None-Match': `W/${etag}` }, 304],
+      [{ 'If-None-Match': `"other", ${etag}` }, 304],
+      [{ 'If-None-Match': '*' }, 304],
+      [{ 'If-None-Match': '"other"' }, 200],
+      [{ 'If-Modified-Since': lastModified }, 304],
+      [{ 'If-Modified-Since': earlier }, 200],
+      [{ 'If-Modified-Since': 'yesterday' }, 200],
+      // A date still to come says nothing about the copy.
+      [{ 'If-Modified-Since': later }, 200],
+      // The tag decides when both are sent.
+      [{ 'If-None-Match': '"other"', 'If-Modified-Since': lastModified }, 200],
+    ];
+    for (const [headers, status] of cases) {
+      for (const method of ['GET', 'HEAD']) {
+        const response = await get(path, { method, headers });
+        expect([method, headers, response.status]).toEqual([method, headers, status]);
+        const body = await response.text();
+        if (status === 304 || method === 'HEAD') expect(body).toBe('');
+        else expect(body).toBe('<h1>Page</h1>');
+        if (status === 304) {
+          // The stored copy keeps its rule, its sandbox and its tag.
+          expect(response.headers.get('etag')).toBe(etag);
+          expect(response.headers.get('cache-control')).toBe('no-cache');
+          expect(response.headers.get('content-security-policy')).toBe(DOCUMENT_POLICY);
+        }
+      }
+    }
+  });
+
+  it('answers an app route with the app page’s tag, and 304 for it', async () => {
+    const get = await serve(BUILD);
+    const etag = (await get('/index.html')).headers.get('etag')!;
+    expect((await get('/about')).headers.get('etag')).toBe(etag);
+    const response = await get('/dashboard_1696192881_6187fa9b46', {
+      headers: { 'If-None-Match': etag },
+    });
+    expect(response.status).toBe(304);
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it('sends a changed file in full under a new tag, even at the same size and second', async () => {
+    const { root, get } = await serveFolder(BUILD);
+    const path = '/downloaded_assets/custompage_1/index.html';
+    const before = await get(path);
+    const etag = before.headers.get('etag')!;
+    writeFileSync(join(root, path), '<h1>Gone</h1>');
+    const after = await get(path, {
+      headers: { 'If-None-Match': etag, 'If-Modified-Since': new Date().toUTCString() },
+    });
+    expect(after.status).toBe(200);
+    expect(await after.text()).toBe('<h1>Gone</h1>');
+    expect(after.headers.get('etag')).not.toBe(etag);
+  });
+
+  it('answers a range request with the whole file, as it serves no ranges', async () => {
+    const get = await serve(BUILD);
+    const response = await get('/assets/index-AbCdEf12.js', { headers: { Range: 'bytes=0-3' } });
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('export {}');
+  });
+
+  it('sends no validators with an error', async () => {
+    const get = await serve(BUILD);
+    const missing = await get('/downloaded_assets/missing.png', {
+      headers: { 'If-None-Match': '*' },
+    });
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('etag')).toBeNull();
   });
 });

@@ -1,9 +1,11 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, fstat, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, relative, resolve, sep } from 'node:path';
+import { isNotModified, validatorsOf } from './conditional-request.ts';
 import {
   ALLOWED_METHODS,
   COMMON_HEADERS,
+  cacheControl,
   isAllowedMethod,
   securityHeaders,
 } from './response-headers.ts';
@@ -33,7 +35,8 @@ const TEXT = 'text/plain; charset=utf-8';
  * Answers requests from a built app. Bare paths outside the asset folders get index.html, so
  * the app can be opened on one of its routes; anything else that is not a file is a 404. Every
  * answer carries the security headers of what it serves (response-headers.ts), and only GET
- * and HEAD are answered.
+ * and HEAD are answered. A file comes with its validators and its caching rule, and a request
+ * naming the copy a browser holds gets 304 while the file is unchanged.
  */
 export function staticHandler(root: string): (req: IncomingMessage, res: ServerResponse) => void {
   const base = resolve(root);
@@ -72,22 +75,44 @@ export function staticHandler(root: string): (req: IncomingMessage, res: ServerR
         return;
       }
     }
-    const immutable = path.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(path);
+    const servedPath = '/' + relative(base, file).split(sep).join('/');
     const stream = createReadStream(file);
     // The file may be gone (index.html of a half-written build) or unreadable: answer 500
     // and keep serving.
-    stream.once('error', () => {
+    const failed = () => {
+      stream.destroy();
       if (!res.headersSent) {
         res.writeHead(500, { 'Content-Type': TEXT }).end('Server error');
       } else res.destroy();
-    });
-    stream.once('open', () => {
-      res.writeHead(200, {
-        ...securityHeaders('/' + relative(base, file).split(sep).join('/')),
-        'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    stream.once('error', failed);
+    // The validators of the file as it is read, not as it was a moment before.
+    stream.once('open', (fd) => {
+      fstat(fd, { bigint: true }, (error, stats) => {
+        if (error) return failed();
+        const validators = validatorsOf(stats);
+        const headers = {
+          ...securityHeaders(servedPath),
+          'Cache-Control': cacheControl(servedPath),
+          ETag: validators.etag,
+          'Last-Modified': validators.lastModified,
+        };
+        if (isNotModified(req.headers, validators)) {
+          stream.destroy();
+          res.writeHead(304, headers).end();
+          return;
+        }
+        // No ranges: a Range request gets the whole file (200), which is always right.
+        res.writeHead(200, {
+          ...headers,
+          'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+          'Content-Length': String(stats.size),
+        });
+        if (req.method === 'HEAD') {
+          stream.destroy();
+          res.end();
+        } else stream.pipe(res);
       });
-      stream.pipe(res);
     });
   };
 }

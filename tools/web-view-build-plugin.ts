@@ -3,6 +3,7 @@ import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import type { AppDefinition } from '../src/config/definition.ts';
+import { sendRevalidated } from './conditional-request.ts';
 import { contentSecurityPolicy, contentSecurityPolicyMeta } from './content-security-policy.ts';
 import { insertAtHeadStart } from './html-head.ts';
 import {
@@ -63,8 +64,8 @@ export function webViewDocumentsPlugin(appDirOption: string): Plugin {
         }
         bridgeScript().then(
           (script) => {
-            res.setHeader('Content-Type', 'text/html; charset=utf-8');
-            res.end(withDocumentBridge(readFileSync(file, 'utf8'), script));
+            const html = withDocumentBridge(readFileSync(file, 'utf8'), script);
+            sendRevalidated(req, res, html, 'text/html; charset=utf-8');
           },
           (error: unknown) => next(error),
         );

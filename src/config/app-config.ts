@@ -2,6 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './ad-units.ts';
 import type { Argb } from './color.ts';
 import type { Activity } from './activity.ts';
+import type { ScrollPosition } from './scroll-position.ts';
 
 export interface SplashConfig {
   readonly minDurationMs: number;
@@ -25,7 +26,7 @@ export interface DrawerConfig {
   readonly headerTitle: string;
   readonly headerSubtitle: string;
   /** The drawer list's scroll offset, kept while the app runs. */
-  readonly scrollPosition: { offset: number };
+  readonly scrollPosition: ScrollPosition;
 }
 
 export interface StatsConfig {

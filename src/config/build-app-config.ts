@@ -13,7 +13,7 @@ import {
 } from './activity-config.ts';
 import type { Activity } from './activity.ts';
 import { ActivityPartLoad, type LoadPart } from './activity-part.ts';
-import { ALL_INLINE, splitDefinition } from './definition-parts.ts';
+import { ALL_INLINE, fullRoute, shortRoute, splitDefinition } from './definition-parts.ts';
 import { AppConfig } from './app-config.ts';
 import { LazyItemMap } from './lazy-item-map.ts';
 import { parseArgb } from './color.ts';
@@ -27,7 +27,6 @@ import {
 } from './dashboard-items.ts';
 import type {
   ActivityHeaderDefinition,
-  ActivityIndexEntry,
   ActivityPartDefinition,
   AppDefinition,
   DashboardItemDefinition,
@@ -38,6 +37,7 @@ import type {
 import type { DashboardItemRef } from './activity-config.ts';
 import { withFontFamily, type TextStyle } from './text-style.ts';
 import { createAppTheme, createPageTheme } from './themes.ts';
+import { ScrollPosition } from './scroll-position.ts';
 
 function shapeOf(def: ShapeDefinition): TileShape {
   return {
@@ -171,18 +171,22 @@ export function buildStartAppConfig(
 
   // Built as they are first asked for: the index of a catalogue of a thousand pages costs
   // its entries at start, not a thousand records.
-  const firstByRoute = lazy(() => {
+  // Keyed by the index's short route forms, so start-up writes no route path out in full.
+  const index = def.activityIndex;
+  const firstByShortRoute = lazy(() => {
     const map = new Map<string, number>();
-    def.activityIndex.forEach(([route], i) => {
+    index.routes.forEach((route, i) => {
       if (!map.has(route)) map.set(route, i);
     });
     return map;
   });
+  const firstIndexOf = (route: string) =>
+    route.startsWith('/') ? firstByShortRoute().get(shortRoute(route)) : undefined;
   // A part brings the tile definitions of the activities that own them, into their item maps.
   const itemMaps = new Map<string, LazyItemMap<DashboardItemDefinition, DashboardItem>>();
   const applyPart = (part: ActivityPartDefinition): readonly DashboardItemRef[] => {
     for (const owner of Object.keys(part.items)) {
-      const i = firstByRoute().get(owner);
+      const i = firstIndexOf(owner);
       if (i !== undefined) activityAt(i);
       itemMaps.get(owner)?.add(part.items[owner]!);
     }
@@ -193,9 +197,13 @@ export function buildStartAppConfig(
   // initial activity and not the whole definition; a part kept in a file is read when the
   // activity's page needs it.
   const createActivity = (
-    [routePath, title, headerIndex, part]: ActivityIndexEntry,
+    i: number,
     first: boolean,
   ): { activity: Activity; applyInline: () => void } => {
+    const routePath = fullRoute(index.routes[i]!);
+    const title = index.titles[i]!;
+    const headerIndex = index.headers[i]!;
+    const part = index.parts[i]!;
     const header = def.activityHeaders[headerIndex];
     if (!header) throw new Error(`The activity ${routePath} has no header ${headerIndex}`);
     const items = new LazyItemMap<DashboardItemDefinition, DashboardItem>({}, item);
@@ -240,8 +248,7 @@ export function buildStartAppConfig(
   function activityAt(i: number): Activity {
     let done = built[i];
     if (!done) {
-      const entry = def.activityIndex[i]!;
-      done = createActivity(entry, firstByRoute().get(entry[0]) === i);
+      done = createActivity(i, firstByShortRoute().get(index.routes[i]!) === i);
       built[i] = done;
     }
     return done.activity;
@@ -252,20 +259,20 @@ export function buildStartAppConfig(
   const applyInlineParts = () => {
     if (inlineApplied) return;
     inlineApplied = true;
-    def.activityIndex.forEach((entry, i) => {
-      if (entry[3] === null || typeof entry[3] !== 'object') return;
+    index.parts.forEach((part, i) => {
+      if (part === null || typeof part !== 'object') return;
       activityAt(i);
       built[i]!.applyInline();
     });
   };
   const activityByRoute = (route: string): Activity | undefined => {
     applyInlineParts();
-    const i = firstByRoute().get(route);
+    const i = firstIndexOf(route);
     return i === undefined ? undefined : activityAt(i);
   };
   const activities = lazy(() => {
     applyInlineParts();
-    return Object.freeze(def.activityIndex.map((_, i) => activityAt(i)));
+    return Object.freeze(index.routes.map((_, i) => activityAt(i)));
   });
 
   return new AppConfig({
@@ -282,7 +289,7 @@ export function buildStartAppConfig(
         items: Object.freeze(def.drawer.items.map((i) => Object.freeze({ ...i }))),
         headerTitle: def.drawer.headerTitle,
         headerSubtitle: def.drawer.headerSubtitle,
-        scrollPosition: { offset: 0 },
+        scrollPosition: new ScrollPosition(),
       }),
     ),
     interstitialAdUnits: lazy(() =>

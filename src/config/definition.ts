@@ -294,16 +294,18 @@ export interface ActivityPartDefinition {
 }
 
 /**
- * One activity of the start index: its route, its title, the index of its header in
- * `activityHeaders`, and its part: inline, the name of the file that holds it, or null when
- * it has none.
+ * The activities of the start definition, in the definition's order, as columns: entry i of
+ * each list belongs to the same activity. `routes` holds each route path in its short form
+ * (`shortRoute` in `definition-parts.ts`), `headers` the index of its header in
+ * `activityHeaders`, and `parts` its part: inline, the name of the file that holds it, or null
+ * when it has none.
  */
-export type ActivityIndexEntry = [
-  routePath: string,
-  title: string,
-  header: number,
-  part: ActivityPartDefinition | string | null,
-];
+export interface ActivityIndex {
+  routes: string[];
+  titles: string[];
+  headers: number[];
+  parts: (ActivityPartDefinition | string | null)[];
+}
 
 /**
  * The definition as the app loads it at start: everything app-wide, and a light index of the
@@ -312,5 +314,5 @@ export type ActivityIndexEntry = [
  */
 export interface StartDefinition extends Omit<AppDefinition, 'activities'> {
   activityHeaders: ActivityHeaderDefinition[];
-  activityIndex: ActivityIndexEntry[];
+  activityIndex: ActivityIndex;
 }

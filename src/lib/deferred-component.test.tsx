@@ -141,4 +141,20 @@ describe('deferredComponent', () => {
     rerender(<deferred.View text="wanted" needed={false} />);
     expect(screen.getByText('wanted')).toBeTruthy();
   });
+
+  it('keeps a view drawn once it was needed, though its first frame has not passed', async () => {
+    const { load, calls } = controlledLoader();
+    const deferred = deferredComponent(load);
+    const { rerender } = render(<deferred.View text="drawer" />);
+    await flush();
+    // The user reaches for it (a drawer's menu button) before the page's first idle moment.
+    rerender(<deferred.View text="drawer" needed />);
+    calls[0]!.resolve();
+    await flush();
+    expect(screen.getByText('drawer')).toBeTruthy();
+    // Closed again at once: it stays, for its closing transition.
+    rerender(<deferred.View text="drawer" needed={false} />);
+    await flush();
+    expect(screen.getByText('drawer')).toBeTruthy();
+  });
 });

@@ -1,5 +1,5 @@
 import { idleAfterNextPaint } from './scheduling.ts';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { withChunkTimeout } from './chunk-load.ts';
 
 export interface DeferredComponent<P> {
@@ -57,9 +57,10 @@ export function deferredComponent<P extends object>(
   function View({ needed = false, ...props }: P & { needed?: boolean }) {
     const [Loaded, setLoaded] = useState(() => component);
     // Not in the frame the view was first drawn in, even when the code is there: that frame
-    // is the one the user waits for, and it does not show this part.
-    const [frameShown, setFrameShown] = useState(false);
-    const drawn = useRef(false);
+    // is the one the user waits for, and it does not show this part. A view needed from its
+    // first frame on counts as past it: it draws as soon as its code is there and waits for no
+    // frame (an optional part of the page, such as the promo, costs the opening nothing).
+    const [frameShown, setFrameShown] = useState(needed);
 
     useEffect(() => {
       if (Loaded) return undefined;
@@ -70,27 +71,28 @@ export function deferredComponent<P extends object>(
       return () => void waiting.delete(notify);
     }, [Loaded]);
 
-    // A view needed from its first frame on draws as soon as its code is there: it waits for
-    // no frame (an optional part of the page, such as the promo, costs the opening nothing).
-    const neededAtOnce = useRef(needed).current;
     useEffect(
       () =>
-        neededAtOnce
+        frameShown
           ? undefined
           : afterShownFrame(() => {
               setFrameShown(true);
               void start();
             }),
-      [],
+      [frameShown],
     );
 
     useEffect(() => {
       if (!Loaded && needed) void start();
     }, [Loaded, needed]);
 
-    // Once drawn, it stays: the user may be in it.
-    if (Loaded && (needed || frameShown)) drawn.current = true;
-    return Loaded && drawn.current ? <Loaded {...(props as P)} /> : null;
+    // Once drawn, it stays drawn when no longer needed (the user may be in it, or it may be
+    // running its closing transition): drawn, it counts as past its first frame.
+    useEffect(() => {
+      if (Loaded && needed) setFrameShown(true);
+    }, [Loaded, needed]);
+
+    return Loaded && (needed || frameShown) ? <Loaded {...(props as P)} /> : null;
   }
 
   return { View, load: start, loaded: () => component !== undefined };

@@ -1,7 +1,13 @@
 export type Listener = () => void;
 
+/** What readers of a holder see: its value and its changes, without the means to set it. */
+export interface ReadableState<T> {
+  readonly get: () => T;
+  readonly subscribe: (listener: Listener) => () => void;
+}
+
 /** A value that views read and subscribe to; `set` notifies only on a real change. */
-export class StateHolder<T> {
+export class StateHolder<T> implements ReadableState<T> {
   #value: T;
   readonly #listeners = new Set<Listener>();
   readonly #equals: (a: T, b: T) => boolean;

@@ -47,7 +47,10 @@ export function useNavigator(): Navigator {
 export function useBackHandler(handler: BackHandler | null, priority = 0): void {
   const { navigator, route } = useRouteContext();
   const latest = useRef(handler);
-  latest.current = handler;
+  // Before the effect below, in the same commit: the handler a back press runs is this render's.
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   const active = handler !== null;
   useLayoutEffect(() => {
     if (!active) return undefined;

@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import type { Theme } from '@mui/material/styles';
 import { PlainThemeProvider } from '../pages/frame/plain-theme-provider.tsx';
 import type { ReactNode } from 'react';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppConfig } from '../config/app-config.ts';
 import { assetUrl } from '../config/asset-url.ts';
 import { ErrorBoundary } from '../lib/error-boundary.tsx';
@@ -28,6 +28,7 @@ import { AppFrame } from './app-frame.tsx';
 import { APP_PAGE_FRAME_SLOTS, preloadPageFrameSlots } from './app-page-frame-slots.tsx';
 import { FocusRing } from './focus-ring.tsx';
 import { OrientationPolicy } from './orientation-policy.ts';
+import { usePreferredLocales } from './preferred-locales.ts';
 import { RouteErrorView } from './route-error-view.tsx';
 import { SPLASH_ROUTE, buildRouteTable, preloadPages, preparePage } from './route-table.tsx';
 import { SplashScreen, type SplashDurationSource } from './splash-screen.tsx';
@@ -62,23 +63,6 @@ function launchRoutes(config: AppConfig, routes: ReadonlyMap<string, unknown>): 
 
 /** Where no interstitial manager covers the screen (a root without ads). */
 const NEVER_COVERED = new StateHolder(false);
-
-function usePreferredLocales(): readonly string[] {
-  const locales = platform().locales;
-  const snapshot = useMemo(() => {
-    let cached = locales.preferredLocales();
-    let key = cached.join(',');
-    return () => {
-      const next = locales.preferredLocales();
-      if (next.join(',') !== key) {
-        cached = next;
-        key = next.join(',');
-      }
-      return cached;
-    };
-  }, [locales]);
-  return useSyncExternalStore((cb) => locales.onChange(cb), snapshot, snapshot);
-}
 
 /** Runs `run` in an idle moment once no splash is on the route stack. */
 function whenPastSplash(navigator: Navigator, run: () => void): void {
@@ -154,7 +138,18 @@ export function AppRoot({
           [PAGE_FAILED]: `${route.name ?? 'a dialog'}: ${errorText(error)}`,
         }),
     };
-    return { navigator, orientationPolicy, faults, initialActivity };
+    // Only the first frame counts: the work of the first render's props, once.
+    const firstFrame = () => {
+      onFirstFrame?.();
+      // The splash is up: get the first page ready to be drawn whole when the splash ends.
+      void preparePage(initialActivity, config);
+      // The other pages' code comes once the first page is up, so it never competes with it.
+      whenPastSplash(navigator, () => {
+        preloadPages();
+        preloadPageFrameSlots();
+      });
+    };
+    return { navigator, orientationPolicy, faults, firstFrame };
   });
   const { navigator } = state;
 
@@ -178,18 +173,8 @@ export function AppRoot({
   }, [covered, navigator]);
 
   useEffect(() => {
-    afterNextPaint(() => {
-      onFirstFrame?.();
-      // The splash is up: get the first page ready to be drawn whole when the splash ends.
-      void preparePage(state.initialActivity, config);
-      // The other pages' code comes once the first page is up, so it never competes with it.
-      whenPastSplash(navigator, () => {
-        preloadPages();
-        preloadPageFrameSlots();
-      });
-    });
-    // Only the first frame counts, so this runs once.
-  }, []);
+    afterNextPaint(state.firstFrame);
+  }, [state]);
 
   const locale = supportedLocale(usePreferredLocales());
 

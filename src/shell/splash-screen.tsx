@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { SplashConfig } from '../config/app-config.ts';
 import { cssColor } from '../config/color.ts';
@@ -36,7 +36,9 @@ export function SplashScreen({ splash, initialActivity, gate, durations }: Splas
   const gateState = useHolder(gate.state);
   const { width, height } = useViewportSize();
   const latest = useRef({ navigator, initialActivity, coordinator });
-  latest.current = { navigator, initialActivity, coordinator };
+  useLayoutEffect(() => {
+    latest.current = { navigator, initialActivity, coordinator };
+  });
 
   // The fonts the first page draws are fetched while the splash is up (a face is otherwise
   // fetched when text first needs it), so its first frame shows them and no fallback.

@@ -205,24 +205,36 @@ process.on('exit', () => rmSync(work, { recursive: true, force: true }));
 process.on('SIGINT', () => process.exit(130));
 process.on('SIGTERM', () => process.exit(143));
 console.log(`Building into ${work} (removed when the run ends)`);
+// BENCH_ONLY=tap,fling runs some of the steps, while working on one figure; only the builds
+// those steps use are made.
+const only = process.env.BENCH_ONLY?.split(',');
+const runs = (...names: string[]) => !only || names.some((n) => only.includes(n));
+// The builds of each runtime, and the steps that use them.
+const needs = {
+  app: runs('app', 'tap', 'tapFloor', 'noWorker'),
+  large: runs('large', 'fling'),
+  catalogue: runs('catalogue', 'catalogueOpen', 'noWorker'),
+};
 const dirs: Record<string, string> = {
-  blank: join(work, 'blank'),
-  bare: join(work, 'bare'),
-  app: join(work, 'app'),
-  large: join(work, 'large'),
-  tapFloor: join(work, 'tap-floor'),
-  catalogue: join(work, 'catalogue'),
+  ...(runs('blank') && { blank: join(work, 'blank') }),
+  ...(runs('bare') && { bare: join(work, 'bare') }),
+  ...(needs.app && { app: join(work, 'app') }),
+  ...(needs.large && { large: join(work, 'large') }),
+  ...(runs('tapFloor') && { tapFloor: join(work, 'tap-floor') }),
+  ...(needs.catalogue && { catalogue: join(work, 'catalogue') }),
   ...(COMPARE_ROOT && {
-    'base.app': join(work, 'base-app'),
-    'base.large': join(work, 'base-large'),
-    'base.catalogue': join(work, 'base-catalogue'),
+    ...(needs.app && { 'base.app': join(work, 'base-app') }),
+    ...(needs.large && { 'base.large': join(work, 'base-large') }),
+    ...(needs.catalogue && { 'base.catalogue': join(work, 'base-catalogue') }),
   }),
 };
-buildBlankPage(dirs.blank!);
-// Inside the project, so the bare page resolves the project's pinned React and MUI.
-const bareSource = resolve('node_modules/.cache/bench-bare-page');
-mkdirSync(bareSource, { recursive: true });
-await buildBarePage(bareSource, dirs.bare!);
+if (dirs.blank) buildBlankPage(dirs.blank);
+if (dirs.bare) {
+  // Inside the project, so the bare page resolves the project's pinned React and MUI.
+  const bareSource = resolve('node_modules/.cache/bench-bare-page');
+  mkdirSync(bareSource, { recursive: true });
+  await buildBarePage(bareSource, dirs.bare);
+}
 const runtimes = [{ root: resolve('.'), prefix: '' }];
 if (COMPARE_ROOT) runtimes.push({ root: COMPARE_ROOT, prefix: 'base.' });
 // Build times, interleaved between the runtimes like the rest; a build that fails is told.
@@ -237,17 +249,21 @@ const timedBuild = async (name: string, root: string, appDir: string) => {
       `failed: ${(error instanceof Error ? error.message : String(error)).trim().split('\n')[0]}`;
   }
 };
-const catalogueDir = generatedDashboardsApp(DASHBOARDS, TILES, resolve('apps/example'), work);
 for (const { root, prefix } of runtimes) {
   const example = join(root, 'apps/example');
-  await timedBuild(`${prefix}app`, root, example);
-  await buildApp(root, generatedApp(TILE_COUNT, example, work), dirs[`${prefix}large`]!);
+  if (needs.app) await timedBuild(`${prefix}app`, root, example);
+  if (needs.large) {
+    await buildApp(root, generatedApp(TILE_COUNT, example, work), dirs[`${prefix}large`]!);
+  }
 }
-for (const { root, prefix } of runtimes) {
-  await timedBuild(`${prefix}catalogue`, root, catalogueDir);
+if (needs.catalogue) {
+  const catalogueDir = generatedDashboardsApp(DASHBOARDS, TILES, resolve('apps/example'), work);
+  for (const { root, prefix } of runtimes) {
+    await timedBuild(`${prefix}catalogue`, root, catalogueDir);
+  }
 }
 const built = (name: string) => typeof buildSeconds[name] === 'number';
-buildTapFloorPage(dirs.app!, dirs.tapFloor!);
+if (dirs.tapFloor) buildTapFloorPage(dirs.app!, dirs.tapFloor);
 
 const targets: Record<string, Target> = {};
 const servers = await Promise.all(
@@ -295,8 +311,6 @@ const steps: [string, () => Promise<void>][] = [
     ];
   }),
 ];
-// BENCH_ONLY=tap,fling runs some of the steps, while working on one figure.
-const only = process.env.BENCH_ONLY?.split(',');
 const chosen = only ? steps.filter(([name]) => only.includes(name)) : steps;
 // The figures move with what else the machine runs; the load beside them says how busy it was.
 const loads: number[] = [];
@@ -322,8 +336,8 @@ const s = (name: string): Summary => summarise(series[name] ?? []);
 /** The table of one runtime (`prefix` '' for this checkout, 'base.' for the one compared). */
 function rowsOf(prefix: string): [string, string, string][] {
   const p = (name: string) => s(prefix + name);
-  const large = targets[`${prefix}large`]!;
-  const entry = rawSize(large.dir, entryFile(large.manifest!)) / 2 ** 20;
+  const large = targets[`${prefix}large`];
+  const entry = large?.manifest ? rawSize(large.dir, entryFile(large.manifest)) / 2 ** 20 : NaN;
   const seconds = (name: string) => {
     const value = buildSeconds[prefix + name];
     return typeof value === 'number' ? `${value.toFixed(1)} s` : (value ?? 'not built');
@@ -382,9 +396,9 @@ function rowsOf(prefix: string): [string, string, string][] {
       ratio(p('large.splashDrawn'), p('app.splashDrawn')),
     ],
     [
-      `tap a tile → custom page frame visible / document painted (${TAP_CPU}× CPU)`,
+      `tap a tile → custom page frame visible / document painted (${TAP_CPU}× CPU), frame against the bare tap page's`,
       `${formatSummary(p('tap.frame'), 'ms')} / ${formatSummary(p('tap.document'), 'ms')}`,
-      '',
+      ratio(p('tap.frame'), s('tapFloor.frame')),
     ],
     [
       `fling on the ${TILE_COUNT}-tile dashboard (${THROTTLED}× CPU)`,
@@ -392,7 +406,7 @@ function rowsOf(prefix: string): [string, string, string][] {
       '',
     ],
     [
-      'bare tap page: frame visible / document painted (the floor of the tap)',
+      `bare tap page: frame visible / document painted (the floor of the tap, ${TAP_CPU}× CPU)`,
       `${formatSummary(s('tapFloor.frame'), 'ms')} / ${formatSummary(s('tapFloor.document'), 'ms')}`,
       '',
     ],

@@ -10,7 +10,7 @@ import { findChromium } from '../find-chromium.ts';
 import { listen, staticHandler } from '../static-server.ts';
 import type { EngineName, EngineSession } from './engine-session.ts';
 import { PuppeteerSession } from './puppeteer-session.ts';
-import { SMOKE_PATHS, type SmokeContext } from './smoke-paths.ts';
+import { SMOKE_PATHS, type ServedRequest, type SmokeContext } from './smoke-paths.ts';
 import { MINIBROWSER, WebDriverSession } from './webdriver-session.ts';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -68,10 +68,20 @@ const ENGINES: Record<
 /** A server of one build that can drop every connection and stop answering, then come back. */
 async function serve(outDir: string, port: number) {
   const handler = staticHandler(outDir);
+  const served: ServedRequest[] = [];
   const sockets = new Set<Socket>();
   let server: Server | null = null;
   const start = async () => {
-    server = createServer(handler);
+    server = createServer((req, res) => {
+      res.once('finish', () =>
+        served.push({
+          method: req.method ?? 'GET',
+          path: new URL(req.url ?? '/', 'http://x').pathname,
+          status: res.statusCode,
+        }),
+      );
+      handler(req, res);
+    });
     server.on('connection', (socket) => {
       sockets.add(socket);
       socket.on('close', () => sockets.delete(socket));
@@ -80,6 +90,7 @@ async function serve(outDir: string, port: number) {
   };
   await start();
   return {
+    served,
     async setReachable(reachable: boolean) {
       if (reachable && !server) await start();
       if (!reachable && server) {
@@ -118,8 +129,10 @@ const context: SmokeContext = {
   secondUrl: `http://localhost:${second.port}`,
   example: definitionOf(example.appDir),
   second: definitionOf(second.appDir),
+  exampleDir: example.appDir,
   secondDir: second.appDir,
   setServerReachable: (reachable) => exampleServer.setReachable(reachable),
+  served: exampleServer.served,
 };
 
 let current: EngineSession | null = null;
@@ -141,6 +154,7 @@ try {
       try {
         session = await ENGINES[engine].start(path.language);
         current = session;
+        exampleServer.served.length = 0;
         await path.run(session, context);
         passed++;
         console.log(`  ✓ [${engine}] ${path.name} (${Date.now() - started} ms)`);

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { AppDefinition } from '../../src/config/definition.ts';
 import { waitFor, type Box, type EngineSession } from './engine-session.ts';
+
+/** One answer of the example's server. */
+export interface ServedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly status: number;
+}
 
 /** What a path needs besides the page: where the builds are served, and the server's switch. */
 export interface SmokeContext {
@@ -9,9 +16,12 @@ export interface SmokeContext {
   readonly secondUrl: string;
   readonly example: AppDefinition;
   readonly second: AppDefinition;
+  readonly exampleDir: string;
   readonly secondDir: string;
   /** Takes the example's server off the network and back. */
   setServerReachable(reachable: boolean): Promise<void>;
+  /** What the example's server has answered since the path's browser started, in order. */
+  readonly served: readonly ServedRequest[];
 }
 
 export interface SmokePath {
@@ -90,7 +100,7 @@ async function frameHeading(session: EngineSession): Promise<string | null> {
     if (!shown) return null;
     return await session.evaluateInFrame<string | null>(
       FRAME,
-      `return document.querySelector('h1')?.textContent ?? null;`,
+      `return document.querySelector('h1')?.textContent.replace(/\\s+/g, ' ').trim() ?? null;`,
     );
   } catch {
     return null;
@@ -139,10 +149,36 @@ async function closeInterstitial(session: EngineSession): Promise<void> {
   );
 }
 
+/** The text of a shipped document's first heading, from its file, as a browser reads it. */
+function documentHeading(appDir: string, htmlPath: string): string {
+  const heading = /<h1\b[^>]*>([\s\S]*?)<\/h1>/i.exec(
+    readFileSync(join(appDir, htmlPath), 'utf8'),
+  )?.[1];
+  if (heading === undefined) throw new Error(`${htmlPath} has no heading`);
+  return heading
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, '\u00a0')
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function customPage(definition: AppDefinition, title: string) {
+  const found = definition.activities.find((a) => a.title === title);
+  if (found?.kind !== 'CustomPage') throw new Error(`No custom page titled ${title}`);
+  return found;
+}
+
 function routeOf(definition: AppDefinition, title: string): string {
   const found = definition.activities.find((a) => a.title === title);
   if (!found) throw new Error(`No activity titled ${title}`);
   return found.routePath;
+}
+
+/** The paths the server has answered in full more than once. */
+function downloadedTwice(served: readonly ServedRequest[]): string[] {
+  const full = served.filter((r) => r.status === 200).map((r) => r.path);
+  return [...new Set(full.filter((path, i) => full.indexOf(path) !== i))];
 }
 
 function expect(condition: boolean, what: string): void {
@@ -210,7 +246,8 @@ export const SMOKE_PATHS: readonly SmokePath[] = [
   {
     name: 'starts past the launch screen to its first page, which takes a tap to an interstitial and a dashboard',
     language: 'en-US',
-    async run(session, { exampleUrl, example }) {
+    async run(session, context) {
+      const { exampleUrl, example } = context;
       await session.goto(`${exampleUrl}/`);
       await waitForPage(session, 'Dashboard page', example.splash.maxDurationMs + 10_000);
       expect(
@@ -258,6 +295,19 @@ export const SMOKE_PATHS: readonly SmokePath[] = [
           stems.some((s, j) => j !== i && s === stems[i] && names[j]!.endsWith('.webp')),
       );
       expect(inTwoFormats.length === 0, `fetched beside its WebP: ${inTwoFormats.join(', ')}`);
+      // The worker installed at this first visit stores what the page has loaded without
+      // downloading it again: it asks the server, which answers 304. WebKit's automation
+      // session keeps no HTTP cache that the worker could share, so there it cannot show.
+      await waitFor(
+        session,
+        `return !!(await navigator.serviceWorker.ready).active;`,
+        'the service worker to be installed',
+        30_000,
+      );
+      if (session.engine !== 'webkit') {
+        const twice = downloadedTwice(context.served);
+        expect(twice.length === 0, `downloaded twice at the first visit: ${twice.join(', ')}`);
+      }
     },
   },
   {
@@ -313,10 +363,10 @@ export const SMOKE_PATHS: readonly SmokePath[] = [
     },
   },
   {
-    name: 'reloads offline from its service worker after one visit',
+    name: 'after one visit, reloads offline from its service worker and shows shipped documents',
     language: 'en-US',
     async run(session, context) {
-      const { exampleUrl, example } = context;
+      const { exampleUrl, example, exampleDir } = context;
       await session.goto(`${exampleUrl}/`);
       await waitForPage(session, 'Dashboard page', example.splash.maxDurationMs + 10_000);
       await waitFor(
@@ -329,6 +379,23 @@ export const SMOKE_PATHS: readonly SmokePath[] = [
       try {
         await session.reload();
         await waitForPage(session, 'Dashboard page', example.splash.maxDurationMs + 10_000);
+        // A custom page opened offline shows its own document, then the one it links to, and
+        // back: each read by its own heading, which the error page does not have.
+        const tips = customPage(example, 'Tips');
+        await session.goto(`${exampleUrl}${tips.routePath}`);
+        await waitForPage(session, 'Web view page', example.splash.maxDurationMs + 10_000);
+        await waitForFrameHeading(session, documentHeading(exampleDir, tips.htmlPath));
+        // WebKit hands the worker only a frame's first navigation: the next one, started on
+        // the document of an opaque origin, goes to the network, which is gone. Known fault of
+        // the web view's navigation in WebKit, left to it; the other engines follow the link.
+        if (session.engine === 'webkit') return;
+        await tapFrameLink(session, 'watering.html');
+        await waitForFrameHeading(
+          session,
+          documentHeading(exampleDir, join(dirname(tips.htmlPath), 'watering.html')),
+        );
+        await session.back();
+        await waitForFrameHeading(session, documentHeading(exampleDir, tips.htmlPath));
       } finally {
         await context.setServerReachable(true);
       }
@@ -346,10 +413,7 @@ export const SMOKE_PATHS: readonly SmokePath[] = [
       expect(dir.startsWith('rtl he'), `the page is ${dir}`);
       const first = second.activities.find((a) => a.routePath === second.initialRoute);
       if (first?.kind !== 'CustomPage') throw new Error('The second app starts on no custom page');
-      const heading = /<h1[^>]*>([^<]*)<\/h1>/.exec(
-        readFileSync(join(secondDir, first.htmlPath), 'utf8'),
-      )?.[1];
-      await waitForFrameHeading(session, heading ?? '');
+      await waitForFrameHeading(session, documentHeading(secondDir, first.htmlPath));
       // The app bar's title stands at the right.
       const { title, width } = await session.evaluate<{ title: Box; width: number }>(
         script(

@@ -44,8 +44,8 @@ export function BannerAdView(props: BannerAdViewProps) {
       withdraw();
       void ad.release();
     };
-    // Created once per view: later props do not reload it.
-  }, []);
+    // The props of the first render (state): created once per view, later props do not reload it.
+  }, [adUnitId, onImpression, adRequests]);
 
   const { width, height } = state === 'failed' ? { width: 0, height: 0 } : STANDARD_BANNER_SIZE;
   return (

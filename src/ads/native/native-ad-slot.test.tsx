@@ -110,6 +110,20 @@ describe('NativeAdSlot and NativeAdView', () => {
     expect(document.querySelector('[data-icon="cancel"]')).not.toBeNull();
   });
 
+  it('keeps its tile and its ad when the ad reports a failure after it has loaded', () => {
+    const onAdFailed = vi.fn();
+    show(registryOf('N').pickNativeAd(dashboard(GENERATED), onAdFailed));
+    endFrame();
+    // In one task, before the slot has drawn the loaded ad.
+    act(() => {
+      ads.natives[0]?.loaded();
+      ads.natives[0]?.failed();
+    });
+    expect(onAdFailed).not.toHaveBeenCalled();
+    expect(screen.queryByText('Ad failed to load')).toBeNull();
+    expect(screen.getByTestId('native-ad-box').dataset.loaded).toBe('true');
+  });
+
   it('keeps its ad and makes no new request when the tile is built again', () => {
     const registry = registryOf('A', 'B');
     const { rerender } = show(registry.pickNativeAd(dashboard(GENERATED), () => {}));

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { cssColor } from '../../config/color.ts';
 import { CancelIcon } from '../../lib/icons.tsx';
 import type { NativeAdUnit } from '../../config/ad-units.ts';
@@ -24,16 +24,13 @@ export function NativeAdSlot({
 }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const loadedNow = useRef(false);
+  // The view reports a failure only while its ad has not loaded.
   const view = buildView(
     () => {
       setFailed(true);
-      if (!loadedNow.current) onAdFailed();
+      onAdFailed();
     },
-    () => {
-      loadedNow.current = true;
-      setLoaded(true);
-    },
+    () => setLoaded(true),
   );
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 'inherit' }}>

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/current.ts';
 import { NATIVE_AD_FACTORY_ID } from '../../platform/host-channel.ts';
 import type { NativeAdUnit } from '../../config/ad-units.ts';
@@ -22,29 +22,37 @@ export function NativeAdView({ unit, onFailed, onLoaded, adRequests }: NativeAdV
   const scheme = theme.vestiga.colorScheme;
   const [isLoaded, setLoaded] = useState(false);
   const box = useRef<HTMLDivElement>(null);
-  const handlers = useRef({ onFailed, onLoaded });
-  handlers.current = { onFailed, onLoaded };
-  const schemeAtLoad = useRef(scheme);
-  schemeAtLoad.current = scheme;
+  // The unit of the view's first render: a view loads one ad, however often it is drawn again.
+  const [adUnit] = useState(unit);
+  // The latest handlers and colours, for the load below, which runs a frame later.
+  const latest = useRef({ onFailed, onLoaded, scheme });
+  useLayoutEffect(() => {
+    latest.current = { onFailed, onLoaded, scheme };
+  });
 
   useEffect(() => {
     let released = false;
+    let loaded = false;
     let release: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       const element = box.current;
       if (released || !element) return;
       const ad = platform().mobileAds.createNativeAd(
         {
-          adUnitId: unit.adUnitId,
+          adUnitId: adUnit.adUnitId,
           factoryId: NATIVE_AD_FACTORY_ID,
-          customOptions: nativeStyleOptions(schemeAtLoad.current),
+          customOptions: nativeStyleOptions(latest.current.scheme),
         },
         {
           onLoaded: () => {
-            handlers.current.onLoaded(unit);
+            loaded = true;
+            latest.current.onLoaded(adUnit);
             setLoaded(true);
           },
-          onFailedToLoad: () => handlers.current.onFailed(),
+          // An ad that has loaded stays: a later failure removes nothing.
+          onFailedToLoad: () => {
+            if (!loaded) latest.current.onFailed();
+          },
         },
       );
       ad.embed(element);
@@ -59,8 +67,7 @@ export function NativeAdView({ unit, onFailed, onLoaded, adRequests }: NativeAdV
       cancelAnimationFrame(frame);
       release?.();
     };
-    // Loads once per view.
-  }, []);
+  }, [adUnit, adRequests]);
 
   return (
     <div

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CustomPageConfig } from '../../config/activity-config.ts';
 import { useAppConfig } from '../frame/app-config-context.ts';
 import { openActivity } from '../../navigation/navigation-coordinator.ts';
@@ -52,7 +52,9 @@ export function CustomPageView({ config }: { config: CustomPageConfig }) {
   const coordinator = useNavigationCoordinator();
   const appConfig = useAppConfig();
   const appConfigRef = useRef(appConfig);
-  appConfigRef.current = appConfig;
+  useLayoutEffect(() => {
+    appConfigRef.current = appConfig;
+  });
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

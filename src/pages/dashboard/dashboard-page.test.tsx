@@ -16,7 +16,8 @@ import {
   settle,
 } from '../frame/page-harness.test-support.tsx';
 import { DashboardPage } from './dashboard-page.tsx';
-import { DASHBOARD_STORAGE_KEY, DashboardGrid, REORDER_STEP_TILES } from './dashboard-grid.tsx';
+import { DASHBOARD_STORAGE_KEY, DashboardGrid } from './dashboard-grid.tsx';
+import { REORDER_STEP_TILES } from './grid-scheduler.ts';
 import { pageStorageOf } from './page-storage.ts';
 
 const START = '/dashboard_1696192881_6187fa9b46';

@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import { assetUrl } from '../../config/asset-url.ts';
 import { alphaOf, cssColor, type Argb } from '../../config/color.ts';
@@ -35,12 +28,6 @@ import './tile-views.css';
  * scrolls, and every context a view reads costs its share of each tile built.
  */
 export interface TileGrid {
-  /**
-   * Whether the grid is building its first frame. Its tiles decode their pictures before that
-   * frame is shown, so the page appears whole; tiles that come later by scrolling decode theirs
-   * off the main thread and never hold a frame back.
-   */
-  readonly firstFrame: { readonly current: boolean };
   /** Where the tiles' activities open. */
   readonly navigator: Navigator;
   readonly coordinator: NavigationCoordinator;
@@ -200,11 +187,19 @@ function NativeAdTile({ tile, box }: { tile: NativeAdCard; box: TileBox }) {
   );
 }
 
-/** One tile as its kind draws it, in its cell of `width` × `height`. */
-export function TileView({ tile, width, height }: { tile: DashboardItem } & TileBox) {
+/**
+ * One tile as its kind draws it, in its cell of `width` × `height`. The tiles of a grid's first
+ * frame decode their pictures before that frame is shown (`decoding` "sync"), so the page
+ * appears whole; tiles that come later by scrolling decode theirs off the main thread and never
+ * hold a frame back.
+ */
+export function TileView({
+  tile,
+  width,
+  height,
+  decoding,
+}: { tile: DashboardItem; decoding: 'sync' | 'async' } & TileBox) {
   const grid = useTileGrid();
-  // Per tile, as the view may be handed to another tile once this one leaves.
-  const decoding = useMemo(() => (grid.firstFrame.current ? 'sync' : 'async'), [tile]);
   const box = { width, height };
   useEffect(() => {
     if (tile instanceof DashboardButton) grid.readAhead(tile.target);

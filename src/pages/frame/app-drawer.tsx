@@ -123,7 +123,7 @@ function DrawerList(props: { drawer: DrawerConfig; open: boolean; onClose: () =>
       ref={list}
       role="list"
       onScroll={(event) => {
-        drawer.scrollPosition.offset = (event.currentTarget as HTMLElement).scrollTop;
+        drawer.scrollPosition.keep((event.currentTarget as HTMLElement).scrollTop);
       }}
       sx={{ flex: 1, minHeight: 0, m: 0, p: 0, ...ALWAYS_VISIBLE_SCROLLBAR }}
     >

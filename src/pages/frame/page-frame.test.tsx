@@ -186,7 +186,7 @@ describe('the drawer', () => {
 
   it('keeps the list scroll position for as long as the app runs', async () => {
     const config = withDrawer();
-    config.drawer.scrollPosition.offset = 120;
+    config.drawer.scrollPosition.keep(120);
     renderFrame((c) => tipsWith(c, { navigationType: 'drawer' }), config);
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     await settle();

@@ -1,7 +1,7 @@
 import FilledInput from '@mui/material/FilledInput';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ArrowBackIcon, SearchIcon } from '../../lib/icons.tsx';
 import { useHolder } from '../../lib/use-holder.ts';
 import { useTextDirection } from '../frame/locale-direction.tsx';
@@ -33,7 +33,9 @@ export function SearchOverlay({ field, searchCallback, onTextChange }: SearchOve
   const rtl = useTextDirection() === 'rtl';
   const [text, setText] = useState('');
   const callback = useRef(searchCallback);
-  callback.current = searchCallback;
+  useLayoutEffect(() => {
+    callback.current = searchCallback;
+  });
 
   // Its code may come only after the search button was tapped: the field then takes the
   // focus that tap asked for as soon as it is there.

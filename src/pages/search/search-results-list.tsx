@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { cssTextStyle } from '../../config/themes.ts';
 import { useHolder } from '../../lib/use-holder.ts';
 import { openActivity } from '../../navigation/navigation-coordinator.ts';
@@ -11,7 +11,7 @@ import { useNavigator } from '../../navigation/navigator-context.ts';
 import { useAppConfig } from '../frame/app-config-context.ts';
 import { MOMENTUM_SCROLLING } from '../frame/scroll-styles.ts';
 import type { SearchFieldState } from './search-field-state.ts';
-import type { SearchResult, SearchResults, SearchResultsState } from './search-results-state.ts';
+import type { SearchResult, SearchResultsState } from './search-results-state.ts';
 
 const TITLE_LIMIT = 70;
 
@@ -40,11 +40,8 @@ export interface SearchResultsListProps {
 /** The results, the spinner or the message of a search, as the results view shows them. */
 export function SearchResultsList(props: SearchResultsListProps) {
   const { results, field, variant, headerHeight = '0px', onScrollOffset } = props;
-  const current = useHolder(results);
   // While the view fades out after the results are cleared, it keeps what it showed.
-  const shown = useRef<Exclude<SearchResults, { kind: 'initial' }> | null>(null);
-  if (current.kind !== 'initial') shown.current = current;
-  const state = shown.current;
+  const state = useHolder(results.lastShown);
   const theme = useTheme();
   const messageStyle = cssTextStyle(theme.vestiga.textTheme.bodyLarge);
 

@@ -122,7 +122,9 @@ export function holdWebViewDocument(): void {
 export function InAppWebView(props: InAppWebViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   // Before the page's first frame is painted, not after it: the document's request leaves
   // with the tap that opened the page.

@@ -12,6 +12,7 @@
 // are shown (see document-sandbox.ts), whatever a server sent with them; in the web view's
 // frame, everything of the app's origin does, so that no document there has the app's origin.
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   matchPrecache,
@@ -137,6 +138,21 @@ self.addEventListener('activate', (event) => {
   if (firstOfAll) event.waitUntil(self.clients.claim());
 });
 
+// The precache fetches each file that has a revision with `cache: 'reload'`, past the browser's
+// HTTP cache, so a first visit downloaded again every picture, icon and document the page had
+// just loaded. With `no-cache` the browser asks the server whether the copy it holds is still
+// the file (the servers send validators and answer 304), and downloads it only if it changed or
+// the server cannot tell: the worker never stores a copy the server has not confirmed.
+// The worker's own event types are not in the app's libraries.
+const isInstall = (event: unknown) => (event as { type?: unknown } | undefined)?.type === 'install';
+addPlugins([
+  {
+    requestWillFetch: async ({ request, event }) =>
+      isInstall(event) && request.cache === 'reload'
+        ? new Request(request, { cache: 'no-cache' })
+        : request,
+  },
+]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
