@@ -36,10 +36,8 @@ export default defineConfig<{ appDir: AppUnderTest['dir'] }>({
   // One output folder per port, so parallel runs do not clear each other's results.
   outputDir: `test-results/${port}`,
   fullyParallel: true,
-  // In CI a failed test runs once more, and is reported as flaky when the retry passes: the
-  // web view's navigation specs (url-policy, web-view-back, custom-page links) still meet a
-  // frame race on a fresh machine now and then, which is being worked on; locally none retries.
-  ...(process.env.CI ? { workers: 4, retries: 1 } : {}),
+  // No test runs twice: a test that passes only on a second try hides a fault.
+  ...(process.env.CI ? { workers: 4 } : {}),
   timeout: 60_000,
   reporter: process.env.CI ? 'line' : 'list',
   use: {

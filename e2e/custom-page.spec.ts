@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { example } from './fixtures/app.ts';
-import { framesDrawn } from './fixtures/frames.ts';
+import { clickInFrame, framesDrawn } from './fixtures/frames.ts';
 import { promoDialogServer } from './fixtures/promo-dialog-server.ts';
 import app from '../apps/example/app.json' with { type: 'json' };
 
@@ -81,7 +81,7 @@ async function open(page: Page, route: string, heading: string) {
 
 /** Follows a link of the shown document, found by its address as the document writes it. */
 async function tap(page: Page, href: string) {
-  await frame(page).locator(`a[href="${href}"]`).first().click();
+  await clickInFrame(frame(page).locator(`a[href="${href}"]`).first());
 }
 
 async function expectDocument(page: Page, title: string, path: string, heading: string) {
@@ -418,7 +418,7 @@ test.describe('the URL policy, link by link', () => {
       const refused = page.waitForEvent('console', {
         predicate: (message) => message.text().includes('allow-top-navigation'),
       });
-      await frame(page).getByRole('link', { name: 'Leave' }).click();
+      await clickInFrame(frame(page).getByRole('link', { name: 'Leave' }));
       await refused;
       expect(new URL(page.url()).pathname).toBe(TRICKS);
       await expect(appBarTitle(page)).toHaveText('Tricks');

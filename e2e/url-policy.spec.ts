@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, PAGE_LABELS, test, type AppUnderTest } from './fixtures/app.ts';
+import { clickInFrame } from './fixtures/frames.ts';
 
 const customPage = (page: Page) => page.getByRole('main', { name: 'Web view page' });
 const frame = (page: Page) => customPage(page).locator('iframe').contentFrame();
@@ -38,7 +39,7 @@ test('an in-app link to an activity opens it on top of the page that holds the l
   const { page: holder, href } = link!;
   const target = app.activity(`/${href.split('://')[1]}`);
   await page.goto(holder.routePath);
-  await frame(page).locator(`a[href="${href}"]`).first().click();
+  await clickInFrame(frame(page).locator(`a[href="${href}"]`).first());
   await expect(page.getByRole('main', { name: PAGE_LABELS[target.kind] }).last()).toBeVisible();
   // The top of the route stack; a page entered by its address has the first page under it.
   await expect
@@ -57,7 +58,7 @@ test('a web link loads inside the page, and back returns to the document', async
   const { page: holder, href } = link!;
   await page.goto(holder.routePath);
   const heading = await frame(page).getByRole('heading', { level: 1 }).first().textContent();
-  await frame(page).locator(`a[href="${href}"]`).first().click();
+  await clickInFrame(frame(page).locator(`a[href="${href}"]`).first());
   await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('A web page');
   expect(new URL(page.url()).pathname).toBe(holder.routePath);
   await page.goBack();

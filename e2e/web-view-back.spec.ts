@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { example } from './fixtures/app.ts';
+import { clickInFrame } from './fixtures/frames.ts';
 
 // No request interception in this spec: Playwright's routing slows every request down, the
 // frame's documents among them, and that hides the races these tests are about.
@@ -28,11 +29,11 @@ test('the browser back goes back inside a custom page document by document, then
 }) => {
   await page.goto(SKILLS);
   await expect(documentHeading(page)).toHaveText('Core skills: sow, pot on, prune');
-  await frame(page).locator(`a[href="vestigaV3:/${TIPS}"]`).first().click();
+  await clickInFrame(frame(page).locator(`a[href="vestigaV3:/${TIPS}"]`).first());
   await expectShown(page, 'Tips', 'Everyday tips');
-  await frame(page).locator('a[href="watering.html"]').first().click();
+  await clickInFrame(frame(page).locator('a[href="watering.html"]').first());
   await expect(documentHeading(page)).toHaveText('Watering schedule');
-  await frame(page).locator('a[href="index.html"]').first().click();
+  await clickInFrame(frame(page).locator('a[href="index.html"]').first());
   await expect(documentHeading(page)).toHaveText('Everyday tips');
 
   // Each back moves the frame too (the browser brings back what it showed at the entry it

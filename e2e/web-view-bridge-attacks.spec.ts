@@ -13,6 +13,7 @@ import {
   routeNames,
   watchLaunches,
 } from './isolation-fixture.ts';
+import { clickInFrame } from './fixtures/frames.ts';
 
 /** Another site, on loopback: the port differs from the app's, so the origin does. */
 const ATTACKER = `http://attacker.localhost:${Number(process.env.E2E_PORT ?? 4317) + 1}`;
@@ -145,14 +146,14 @@ test.describe('a page of another site in the web view', () => {
       await openAttacks(page);
       // The attack page under the other one counted the first visit.
       await expect(frame(page).locator('#visits')).toHaveText('Visits: 2');
-      await frame(page).getByRole('link', { name: 'Outside' }).click();
+      await clickInFrame(frame(page).getByRole('link', { name: 'Outside' }));
       await expect(heading(page)).toHaveText('Outside');
       // The load's secret is off the document's address before its own scripts could read it.
       const address = await frame(page)
         .locator('body')
         .evaluate(() => location.href);
       expect(address).toBe(`${ISOLATION_ORIGIN}${assetPath(ATTACKS, 'outside.html')}`);
-      await frame(page).getByRole('link', { name: 'A site that asks for a port' }).click();
+      await clickInFrame(frame(page).getByRole('link', { name: 'A site that asks for a port' }));
       await expect(heading(page)).toHaveText('A site that asks');
       // Some hundred hellos.
       await frame(page)
@@ -178,25 +179,22 @@ test.describe('a page of another site in the web view', () => {
     });
   }
 
-  // Known fault, not fixed: after the back from another site's page to a shipped document, the
-  // browser's own back can put back a copy of that document without its bridge after the view
-  // has loaded it again, so the page shows "Visits: 1" without its storage (3 of 3 runs on a
-  // fresh machine). Kept here, expected to be fixed with the web view's history work.
-  test.fixme('the shipped page gone back to from another site gets its storage again', async ({
+  test('the shipped page gone back to from another site gets its storage again', async ({
     page,
   }) => {
     await openAttacks(page);
     await expect(frame(page).locator('#visits')).toHaveText('Visits: 2');
-    await frame(page).getByRole('link', { name: 'Outside' }).click();
+    await clickInFrame(frame(page).getByRole('link', { name: 'Outside' }));
     await expect(heading(page)).toHaveText('Outside');
-    await frame(page).getByRole('link', { name: 'A site that asks for a port' }).click();
+    await clickInFrame(frame(page).getByRole('link', { name: 'A site that asks for a port' }));
     await expect(heading(page)).toHaveText('A site that asks');
     await back(page);
     await expect(heading(page)).toHaveText('Outside');
     await back(page);
     await expect(heading(page)).toHaveText('Attacks');
     await expect(frame(page).locator('#visits')).toHaveText('Visits: 3');
-    expect(await documentStorageText(page)).toBe(`${STORAGE_KEY}={"visits":"3"}`);
+    // Stored a tenth of a second after the document wrote it.
+    await expect.poll(() => documentStorageText(page)).toBe(`${STORAGE_KEY}={"visits":"3"}`);
   });
 });
 

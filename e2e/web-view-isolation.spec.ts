@@ -15,6 +15,7 @@ import {
   watchLaunches,
   webView,
 } from './isolation-fixture.ts';
+import { clickInFrame } from './fixtures/frames.ts';
 
 /** Counts the statistics pings; the first of each started app is marked "l=1". */
 async function countLaunches(page: Page) {
@@ -100,6 +101,29 @@ test.describe('a shipped document in the web view', () => {
       Object.keys(localStorage).filter((key) => key.startsWith('vestigaWebView.')),
     );
     expect(kept).toEqual([`vestigaWebView.storage:downloaded_assets${ATTACKS}/`]);
+  });
+
+  test('gets its storage again when the browser brings it back from a script’s navigation', async ({
+    page,
+  }) => {
+    await openAttacks(page);
+    await expect(frame(page).locator('#visits')).toHaveText('Visits: 2');
+    // The user touches the page, then a script of it moves on: an entry of the top window.
+    await clickInFrame(frame(page).locator('h1'));
+    await frame(page)
+      .locator('body')
+      .evaluate(() => {
+        location.href = 'second.html';
+      });
+    await expect(heading(page)).toHaveText('Second document');
+    // Back goes back over that entry: the browser brings back its copy of the page, which
+    // has no load secret of the view's, so the view loads the page again in its place.
+    await back(page);
+    await expect(heading(page)).toHaveText('Attacks');
+    await expect(frame(page).locator('#visits')).toHaveText('Visits: 3');
+    expect(await shownPath(page)).toBe(assetPath(ATTACKS, 'index.html'));
+    await back(page);
+    await expect(heading(page)).toHaveText('Other page');
   });
 
   test('starts no second app from a link or a frame to the app’s own addresses', async ({

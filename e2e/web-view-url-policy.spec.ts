@@ -13,6 +13,7 @@ import {
   shownPath,
   watchLaunches,
 } from './isolation-fixture.ts';
+import { clickInFrame } from './fixtures/frames.ts';
 
 const ERROR_PAGE = '/assets/zephrin_sys_vestiga_error_page.html';
 const LINKS = assetPath(ATTACKS, 'links.html');
@@ -89,13 +90,13 @@ async function follow(page: Page, name: string, outcome: Outcome) {
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
   await openPage(page, ATTACKS, 'Attacks');
-  await frame(page).getByRole('link', { name: 'Links' }).click();
+  await clickInFrame(frame(page).getByRole('link', { name: 'Links' }));
   await expect(heading(page)).toHaveText('Links');
   const opened = outcome.opened ? page.context().waitForEvent('page') : null;
   const target = frame(page)
     .getByRole('link', { name, exact: true })
     .or(frame(page).getByRole('button', { name, exact: true }));
-  await target.click();
+  await clickInFrame(target);
   if (opened) expect((await opened).url()).toBe(outcome.opened);
   await expect(heading(page)).toHaveText(outcome.heading);
   await expect.poll(() => shownPath(page)).toBe(outcome.path);

@@ -23,11 +23,12 @@ export interface AppEventsPort {
    */
   mirrorHistory(entries: readonly HistoryEntry[]): void;
   /**
-   * The page's frames gave the host's history `delta` more entries over the app's current one
-   * (their own navigations; negative when they went back over some): a move back to an
-   * earlier entry of the app's goes back over them too. Hosts without a history ignore it.
+   * The frame of the app's current page has given the host's history `count` entries over the
+   * app's current one, up to where it is now (its own navigations; the web view counts them):
+   * a move back to an earlier entry of the app's goes back over them too. Hosts without a
+   * history ignore it.
    */
-  frameEntriesChanged(delta: number): void;
+  frameEntriesAre(count: number): void;
   /** Leaves the app (Android: to the launcher; a browser: back past the app's first entry). */
   exitApp(): void;
 }

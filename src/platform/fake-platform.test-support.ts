@@ -33,7 +33,7 @@ export function fakePlatform(options: { locales?: string[] } = {}) {
     onLifecycleChange: (l) => (lifecycle.add(l), () => lifecycle.delete(l)),
     onBackRequest: (l) => (back.add(l), () => back.delete(l)),
     mirrorHistory: (entries) => void record.history.push(entries),
-    frameEntriesChanged: () => {},
+    frameEntriesAre: () => {},
     exitApp: () => void record.exits++,
   };
   const platform = {

@@ -59,7 +59,7 @@ describe('the frame history, as the document in the frame moves by itself', () =
       state([entry(A, 0), entry(LOOP_A, 0)]),
       { type: 'pageNavigated', url: LOOP_B, navigation: 'navigate', historyLength: 6 },
       state([entry(A, 0), entry(LOOP_B, 1, 0, true)], { step: 1, historyLength: 6 }),
-      [{ kind: 'frameEntries', delta: 1 }],
+      [{ kind: 'frameEntries', count: 1 }],
     ],
     [
       'a touched document moves on: a page the user went to, a new entry',
@@ -70,7 +70,7 @@ describe('the frame history, as the document in the frame moves by itself', () =
         historyLength: 6,
         touchedSinceShown: true,
       }),
-      [{ kind: 'frameEntries', delta: 1 }],
+      [{ kind: 'frameEntries', count: 1 }],
     ],
     [
       'another site’s page moves on (no bridge): a link followed, a new entry',
@@ -81,7 +81,7 @@ describe('the frame history, as the document in the frame moves by itself', () =
         historyLength: 6,
         shownHasBridge: false,
       }),
-      [{ kind: 'frameEntries', delta: 1 }],
+      [{ kind: 'frameEntries', count: 1 }],
     ],
     [
       'a document that arrives without growing the history corrects the current address',
@@ -95,23 +95,42 @@ describe('the frame history, as the document in the frame moves by itself', () =
       state([entry(A, 0), entry(LOOP_B, 3, 0, true)], { step: 3, historyLength: 8 }),
       { type: 'pageNavigated', url: LOOP_A, navigation: 'back_forward', historyLength: 8 },
       state([entry(A, 0), entry(LOOP_B, 3, 0, true)], { step: 2, historyLength: 8 }),
-      [{ kind: 'frameEntries', delta: -1 }, { kind: 'back' }],
+      [{ kind: 'frameEntries', count: 2 }, { kind: 'back' }],
     ],
     [
       'the browser’s back to where the run began is a turn too',
       state([entry(A, 0), entry(LOOP_B, 2, 1, true)], { step: 2, historyLength: 7 }),
       { type: 'pageNavigated', url: LOOP_A, navigation: 'back_forward', historyLength: 7 },
       state([entry(A, 0), entry(LOOP_B, 2, 1, true)], { step: 1, historyLength: 7 }),
-      [{ kind: 'frameEntries', delta: -1 }, { kind: 'back' }],
+      [{ kind: 'frameEntries', count: 1 }, { kind: 'back' }],
     ],
     [
-      'the browser’s back to the page before the frame’s entry shows it where it was',
+      'the browser’s back to the page before the frame’s entry: its copy is loaded again',
       state([entry(A, 0), entry(LOOP_A, 1, 1, true)], { step: 1, historyLength: 6 }),
       { type: 'pageNavigated', url: A, navigation: 'back_forward', historyLength: 6 },
       state([entry(A, 0), entry(LOOP_A, 1, 1, true)], { step: 0, historyLength: 6, index: 0 }),
       [
-        { kind: 'frameEntries', delta: -1 },
-        { kind: 'markShown', url: A },
+        { kind: 'frameEntries', count: 0 },
+        { kind: 'load', url: A },
+      ],
+    ],
+    [
+      'the browser’s back to another site’s page before the frame’s entry shows it as it is',
+      state([entry(SITE, 0), entry(SITE, 1, 1, true)], {
+        step: 1,
+        historyLength: 6,
+        shownHasBridge: false,
+      }),
+      { type: 'pageNavigated', url: null, historyLength: 6 },
+      state([entry(SITE, 0), entry(SITE, 1, 1, true)], {
+        step: 0,
+        historyLength: 6,
+        index: 0,
+        shownHasBridge: false,
+      }),
+      [
+        { kind: 'frameEntries', count: 0 },
+        { kind: 'markShown', url: SITE },
       ],
     ],
     [
@@ -120,7 +139,7 @@ describe('the frame history, as the document in the frame moves by itself', () =
       { type: 'pageNavigated', url: LOOP_B, navigation: 'back_forward', historyLength: 6 },
       state([entry(A, 0), entry(LOOP_A, 1, 1, true)], { step: 0, historyLength: 6, index: 0 }),
       [
-        { kind: 'frameEntries', delta: -1 },
+        { kind: 'frameEntries', count: 0 },
         { kind: 'load', url: A },
       ],
     ],
@@ -130,8 +149,8 @@ describe('the frame history, as the document in the frame moves by itself', () =
       { type: 'pageNavigated', url: LOOP_A, navigation: 'back_forward', historyLength: 6 },
       state([entry(A, 0), entry(LOOP_A, 1, 1, true)], { step: 1, historyLength: 6 }),
       [
-        { kind: 'frameEntries', delta: 1 },
-        { kind: 'markShown', url: LOOP_A },
+        { kind: 'frameEntries', count: 1 },
+        { kind: 'load', url: LOOP_A },
       ],
     ],
     [
@@ -154,7 +173,7 @@ describe('the frame history, as the holder goes back and forward', () => {
       -1,
       LOOP_B,
       [
-        { kind: 'frameEntries', delta: -3 },
+        { kind: 'frameEntries', count: 0 },
         { kind: 'historyGo', delta: -3 },
       ],
     ],
@@ -214,7 +233,7 @@ describe('the frame history, as the holder goes back and forward', () => {
       { type: 'pageNavigated', url: LOOP_A, navigation: 'back_forward', historyLength: 8 },
     ]);
     expect(back.effects).toEqual([
-      { kind: 'frameEntries', delta: -3 },
+      { kind: 'frameEntries', count: 0 },
       { kind: 'historyGo', delta: -3 },
       { kind: 'load', url: A },
     ]);
@@ -234,13 +253,14 @@ describe('the frame history, as the holder goes back and forward', () => {
     expect(effects.at(-1)).toEqual(landing);
   });
 
-  it('lands a traversal where the browser brought back the entry’s own page', () => {
+  it('lands a traversal where the browser brought back the entry’s own page: loads it again', () => {
     const start = state([entry(A, 0), entry(LOOP_A, 1, 1, true)], { step: 1 });
     const { state: landed, effects } = run(start, [
       { type: 'go', steps: -1, shownUrl: LOOP_A },
       { type: 'pageNavigated', url: `${A}#top`, navigation: 'back_forward', historyLength: 6 },
     ]);
-    expect(effects.at(-1)).toEqual({ kind: 'markShown', url: `${A}#top` });
+    // The copy the browser brought back has no port of the view's.
+    expect(effects.at(-1)).toEqual({ kind: 'load', url: `${A}#top` });
     expect(landed).toEqual(
       state([entry(`${A}#top`, 0), entry(LOOP_A, 1, 1, true)], {
         index: 0,

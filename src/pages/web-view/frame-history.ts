@@ -72,8 +72,11 @@ export type FrameHistoryEvent =
   | { readonly type: 'urlChanged'; readonly url: string };
 
 export type FrameHistoryEffect =
-  /** Tell the app's history mirror that the frame's entries in the top window changed. */
-  | { readonly kind: 'frameEntries'; readonly delta: number }
+  /**
+   * Tell the app's history mirror how many entries the frame's own navigations have given the
+   * top window, up to the current one: the view owns that count, the app keeps what it heard.
+   */
+  | { readonly kind: 'frameEntries'; readonly count: number }
   /** `history.go(delta)` on the top window: a traversal back over the frame's entries. */
   | { readonly kind: 'historyGo'; readonly delta: number }
   /** Load an address into the frame (in place). */
@@ -121,7 +124,10 @@ const unchanged = (state: FrameHistoryState): FrameHistoryResult => ({ state, ef
  * The frame arrived at the step the browser went to and shows what it last had there, which
  * may be a document the list has left since (the first turn of a loop): the entry's own is
  * loaded in its place. A page without the bridge cannot say which it is; the browser brought
- * back what it had there, which is right unless a shipped document was expected.
+ * back what it had there, which is right unless a shipped document was expected. A shipped
+ * document the browser brought back is loaded again all the same: its copy came without a
+ * load secret of the view's (each secret is handed out once, to the load it was made for), so
+ * it has no port, and with it no storage and no handlers.
  */
 function landed(
   state: FrameHistoryState,
@@ -131,11 +137,15 @@ function landed(
 ): FrameHistoryResult {
   const matches = url !== null ? sameDocument(url, entry.url) : !context.expectsBridge(entry.url);
   if (!matches) return { state, effects: [{ kind: 'load', url: entry.url }] };
+  const shown = url ?? entry.url;
   const corrected =
-    url !== null && url !== entry.url
-      ? { ...state, list: list.replaceCurrent(state.list, { ...entry, url }) }
+    shown !== entry.url
+      ? { ...state, list: list.replaceCurrent(state.list, { ...entry, url: shown }) }
       : state;
-  return { state: corrected, effects: [{ kind: 'markShown', url: url ?? entry.url }] };
+  const effect: FrameHistoryEffect = context.expectsBridge(entry.url)
+    ? { kind: 'load', url: shown }
+    : { kind: 'markShown', url: shown };
+  return { state: corrected, effects: [effect] };
 }
 
 /**
@@ -169,7 +179,7 @@ function pageNavigated(
   }
   if (grown > 0) {
     const step = state.step + grown;
-    const effects: FrameHistoryEffect[] = [{ kind: 'frameEntries', delta: grown }];
+    const effects: FrameHistoryEffect[] = [{ kind: 'frameEntries', count: step }];
     // Only a document with the bridge can say it was touched; another site's page moving on is
     // taken for a link the user followed.
     if (state.shownHasBridge && !state.touchedSinceShown) {
@@ -207,7 +217,7 @@ function browserWentBack(
   url: string | null,
   context: FrameHistoryContext,
 ): FrameHistoryResult {
-  const effects: FrameHistoryEffect[] = [{ kind: 'frameEntries', delta: -1 }];
+  const effects: FrameHistoryEffect[] = [{ kind: 'frameEntries', count: state.step }];
   const current = list.current(state.list);
   if (!current) return { state, effects };
   if (current.firstStep <= state.step) {
@@ -237,7 +247,10 @@ function browserWentForward(
   const forward = list.go(state.list, 1);
   if (!next || !forward || next.firstStep !== state.step + 1) return unchanged(state);
   const result = landed({ ...state, step: state.step + 1, list: forward }, next, url, context);
-  return { state: result.state, effects: [{ kind: 'frameEntries', delta: 1 }, ...result.effects] };
+  return {
+    state: result.state,
+    effects: [{ kind: 'frameEntries', count: state.step + 1 }, ...result.effects],
+  };
 }
 
 /** The holder's back or forward through the list. */
@@ -258,7 +271,7 @@ function go(
     return {
       state: { ...state, list: moved, step: to.step, traversal: to },
       effects: [
-        { kind: 'frameEntries', delta },
+        { kind: 'frameEntries', count: to.step },
         { kind: 'historyGo', delta },
       ],
     };

@@ -22,31 +22,21 @@ import type {
 } from './web-view-controller.ts';
 import { frameAttributes, type WebViewOptions } from './web-view-options.ts';
 import {
+  frameLoads,
+  type FrameLoadsEffect,
+  type FrameLoadsEvent,
+  type FrameLoadsState,
+} from './frame-loads.ts';
+import {
   frameHistory,
-  sameDocument,
   type FrameHistoryContext,
   type FrameHistoryEffect,
   type FrameHistoryEvent,
   type FrameHistoryState,
 } from './frame-history.ts';
 
-interface PendingLoad {
-  readonly id: number;
-  readonly url: string;
-  readonly kind: AddressKind;
-  /** The frame's count of `load` events when this load began. */
-  readonly loadsBefore: number;
-  /** Another site's page that cannot be reached, failed once its error document is there. */
-  unreachable?: boolean;
-  /** Times the frame showed something else instead (see `#settleOwnLoad`). */
-  readonly retries: number;
-}
-
 /** How long an unreachable page's load waits for the browser's own error document. */
 const UNREACHABLE_GRACE_MS = 1000;
-
-/** How often a load is started again when the frame ends up elsewhere. */
-const MAX_RETRIES = 2;
 
 /**
  * How long a move back or forward waits for its document before it answers: the next back
@@ -74,7 +64,7 @@ export class FrameWebViewController implements WebViewController {
   readonly #files: AppFiles;
   readonly #builtInPages: Readonly<Record<string, string>>;
   readonly #storage: DocumentStorage;
-  readonly #onFrameEntries: (delta: number) => void;
+  readonly #onFrameEntries: (count: number) => void;
   readonly #handlers = new ScriptHandlers();
   readonly #cleanups: (() => void)[] = [];
   readonly #frame: WebViewFrame;
@@ -82,8 +72,8 @@ export class FrameWebViewController implements WebViewController {
   readonly #headStart: FrameHeadStart | null;
   /** The navigations a document may ask for: a few at once, then one a second. */
   readonly #navigations = navigationBudget();
-  #pending: PendingLoad | null = null;
-  #lastLoadId = 0;
+  /** The newest load and the one under way (frame-loads.ts). */
+  #loads: FrameLoadsState = frameLoads.initial();
   /** Callers waiting for a load to show its document or fail, by the load's id. */
   #landings: { readonly id: number; readonly done: () => void }[] = [];
   /** The view's back/forward list and the frame's entries in the top window (frame-history.ts). */
@@ -108,10 +98,11 @@ export class FrameWebViewController implements WebViewController {
     /** The frame's accessible name. */
     title: string;
     /**
-     * Told each time the frame's own navigations give the top window's history entries, or
-     * go back over them (negative).
+     * Told, each time it changes, how many entries the frame's own navigations have given the
+     * top window's history up to where the frame is (they grow it; going back over them
+     * lowers the count).
      */
-    onFrameEntries?: (delta: number) => void;
+    onFrameEntries?: (count: number) => void;
     /** Where the opening of the view's page may have started its first document already. */
     headStart?: FrameHeadStart | null;
     /** Whether the build's service worker sandboxes the frame's documents (`frameAttributes`). */
@@ -136,7 +127,7 @@ export class FrameWebViewController implements WebViewController {
       doc: this.#win.document,
       attributes: this.#frameAttributes,
       onMessage: (message, line) => this.#onDocumentMessage(message, line),
-      onLoad: () => void this.#onFrameLoad(),
+      onLoad: () => this.#onFrameLoad(),
       grantFor: (url) => this.#grantFor(url),
     });
     const onMessage = (event: MessageEvent) => this.#onWindowMessage(event);
@@ -204,14 +195,14 @@ export class FrameWebViewController implements WebViewController {
 
   async goBackOrForward(steps: number): Promise<void> {
     if (this.#disposed) return;
-    const loadsBefore = this.#lastLoadId;
+    const loadsBefore = this.#loads.lastId;
     this.#dispatch({ type: 'go', steps, shownUrl: this.#frame.latest?.url });
     // A document the move loads is waited for: the browser may be bringing back what the
     // frame showed at the top window's entry it went back to (its back moves every frame), and
     // the app lays its history again once the press is answered. A history entry pushed
     // before that document has come is undone by it: the browser's current entry becomes the
     // one it went back to, and its next back skips a page.
-    if (this.#lastLoadId !== loadsBefore) await this.#landing(this.#lastLoadId);
+    if (this.#loads.lastId !== loadsBefore) await this.#landing(this.#loads.lastId);
   }
 
   /** Moves the history on by one event and runs what that asks for, in order. */
@@ -224,7 +215,7 @@ export class FrameWebViewController implements WebViewController {
   #run(effect: FrameHistoryEffect): void {
     switch (effect.kind) {
       case 'frameEntries':
-        this.#onFrameEntries(effect.delta);
+        this.#onFrameEntries(effect.count);
         return;
       case 'historyGo':
         this.#win.history.go(effect.delta);
@@ -257,7 +248,6 @@ export class FrameWebViewController implements WebViewController {
 
   dispose(): void {
     this.#disposed = true;
-    this.#pending = null;
     this.#settleLandings(Infinity);
     this.#handlers.clear();
     this.#frame.dispose();
@@ -311,17 +301,20 @@ export class FrameWebViewController implements WebViewController {
   }
 
   #startLoad(url: string): void {
-    const id = ++this.#lastLoadId;
-    let parsed: URL;
+    let parsed: URL | null;
     try {
       parsed = new URL(url);
     } catch {
+      parsed = null;
+    }
+    const kind = parsed && addressKindOf(parsed, this.#files);
+    this.#moveLoads({ type: 'begin', url, kind, loads: this.#frame.loads });
+    const id = this.#loads.lastId;
+    if (!parsed || !kind) {
       this.#failSoon(id, url, 'net::ERR_INVALID_URL');
       return;
     }
-    const kind = addressKindOf(parsed, this.#files);
     this.#callbacks().onProgressChanged?.(10);
-    this.#pending = { id, url, kind, loadsBefore: this.#frame.loads, retries: 0 };
     if (kind === 'unsupported') {
       this.#failSoon(id, url, 'net::ERR_UNKNOWN_URL_SCHEME');
       return;
@@ -347,73 +340,71 @@ export class FrameWebViewController implements WebViewController {
       return;
     }
     if (kind === 'foreign') {
-      const pending = this.#pending;
       void probeReachable(this.#win.document, url).then((reachable) => {
-        if (reachable || this.#lastLoadId !== id) return;
-        // Showing the error page before the browser's own error document has come would
-        // have that document replace it. WebKit brings none (the frame keeps its document):
-        // after a moment the error page shows all the same.
-        if (this.#pending === pending) {
-          pending.unreachable = true;
-          this.#win.setTimeout(() => {
-            if (this.#pending === pending) this.#fail(id, url, 'net::ERR_CONNECTION_FAILED');
-          }, UNREACHABLE_GRACE_MS);
-        } else this.#fail(id, url, 'net::ERR_CONNECTION_FAILED');
+        if (!reachable) this.#moveLoads({ type: 'unreachable', id, url });
       });
     }
   }
 
-  async #onFrameLoad(): Promise<void> {
-    if (this.#disposed) return;
-    const pending = this.#pending;
-    if (pending && this.#frame.loads > pending.loadsBefore) {
-      this.#pending = null;
-      await this.#settleOwnLoad(pending);
-      return;
-    }
-    if (pending) return;
-    // A document the page went to by itself, or the browser moving through its own entries.
-    const started = await this.#frame.documentOfLatestLoad();
-    if (this.#disposed || this.#pending) return;
-    this.#onPageNavigatedItself(started);
+  #onFrameLoad(): void {
+    this.#moveLoads({ type: 'frameLoaded', loads: this.#frame.loads });
   }
 
-  async #settleOwnLoad(pending: PendingLoad): Promise<void> {
-    const frame = this.#frame;
-    if (pending.unreachable) {
-      this.#fail(pending.id, pending.url, 'net::ERR_CONNECTION_FAILED');
-      return;
+  /** Moves the loads on by one event and runs what that asks for, in order. */
+  #moveLoads(event: FrameLoadsEvent): void {
+    if (this.#disposed) return;
+    const { state, effects } = frameLoads.next(
+      this.#loads,
+      event,
+      (kind) => kind === 'shipped' && this.#options.javaScriptEnabled,
+    );
+    this.#loads = state;
+    for (const effect of effects) this.#runLoadEffect(effect);
+  }
+
+  #runLoadEffect(effect: FrameLoadsEffect): void {
+    switch (effect.kind) {
+      case 'awaitDocument':
+        void this.#frame.documentOfLatestLoad().then((arrived) =>
+          this.#moveLoads({
+            type: 'documentArrived',
+            load: effect.load,
+            arrived,
+            loads: this.#frame.loads,
+          }),
+        );
+        return;
+      case 'followPage':
+        // A document the page went to by itself, or the browser moving through its own entries.
+        void this.#frame.documentOfLatestLoad().then((started) => {
+          if (this.#disposed || this.#loads.pending) return;
+          this.#onPageNavigatedItself(started);
+        });
+        return;
+      case 'loadAgain':
+        this.#frame.navigate(effect.url, true);
+        return;
+      case 'unreachableGrace':
+        this.#win.setTimeout(
+          () => this.#moveLoads({ type: 'unreachableGraceOver', id: effect.id }),
+          UNREACHABLE_GRACE_MS,
+        );
+        return;
+      case 'shown':
+        if (effect.url !== undefined) this.#dispatch({ type: 'loadArrived', url: effect.url });
+        this.#shown(effect.hasBridge);
+        return;
+      case 'landed':
+        this.#settleLandings(effect.id);
+        return;
+      case 'loadStop':
+        this.#callbacks().onProgressChanged?.(100);
+        this.#callbacks().onLoadStop?.(effect.url);
+        return;
+      case 'loadError':
+        this.#callbacks().onLoadError?.(effect.url, effect.description);
+        return;
     }
-    const expectsBridge = pending.kind === 'shipped' && this.#options.javaScriptEnabled;
-    if (!expectsBridge) {
-      this.#shown(false);
-      this.#finish(pending.id, pending.url);
-      return;
-    }
-    const started = await frame.documentOfLatestLoad();
-    if (this.#lastLoadId !== pending.id) return;
-    const elsewhere = !started || !sameDocument(started.url, pending.url);
-    if (elsewhere && pending.retries < MAX_RETRIES) {
-      // A navigation that was under way when the view started this one came in first: the
-      // document's own last script navigation, or the browser restoring the frame as it moves
-      // between entries of the top window. The view's load is what the user asked for.
-      this.#pending = { ...pending, loadsBefore: frame.loads, retries: pending.retries + 1 };
-      frame.navigate(pending.url, true);
-      return;
-    }
-    if (!started) {
-      // No bridge spoke: the server's answer was not the shipped document (an error status
-      // with its own body, or the browser's error document).
-      this.#fail(pending.id, pending.url, 'net::ERR_FAILED');
-      return;
-    }
-    if (started.status >= 400) {
-      this.#fail(pending.id, pending.url, `HTTP error ${started.status}`);
-      return;
-    }
-    this.#dispatch({ type: 'loadArrived', url: started.url });
-    this.#shown(true);
-    this.#finish(pending.id, started.url);
   }
 
   /** A new document is showing. */
@@ -433,11 +424,13 @@ export class FrameWebViewController implements WebViewController {
       navigation: started?.navigation,
       historyLength: this.#win.history.length,
     });
-    if (this.#pending) return;
+    if (this.#loads.pending) return;
     if (url !== null) this.#frame.markShown(url);
     this.#shown(url !== null);
-    const id = ++this.#lastLoadId;
-    this.#finish(id, url ?? frameHistory.current(this.#history)?.url ?? '');
+    this.#moveLoads({
+      type: 'pageShown',
+      url: url ?? frameHistory.current(this.#history)?.url ?? '',
+    });
   }
 
   #expectsBridge(url: string): boolean {
@@ -518,20 +511,6 @@ export class FrameWebViewController implements WebViewController {
     );
   }
 
-  #finish(id: number, url: string): void {
-    if (this.#lastLoadId !== id) return;
-    this.#settleLandings(id);
-    this.#callbacks().onProgressChanged?.(100);
-    this.#callbacks().onLoadStop?.(url);
-  }
-
-  #fail(id: number, url: string, description: string): void {
-    if (this.#disposed || this.#lastLoadId !== id) return;
-    this.#pending = null;
-    this.#settleLandings(id);
-    this.#callbacks().onLoadError?.(url, description);
-  }
-
   /** Settles once load `id`, or one started after it, has shown its document or failed. */
   #landing(id: number): Promise<void> {
     const win = this.#win;
@@ -552,7 +531,7 @@ export class FrameWebViewController implements WebViewController {
   }
 
   #failSoon(id: number, url: string, description: string): void {
-    this.#win.setTimeout(() => this.#fail(id, url, description), 0);
+    this.#win.setTimeout(() => this.#moveLoads({ type: 'failed', id, url, description }), 0);
   }
 
   /** Asks the holder about an address the page wants to go to, and loads it when allowed. */

@@ -141,7 +141,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       builtInPages,
       storage: documentStorage,
       title: first.title ?? DEFAULT_TITLE,
-      onFrameEntries: (delta) => platform().appEvents.frameEntriesChanged(delta),
+      onFrameEntries: (count) => platform().appEvents.frameEntriesAre(count),
       headStart: frameHeadStart,
       sandboxedByWorker: platform().offlineCache.sandboxesFramedDocuments(),
     });

@@ -29,7 +29,7 @@ export function createNativeAppEvents(): AppEventsPort {
     mirrorHistory() {
       // The back button always reaches the app; it decides itself whether to leave.
     },
-    frameEntriesChanged() {
+    frameEntriesAre() {
       // A native web view keeps its own history; the app's has no entries of it.
     },
     exitApp() {

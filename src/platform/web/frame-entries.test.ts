@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { frameEntries, type FrameEntriesState } from './frame-entries.ts';
 
 type Event =
-  { changed: number; at: number } | { pushed: number; length: number } | { wentTo: number };
+  { reported: number; at: number } | { pushed: number; length: number } | { wentTo: number };
 
 function run(events: Event[]): FrameEntriesState {
   return events.reduce((state, event) => {
-    if ('changed' in event) return frameEntries.changed(state, event.at, event.changed);
+    if ('reported' in event) return frameEntries.reported(state, event.at, event.reported);
     if ('pushed' in event) return frameEntries.pushed(state, event.pushed, event.length);
     return frameEntries.wentTo(state, event.wentTo);
   }, frameEntries.initial());
@@ -18,17 +18,18 @@ describe('the count of the frames’ entries over the app’s own', () => {
       'a frame’s entries count over the app’s current entry, and its backs take them off',
       [
         { pushed: 1, length: 3 },
-        { changed: 3, at: 1 },
-        { changed: -1, at: 1 },
+        { reported: 3, at: 1 },
+        { reported: 2, at: 1 },
       ],
       { over: [0, 2], laidLength: 3, goneBack: 1 },
     ],
     [
-      'a frame that goes back over more than it reported counts none, not fewer',
+      'a frame that goes back over all of its entries, in two backs, has none over the app’s',
       [
         { pushed: 0, length: 1 },
-        { changed: 1, at: 0 },
-        { changed: -2, at: 0 },
+        { reported: 2, at: 0 },
+        { reported: 1, at: 0 },
+        { reported: 0, at: 0 },
       ],
       { over: [0], laidLength: 1, goneBack: 2 },
     ],
@@ -36,9 +37,9 @@ describe('the count of the frames’ entries over the app’s own', () => {
       'a new entry of a frame drops the ones it had gone back over',
       [
         { pushed: 0, length: 1 },
-        { changed: 2, at: 0 },
-        { changed: -1, at: 0 },
-        { changed: 1, at: 0 },
+        { reported: 2, at: 0 },
+        { reported: 1, at: 0 },
+        { reported: 2, at: 0 },
       ],
       { over: [2], laidLength: 1, goneBack: 0 },
     ],
@@ -46,7 +47,7 @@ describe('the count of the frames’ entries over the app’s own', () => {
       'a page pushed over a frame’s entries keeps them under it',
       [
         { pushed: 1, length: 2 },
-        { changed: 2, at: 1 },
+        { reported: 2, at: 1 },
         { pushed: 2, length: 5 },
       ],
       { over: [0, 2, 0], laidLength: 5, goneBack: 0 },
@@ -54,9 +55,9 @@ describe('the count of the frames’ entries over the app’s own', () => {
     [
       'a page pushed at an entry drops the frames’ entries from there on',
       [
-        { changed: 1, at: 0 },
-        { changed: 2, at: 1 },
-        { changed: 3, at: 2 },
+        { reported: 1, at: 0 },
+        { reported: 2, at: 1 },
+        { reported: 3, at: 2 },
         { pushed: 1, length: 6 },
       ],
       { over: [1, 0], laidLength: 6, goneBack: 0 },
@@ -65,9 +66,9 @@ describe('the count of the frames’ entries over the app’s own', () => {
       'going back to an entry forgets what lay above it and when it was pushed',
       [
         { pushed: 1, length: 2 },
-        { changed: 2, at: 1 },
+        { reported: 2, at: 1 },
         { pushed: 2, length: 5 },
-        { changed: 1, at: 2 },
+        { reported: 1, at: 2 },
         { wentTo: 1 },
       ],
       { over: [0, 2], laidLength: undefined, goneBack: 0 },

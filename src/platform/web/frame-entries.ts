@@ -19,18 +19,28 @@ export interface FrameEntriesState {
 const upTo = (over: readonly number[], index: number): number[] =>
   Array.from({ length: Math.max(over.length, index + 1) }, (_, i) => over[i] ?? 0);
 
-/** The count of the frames' entries, as plain transitions; the app events run the history. */
+/**
+ * What the app keeps of the frames' entries, as plain transitions; the app events run the
+ * history. The web view owns the count of its frame's entries (`frame-history.ts`) and reports
+ * it; this keeps the last report per entry of the app's, and for the current one reads what the
+ * history grew by too.
+ */
 export const frameEntries = {
   initial(): FrameEntriesState {
     return { over: [], laidLength: undefined, goneBack: 0 };
   },
 
-  /** A frame over the app's entry `index` gave the history `delta` entries (negative: went back). */
-  changed(state: FrameEntriesState, index: number, delta: number): FrameEntriesState {
+  /**
+   * The web view over the app's entry `index` says its frame has given the history `count`
+   * entries over it, up to where the frame is: the view's count, kept here for when the view
+   * is gone (its page closed).
+   */
+  reported(state: FrameEntriesState, index: number, count: number): FrameEntriesState {
     const over = upTo(state.over, index);
-    over[index] = Math.max(0, (state.over[index] ?? 0) + delta);
+    const before = over[index] ?? 0;
+    over[index] = count;
     // A new entry of a frame drops those it had gone back over.
-    return { ...state, over, goneBack: delta > 0 ? 0 : state.goneBack - delta };
+    return { ...state, over, goneBack: count > before ? 0 : state.goneBack + before - count };
   },
 
   /**

@@ -212,9 +212,9 @@ describe('the entries of the page’s frames', () => {
     await wait();
     for (let i = 0; i < 3; i++) browser.framePush();
     // The frame's view saw two of them before its page closed, and went back over one itself.
-    events.frameEntriesChanged(2);
+    events.frameEntriesAre(2);
     browser.win.history.go(-1);
-    events.frameEntriesChanged(-1);
+    events.frameEntriesAre(1);
     await wait();
     expect(browser.depth()).toBe(4);
 
@@ -234,7 +234,7 @@ describe('the entries of the page’s frames', () => {
     await wait();
     browser.framePush();
     browser.framePush();
-    events.frameEntriesChanged(2);
+    events.frameEntriesAre(2);
     events.mirrorHistory([e('1', '/home'), e('2', '/page'), e('3', '/other')]);
     await wait();
     expect([browser.depth(), browser.address()]).toEqual([4, '/other']);

@@ -164,8 +164,8 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
       wanted = entries;
       queueSettle();
     },
-    frameEntriesChanged(delta: number) {
-      frames = frameEntries.changed(frames, mirror.index, delta);
+    frameEntriesAre(count: number) {
+      frames = frameEntries.reported(frames, mirror.index, count);
     },
     exitApp() {
       // A page cannot close its tab, but it can go back past its first entry, over the spare
