@@ -33,3 +33,16 @@ test("a build holds the definition's own files and none of another definition", 
     }
   }
 });
+
+test('every file the code names for loading is in the build', async ({ baseURL, request }) => {
+  const scripts = (await precached(baseURL!)).filter((f) => f.endsWith('.js'));
+  const named = new Set<string>();
+  for (const script of scripts) {
+    const code = await (await request.get(script)).text();
+    for (const m of code.matchAll(/["'`]assets\/([\w.-]+\.(?:js|css))["'`]/g)) named.add(m[1]!);
+  }
+  expect(named.size).toBeGreaterThan(0);
+  for (const file of named) {
+    expect((await request.get(`/assets/${file}`)).status(), file).toBe(200);
+  }
+});

@@ -6,7 +6,7 @@ const asset = (fileName: string, source: string) =>
   ({ type: 'asset', fileName, source, names: [], originalFileNames: [] }) as const;
 
 describe('the lean index.html', () => {
-  it('writes a small entry stylesheet into the page and drops its file; a large one stays linked', () => {
+  it('writes a small entry stylesheet into the page and keeps its file; a large one stays linked', () => {
     const bundle = {
       'assets/index-a.css': asset('assets/index-a.css', ':root{--x:1px}'),
       'assets/big-b.css': asset('assets/big-b.css', `a{color:red}${' '.repeat(5000)}`),
@@ -27,7 +27,11 @@ describe('the lean index.html', () => {
         '<link rel="stylesheet" href="/assets/missing.css">',
       ].join(''),
     );
-    expect(Object.keys(bundle)).toEqual(['assets/big-b.css', 'assets/evil-c.css']);
+    expect(Object.keys(bundle)).toEqual([
+      'assets/index-a.css',
+      'assets/big-b.css',
+      'assets/evil-c.css',
+    ]);
   });
 
   it('drops the layout between tags and crossorigin on same-origin modules only', () => {

@@ -8,7 +8,9 @@ export const INLINE_CSS_LIMIT = 4 * 1024;
  * Writes the entry's small stylesheets into the page as `<style>` elements. A linked
  * stylesheet holds the first paint back by a round trip of its own (on a slow phone network
  * the launch screen would wait for a few hundred bytes of custom properties); inline, the
- * first paint needs the page alone. Such a file is then left out of the build.
+ * first paint needs the page alone. The file stays in the build: code loaded later names it
+ * among the files it needs, and the loader fetches it then (the same rules again), where a
+ * missing file would fail that import.
  */
 export function inlineEntryCss(html: string, bundle: OutputBundle, limit = INLINE_CSS_LIMIT) {
   return html.replace(
@@ -18,7 +20,6 @@ export function inlineEntryCss(html: string, bundle: OutputBundle, limit = INLIN
       if (!asset) return link;
       const text = String(asset.source);
       if (text.length > limit || /<\/style/i.test(text)) return link;
-      delete bundle[file];
       return `<style>${text}</style>`;
     },
   );
