@@ -448,9 +448,10 @@ test.describe('in a frame, every document of the app keeps its sandbox', () => {
 
   test('documents of the app’s origin have an opaque origin there, whatever the server sent', async ({
     page,
+    context,
     app,
   }) => {
-    await page.addInitScript(() => {
+    await context.addInitScript(() => {
       globalThis.testAdNetwork = { fill: { interstitial: false } };
     });
     const copy = await bareCopy(app);
@@ -472,11 +473,16 @@ test.describe('in a frame, every document of the app keeps its sandbox', () => {
         ['post', `/${other.htmlPath}`],
       ];
       for (const [how, target] of targets) {
-        const view = await openPage(page, copy.url, copy.page.routePath, copy.page.htmlPath);
+        // Each in a tab of its own: the app started again in this one would find the entry
+        // that the last target's navigation gave the history, and lay its own entries again
+        // with traversals, which move the frame (back to the page's document) while this
+        // target's navigation is under way.
+        const tab = await context.newPage();
+        const view = await openPage(tab, copy.url, copy.page.routePath, copy.page.htmlPath);
         // The page's worker answers the frame's navigations: the frame leaves them the origin.
         expect(await view.sandbox()).toContain('allow-same-origin');
         expect(await reach(view.frame())).toEqual({ origin: 'null', parentPage: 'refused' });
-        const arrived = page.waitForEvent('framenavigated', (f) => f.url().endsWith(target));
+        const arrived = tab.waitForEvent('framenavigated', (f) => f.url().endsWith(target));
         await view.frame().evaluate(
           ([how, address]) => {
             if (how === 'address') {
@@ -497,7 +503,8 @@ test.describe('in a frame, every document of the app keeps its sandbox', () => {
           origin: 'null',
           parentPage: 'refused',
         });
-        expect(await page.title()).not.toBe('ran');
+        expect(await tab.title()).not.toBe('ran');
+        await tab.close();
       }
     } finally {
       copy.close();
