@@ -1,4 +1,4 @@
-import type { AdUnit } from '../config/ad-units.ts';
+import { hasAdUnits } from '../config/ad-units.ts';
 import type { AppConfig } from '../config/app-config.ts';
 import { debugPrint, errorText } from '../lib/log.ts';
 import { platform } from '../platform/current.ts';
@@ -71,9 +71,8 @@ export class AdManager {
     const apiLevel = await platform().deviceInfo.androidApiLevel();
     if (apiLevel !== null && apiLevel < MIN_ANDROID_API_LEVEL) return;
 
+    if (!hasAdUnits(config)) return;
     const { nativeAdUnits, bannerAdUnits, interstitialAdUnits } = config;
-    const units: readonly AdUnit[] = [...nativeAdUnits, ...bannerAdUnits, ...interstitialAdUnits];
-    if (units.length === 0) return;
     await parts.consentFlow.run();
     // The one SDK serves every unit.
     this.#sdkStarted = new Promise((resolve) => {

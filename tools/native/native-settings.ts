@@ -1,3 +1,4 @@
+import { hasAdUnits } from '../../src/config/ad-units.ts';
 import type { AppDefinition } from '../../src/config/definition.ts';
 import { orientationsForRoute } from '../../src/shell/orientation-policy.ts';
 import type { DeviceOrientation } from '../../src/platform/system-ui.ts';
@@ -83,15 +84,6 @@ export class NativeSettingsError extends Error {
     super(problems.join('\n'));
     this.name = 'NativeSettingsError';
   }
-}
-
-export function hasAdUnits(definition: AppDefinition): boolean {
-  return (
-    definition.bannerAdUnits.length +
-      definition.interstitialAdUnits.length +
-      definition.nativeAdUnits.length >
-    0
-  );
 }
 
 export function nativeSettings(
