@@ -18,6 +18,7 @@ import { NavigationCoordinator } from './navigation/navigation-coordinator.ts';
 import { ScreenCover } from './navigation/screen-cover.ts';
 import { platform, setPlatform } from './platform/current.ts';
 import { selectPlatform } from './platform/select-platform.ts';
+import type { Platform } from './platform/platform.ts';
 import { AppRoot } from './shell/app-root.tsx';
 import { loadPartOnOpening, prepareOpening } from './shell/route-table.tsx';
 import { runsInFrame } from './shell/runs-in-frame.ts';
@@ -48,23 +49,28 @@ interface AppServices {
   readonly analyticsObserver: AnalyticsObserver;
 }
 
-function buildServices(config: AppConfig, preferences: PreferenceStoreLoader): AppServices {
+function buildServices(
+  config: AppConfig,
+  preferences: PreferenceStoreLoader,
+  ports: Platform,
+): AppServices {
   const coordinator = new NavigationCoordinator(captureException);
   coordinator.addPreparer(loadPartOnOpening(config));
   coordinator.addPreparer(prepareOpening);
   // The shells declare the prompt's text only when the definition gives one.
-  const consentFlow = new ConsentFlow({
+  const consentFlow = new ConsentFlow(ports, {
     askToTrack: definition.trackingUsageDescription !== undefined,
   });
   // Every ad request waits for the consent SDK's leave.
   const { adRequests } = consentFlow;
-  const bannerRegistry = new BannerRegistry(adRequests);
-  const nativeRegistry = new NativeAdRegistry(adRequests);
+  const bannerRegistry = new BannerRegistry(adRequests, ports.mobileAds);
+  const nativeRegistry = new NativeAdRegistry(adRequests, ports.mobileAds);
   // The manager asks the client only when an activity opens, long after both exist.
   const screenCover = new ScreenCover();
   const interstitialManager: InterstitialManager = new InterstitialManager(
     (): StatsClient => statsClient,
     adRequests,
+    ports.mobileAds,
     screenCover,
   );
   const statsClient: StatsClient = new StatsClient(config.stats, interstitialManager);
@@ -75,6 +81,8 @@ function buildServices(config: AppConfig, preferences: PreferenceStoreLoader): A
     coordinator,
     consentFlow,
     startStats: () => statsClient.start(),
+    mobileAds: ports.mobileAds,
+    deviceInfo: ports.deviceInfo,
   });
   return {
     coordinator,
@@ -144,7 +152,7 @@ async function main(): Promise<void> {
   preferences.store().catch(() => {});
   const config = buildStartAppConfig(definition, platform().fonts, fetchActivityPart);
   initialiseForStart(config);
-  const services = buildServices(config, preferences);
+  const services = buildServices(config, preferences, platform());
   logOutlets.debugPrint = () => {};
   await initCrashReporting(config, () => {
     void services.adManager.initialize(config).then(() => afterAdsInitialised(config, services));

@@ -48,6 +48,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
           adUnitId={banner.adUnitId}
           onImpression={banner.onImpression}
           adRequests={banner.adRequests}
+          mobileAds={banner.mobileAds}
         />
       )}
     </div>

@@ -109,8 +109,16 @@ export function renderPage(
   if (options.above) void navigator.pushNamed(TEST_ROUTE);
   const services = options.services ?? new Services();
   provideDefault(services, NavigationCoordinator, () => new NavigationCoordinator(async () => {}));
-  provideDefault(services, BannerRegistry, () => new BannerRegistry(openAdRequests()));
-  provideDefault(services, NativeAdRegistry, () => new NativeAdRegistry(openAdRequests()));
+  provideDefault(
+    services,
+    BannerRegistry,
+    () => new BannerRegistry(openAdRequests(), platform.mobileAds),
+  );
+  provideDefault(
+    services,
+    NativeAdRegistry,
+    () => new NativeAdRegistry(openAdRequests(), platform.mobileAds),
+  );
   const { container } = render(
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
