@@ -16,7 +16,7 @@ import { debugPrint, errorText, logOutlets } from './lib/log.ts';
 import { Services } from './lib/services.ts';
 import { NavigationCoordinator } from './navigation/navigation-coordinator.ts';
 import { ScreenCover } from './navigation/screen-cover.ts';
-import { platform, setPlatform } from './platform/current.ts';
+import { setPlatform } from './platform/current.ts';
 import { selectPlatform } from './platform/select-platform.ts';
 import type { Platform } from './platform/platform.ts';
 import { AppRoot } from './shell/app-root.tsx';
@@ -24,7 +24,7 @@ import { loadPartOnOpening, prepareOpening } from './shell/route-table.tsx';
 import { runsInFrame } from './shell/runs-in-frame.ts';
 import { AnalyticsObserver } from './telemetry/analytics-observer.ts';
 import { initAnalytics } from './telemetry/analytics.ts';
-import { captureException } from './telemetry/crash/crash-reporting.ts';
+import { captureException, reportCrashesTo } from './telemetry/crash/crash-reporting.ts';
 import { configureCrashScope, initCrashReporting } from './telemetry/crash/crash-setup.ts';
 import { NavigationBreadcrumbObserver } from './telemetry/crash/navigation-breadcrumbs.ts';
 import { PreferenceStoreLoader } from './telemetry/preferences/preference-store-loader.ts';
@@ -47,6 +47,8 @@ interface AppServices {
   readonly ratePrompt: RatePrompt;
   readonly promo: GamificationController;
   readonly analyticsObserver: AnalyticsObserver;
+  /** The host's ports, each handed to what uses it. */
+  readonly ports: Platform;
 }
 
 function buildServices(
@@ -73,7 +75,7 @@ function buildServices(
     ports.mobileAds,
     screenCover,
   );
-  const statsClient: StatsClient = new StatsClient(config.stats, interstitialManager);
+  const statsClient: StatsClient = new StatsClient(config.stats, interstitialManager, ports);
   const adManager = new AdManager({
     bannerRegistry,
     nativeRegistry,
@@ -94,7 +96,8 @@ function buildServices(
     adManager,
     ratePrompt: new RatePrompt(() => preferences.store()),
     promo: createPromoController(config, interstitialManager, preferences),
-    analyticsObserver: new AnalyticsObserver(platform().analytics),
+    analyticsObserver: new AnalyticsObserver(ports.analytics),
+    ports,
   };
 }
 
@@ -120,10 +123,10 @@ function runApp(config: AppConfig, services: AppServices): void {
       config={config}
       services={componentServices(services)}
       splashDurations={services.statsClient.splashDelays}
-      navigationObservers={[new NavigationBreadcrumbObserver()]}
+      navigationObservers={[new NavigationBreadcrumbObserver(services.ports.crashReporting)]}
       onFirstFrame={() => {
-        void platform().launchScreen.hide();
-        platform().offlineCache.start();
+        void services.ports.launchScreen.hide();
+        services.ports.offlineCache.start();
       }}
     />,
   );
@@ -132,7 +135,7 @@ function runApp(config: AppConfig, services: AppServices): void {
 /** After the ad system: analytics is only started, then the app root runs. */
 function afterAdsInitialised(config: AppConfig, services: AppServices): void {
   try {
-    void initAnalytics(services.coordinator, services.analyticsObserver);
+    void initAnalytics(services.ports.analytics, services.coordinator, services.analyticsObserver);
   } catch (error) {
     void captureException(error, { [ANALYTICS_START_FAILED]: errorText(error) });
     debugPrint(ANALYTICS_START_FAILED + errorText(error));
@@ -144,20 +147,22 @@ async function main(): Promise<void> {
   // Every chunk the app loads later can be asked for again after a failed or stalled load.
   installChunkImporter();
   // The host facilities come first: every later step reaches the host through them.
-  setPlatform(await selectPlatform());
+  const ports = await selectPlatform();
+  setPlatform(ports);
+  reportCrashesTo(ports.crashReporting);
   // A newer build that takes over starts the page again; nothing of this one may load first.
-  if (await platform().offlineCache.handOver()) return;
+  if (await ports.offlineCache.handOver()) return;
   // Only started: the first real access then finds the store loaded.
-  const preferences = new PreferenceStoreLoader(platform().preferences);
+  const preferences = new PreferenceStoreLoader(ports.preferences);
   preferences.store().catch(() => {});
-  const config = buildStartAppConfig(definition, platform().fonts, fetchActivityPart);
+  const config = buildStartAppConfig(definition, ports.fonts, fetchActivityPart);
   initialiseForStart(config);
-  const services = buildServices(config, preferences, platform());
+  const services = buildServices(config, preferences, ports);
   logOutlets.debugPrint = () => {};
-  await initCrashReporting(config, () => {
+  await initCrashReporting(ports.crashReporting, config, () => {
     void services.adManager.initialize(config).then(() => afterAdsInitialised(config, services));
   });
-  void configureCrashScope(config);
+  void configureCrashScope(ports.crashReporting, config);
 }
 
 // Inside a frame the page stays empty: not even the launch screen.

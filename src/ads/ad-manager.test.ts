@@ -4,11 +4,11 @@ import type { AppConfig } from '../config/app-config.ts';
 import { buildAppConfig } from '../config/build-app-config.ts';
 import type { AppDefinition } from '../config/definition.ts';
 import { logOutlets } from '../lib/log.ts';
-import { setPlatform } from '../platform/current.ts';
 import { MissingHostHandlerError } from '../platform/host-channel.ts';
 import { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
 import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 import type { Platform } from '../platform/platform.ts';
+import { reportCrashesTo } from '../telemetry/crash/crash-reporting.ts';
 import { AdManager } from './ad-manager.ts';
 import { BannerRegistry } from './banner/banner-registry.ts';
 import { ConsentFlow } from './consent/consent-flow.ts';
@@ -77,7 +77,7 @@ function setUp(
     }),
   };
   // Crash reports of the start-up's failures.
-  setPlatform(ports);
+  reportCrashesTo(ports.crashReporting);
   const coordinator = new NavigationCoordinator(async () => {});
   const consentFlow = new ConsentFlow(ports, { askToTrack: options.askToTrack ?? false });
   const { adRequests } = consentFlow;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logOutlets } from '../../lib/log.ts';
 import { setPlatform } from '../../platform/current.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
+import { reportCrashesTo } from '../../telemetry/crash/crash-reporting.ts';
 import { DEFAULT_BANNER_CONFIG, DEFAULT_ICON_CONFIG } from './canned-promo-responder.ts';
 import { GamificationController, PROMO_TICKER_FAILED } from './gamification-controller.ts';
 import { answeringRepository, intervalTicker } from './promo.test-support.ts';
@@ -46,6 +47,7 @@ describe('the promo controller', () => {
     const lines: string[] = [];
     logOutlets.developerLog = (line) => void lines.push(line);
     const { platform: base, record } = fakePlatform();
+    reportCrashesTo(base.crashReporting);
     const blocked = new DOMException('Workers are not allowed here', 'SecurityError');
     setPlatform({
       ...base,

@@ -8,6 +8,7 @@ import { setPlatform } from '../../platform/current.ts';
 import { Navigator } from '../../navigation/navigator.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
+import { reportCrashesTo } from '../../telemetry/crash/crash-reporting.ts';
 import { DEFAULT_BANNER_CONFIG, DEFAULT_ICON_CONFIG } from './canned-promo-responder.ts';
 import { GamificationController } from './gamification-controller.ts';
 import { PromoOverlay } from './promo-overlay.tsx';
@@ -24,6 +25,7 @@ const saved = { ...logOutlets };
 async function setup(body: Record<string, unknown>, routePath = PAGE) {
   const fake = fakePlatform();
   setPlatform({ ...fake.platform, backgroundTicker: intervalTicker() });
+  reportCrashesTo(fake.platform.crashReporting);
   const answer = { status: 200, body };
   const { repository } = answeringRepository(answer);
   const controller = new GamificationController({ setExcludedRoutes: () => {} }, repository);
