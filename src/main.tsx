@@ -94,8 +94,8 @@ function buildServices(
     screenCover,
     statsClient,
     adManager,
-    ratePrompt: new RatePrompt(() => preferences.store()),
-    promo: createPromoController(config, interstitialManager, preferences),
+    ratePrompt: new RatePrompt(() => preferences.store(), ports),
+    promo: createPromoController(config, interstitialManager, preferences, ports.backgroundTicker),
     analyticsObserver: new AnalyticsObserver(ports.analytics),
     ports,
   };
@@ -124,6 +124,7 @@ function runApp(config: AppConfig, services: AppServices): void {
       services={componentServices(services)}
       splashDurations={services.statsClient.splashDelays}
       navigationObservers={[new NavigationBreadcrumbObserver(services.ports.crashReporting)]}
+      platform={services.ports}
       onFirstFrame={() => {
         void services.ports.launchScreen.hide();
         services.ports.offlineCache.start();
