@@ -7,6 +7,7 @@ import { versionLine } from '../config/app-config.ts';
 import { cssColor, withOpacity } from '../config/color.ts';
 import { cssTextStyle } from '../config/themes.ts';
 import { openLink } from '../pages/links.ts';
+import { usePlatform } from '../platform/platform-context.ts';
 import { useAppConfig } from '../pages/frame/app-config-context.ts';
 import { PageFrame } from '../pages/frame/page-frame.tsx';
 import { ALWAYS_VISIBLE_SCROLLBAR } from '../pages/frame/scroll-styles.ts';
@@ -25,6 +26,7 @@ export function AboutView({ config }: { config: AboutPageConfig }) {
 
 function AboutContent({ config }: { config: AboutPageConfig }) {
   const app = useAppConfig();
+  const { urlLauncher } = usePlatform();
   const theme = useTheme();
   const { textTheme, colorScheme } = theme.vestiga;
   const secondary = cssColor(colorScheme.secondary);
@@ -68,7 +70,7 @@ function AboutContent({ config }: { config: AboutPageConfig }) {
           {gap(8)}
           <Button
             variant="outlined"
-            onClick={() => void openLink(config.developerPageUrl)}
+            onClick={() => void openLink(urlLauncher, config.developerPageUrl)}
             sx={{
               ...cssTextStyle(textTheme.labelLarge),
               color: secondary,

@@ -11,7 +11,7 @@ import { deferredComponent } from '../../lib/deferred-component.tsx';
 import { SearchCrossFade } from '../search/search-cross-fade.tsx';
 import { SearchResultsView } from '../search/search-results-view.tsx';
 import { usePageSearch } from '../search/use-page-search.ts';
-import { platform } from '../../platform/current.ts';
+import { usePlatform } from '../../platform/platform-context.ts';
 import type { SystemOverlayStyle } from '../../platform/system-ui.ts';
 import type { AppDrawerProps } from './app-drawer.tsx';
 import { DrawerControl } from './drawer-control.ts';
@@ -48,9 +48,10 @@ export interface PageScaffoldProps {
 /** Gives the system bars the page's style while the page is on top. */
 function SystemBarsStyle({ style }: { style: SystemOverlayStyle | undefined }) {
   const { isCurrent } = useRouteState();
+  const { systemUi } = usePlatform();
   useEffect(() => {
-    if (isCurrent && style) void platform().systemUi.setOverlayStyle(style);
-  }, [isCurrent, style]);
+    if (isCurrent && style) void systemUi.setOverlayStyle(style);
+  }, [isCurrent, style, systemUi]);
   return null;
 }
 

@@ -7,6 +7,7 @@ import type { AppConfig } from '../../config/app-config.ts';
 import { buildAppConfig } from '../../config/build-app-config.ts';
 import { setPlatform } from '../../platform/current.ts';
 import type { Platform } from '../../platform/platform.ts';
+import { PlatformContext } from '../../platform/platform-context.ts';
 import type { LaunchMode } from '../../platform/url-launcher.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { AppConfigContext } from './app-config-context.ts';
@@ -122,13 +123,15 @@ export function renderPage(
   const { container } = render(
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
-        <PageFrameSlotsContext.Provider value={options.slots ?? recordingSlots()}>
-          <LocaleDirection locale={supportedLocale([options.locale ?? 'en-US'])}>
-            <PlainThemeProvider theme={config.theme}>
-              <NavigatorView navigator={navigator} />
-            </PlainThemeProvider>
-          </LocaleDirection>
-        </PageFrameSlotsContext.Provider>
+        <PlatformContext.Provider value={platform}>
+          <PageFrameSlotsContext.Provider value={options.slots ?? recordingSlots()}>
+            <LocaleDirection locale={supportedLocale([options.locale ?? 'en-US'])}>
+              <PlainThemeProvider theme={config.theme}>
+                <NavigatorView navigator={navigator} />
+              </PlainThemeProvider>
+            </LocaleDirection>
+          </PageFrameSlotsContext.Provider>
+        </PlatformContext.Provider>
       </ServicesContext.Provider>
     </AppConfigContext.Provider>,
   );
