@@ -12,9 +12,10 @@ import {
   withGraphBlock,
   importedSpecifiers,
   readImportGraph,
+  restrictedImports,
   upwardImports,
 } from './import-graph.ts';
-import { LAYERS } from './layers.js';
+import { LAYERS, RESTRICTED_MODULES } from './layers.js';
 
 describe('importedSpecifiers', () => {
   it('finds value, type-only, re-exported, dynamic and bare imports, and skips packages', () => {
@@ -89,6 +90,44 @@ describe('upwardImports', () => {
     ],
   ])('%s', (_case, edges, upward) => {
     expect(upwardImports(new Map(Object.entries(edges)), layers)).toEqual(upward);
+  });
+});
+
+describe('restrictedImports', () => {
+  const rules = [
+    {
+      module: 'platform/current.ts',
+      importers: ['main.tsx'],
+      why: 'hand the ports',
+      temporary: { 'pages/old.tsx': 'waits' },
+    },
+  ];
+
+  it.each([
+    ['an allowed importer', { 'main.tsx': ['platform/current.ts'] }, []],
+    ['a temporary importer', { 'pages/old.tsx': ['platform/current.ts'] }, []],
+    ['a module beside it', { 'platform/web/w.ts': ['platform/platform.ts'] }, []],
+    [
+      'any other importer, its own folder included',
+      { 'ads/a.ts': ['platform/current.ts'], 'platform/web/w.ts': ['platform/current.ts'] },
+      [
+        { from: 'ads/a.ts', to: 'platform/current.ts', why: 'hand the ports' },
+        { from: 'platform/web/w.ts', to: 'platform/current.ts', why: 'hand the ports' },
+      ],
+    ],
+  ])('%s', (_case, edges, found) => {
+    expect(restrictedImports(new Map(Object.entries(edges)), rules)).toEqual(found);
+  });
+
+  it('holds in src/, and every temporary importer still imports what it is allowed', () => {
+    const graph = readImportGraph(join(import.meta.dirname, '..', 'src'));
+    expect(restrictedImports(graph, RESTRICTED_MODULES)).toEqual([]);
+    // An importer that moved on leaves the list, so the exception cannot outlive its reason.
+    for (const rule of RESTRICTED_MODULES) {
+      for (const importer of Object.keys(rule.temporary)) {
+        expect(graph.get(importer), importer).toContain(rule.module);
+      }
+    }
   });
 });
 

@@ -1,15 +1,16 @@
 /**
  * The import graph of `src/`: every relative import (type-only and dynamic ones too) between
- * modules, checked for cycles and for imports that go up the layers, and folded into a graph
- * between top-level folders.
+ * modules, checked for cycles, for imports that go up the layers and for imports of a module
+ * that only some may import, and folded into a graph between top-level folders.
  *
- *   tsx tools/import-graph.ts           fails (exit 1) on an import cycle or an upward import
+ *   tsx tools/import-graph.ts           fails (exit 1) on an import cycle, an upward import or
+ *                                       an import of a restricted module (layers.js)
  *   tsx tools/import-graph.ts --graph   also prints the graph between folders
  *   tsx tools/import-graph.ts --write   also writes that graph into docs/architecture.md
  */
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { LAYERS } from './layers.js';
+import { LAYERS, RESTRICTED_MODULES, type RestrictedModule } from './layers.js';
 
 const IMPORT_PATTERN =
   /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|[\s;])import\s+['"]([^'"]+)['"]/g;
@@ -110,6 +111,33 @@ export function upwardImports(graph: ImportGraph, layers: readonly string[]): Up
   return upward;
 }
 
+/** An import of a restricted module by a module it does not allow. */
+export interface RestrictedImport {
+  readonly from: string;
+  readonly to: string;
+  readonly why: string;
+}
+
+/**
+ * Every import of a restricted module by a module that is neither among its importers nor
+ * among its temporary ones, in the graph's order.
+ */
+export function restrictedImports(
+  graph: ImportGraph,
+  restricted: readonly RestrictedModule[],
+): RestrictedImport[] {
+  const found: RestrictedImport[] = [];
+  for (const [from, targets] of graph) {
+    for (const rule of restricted) {
+      const allowed = rule.importers.includes(from) || Object.hasOwn(rule.temporary, from);
+      if (!allowed && targets.includes(rule.module)) {
+        found.push({ from, to: rule.module, why: rule.why });
+      }
+    }
+  }
+  return found;
+}
+
 /**
  * The graph between folders as text, one line a folder: the layers top first, then the
  * modules outside every layer by name; each folder's targets by name, with their counts.
@@ -173,7 +201,11 @@ function main(): void {
       `Upward import: ${from} -> ${to} (src/${folderOf(from)} sits below src/${folderOf(to)})`,
     );
   }
-  if (cycles.length > 0 || upward.length > 0) process.exit(1);
+  const restricted = restrictedImports(graph, RESTRICTED_MODULES);
+  for (const { from, to, why } of restricted) {
+    console.error(`Restricted import: ${from} -> ${to} (${why})`);
+  }
+  if (cycles.length > 0 || upward.length > 0 || restricted.length > 0) process.exit(1);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main();

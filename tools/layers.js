@@ -15,3 +15,23 @@ export const LAYERS = Object.freeze([
   'platform',
   'lib',
 ]);
+
+/**
+ * Modules of src/ that only the named importers may import (the import graph holds this).
+ * `platform/current.ts` keeps the adapters the composition root chose: everything else is
+ * handed the ports it uses, as constructor arguments, parameters or the app root's
+ * `PlatformContext`. `temporary` names importers still to move, each with what it waits for.
+ */
+export const RESTRICTED_MODULES = Object.freeze([
+  {
+    module: 'platform/current.ts',
+    importers: ['main.tsx'],
+    why: 'only the composition root reads the chosen adapters; hand the ports to what uses them',
+    temporary: {
+      'pages/web-view/in-app-web-view.tsx':
+        "startWebViewDocument runs in the route table's opening preparer, which is given no ports yet",
+      'pages/frame/page-harness.test-support.tsx':
+        'sets the chosen adapters for in-app-web-view.tsx, which still reads them',
+    },
+  },
+]);
