@@ -29,7 +29,7 @@ const customPageView = loadablePage('custom page', () =>
   }),
 );
 const aboutView = loadablePage('about page', () =>
-  import('./about-view.tsx').then((m) => m.AboutView),
+  import('../pages/about/about-view.tsx').then((m) => m.AboutView),
 );
 const DashboardPage = dashboardPage.Page;
 const CustomPageView = customPageView.Page;

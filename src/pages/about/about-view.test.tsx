@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { AboutPageConfig } from '../config/activity-config.ts';
+import { AboutPageConfig } from '../../config/activity-config.ts';
 import { AboutView } from './about-view.tsx';
-import { exampleConfig, renderPage, settle } from '../pages/frame/page-harness.test-support.tsx';
+import { exampleConfig, renderPage, settle } from '../frame/page-harness.test-support.tsx';
 
 function renderAbout(backgroundImage: string | null = null, launchable = true) {
   const config = exampleConfig();
