@@ -27,7 +27,7 @@ import { initAnalytics } from './telemetry/analytics.ts';
 import { captureException, reportCrashesTo } from './telemetry/crash/crash-reporting.ts';
 import { configureCrashScope, initCrashReporting } from './telemetry/crash/crash-setup.ts';
 import { NavigationBreadcrumbObserver } from './telemetry/crash/navigation-breadcrumbs.ts';
-import { PreferenceStoreLoader } from './telemetry/preferences/preference-store-loader.ts';
+import { PreferenceStoreLoader } from './preferences/preference-store-loader.ts';
 import { StatsClient } from './telemetry/stats/stats-client.ts';
 
 const ANALYTICS_START_FAILED = 'Analytics could not be started: ';

@@ -11,6 +11,7 @@ export const LAYERS = Object.freeze([
   'ads',
   'telemetry',
   'navigation',
+  'preferences',
   'config',
   'platform',
   'lib',

@@ -1,6 +1,6 @@
 import type { BackgroundTickerPort } from '../../platform/background-ticker.ts';
 import type { AppConfig } from '../../config/app-config.ts';
-import type { PreferenceStoreLoader } from '../../telemetry/preferences/preference-store-loader.ts';
+import type { PreferenceStoreLoader } from '../../preferences/preference-store-loader.ts';
 import { getInstallationUuid } from '../../telemetry/installation-id.ts';
 import { CannedPromoResponder } from './canned-promo-responder.ts';
 import { GamificationController, type ExcludedRoutesWriter } from './gamification-controller.ts';

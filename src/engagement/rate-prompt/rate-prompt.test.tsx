@@ -5,7 +5,7 @@ import type { StoreListingHost } from './store-listing.ts';
 import { Navigator } from '../../navigation/navigator.ts';
 import { useRouteContext, type RouteContextValue } from '../../navigation/navigator-context.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
-import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
+import { PreferenceStore } from '../../preferences/preference-store.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { RatePrompt } from './rate-prompt.ts';
 import { memoryBackend } from './rate-prompt.test-support.ts';

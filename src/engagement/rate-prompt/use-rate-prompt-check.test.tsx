@@ -5,7 +5,7 @@ import { renderWithServices } from '../../lib/services.test-support.tsx';
 import { Navigator } from '../../navigation/navigator.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
-import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
+import { PreferenceStore } from '../../preferences/preference-store.ts';
 import { RatePrompt } from './rate-prompt.ts';
 import { memoryBackend } from './rate-prompt.test-support.ts';
 import { useRatePromptCheck } from './use-rate-prompt-check.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PreferenceBackend } from '../../platform/preference-backend.ts';
-import { createWebPreferenceBackend } from '../../platform/web/web-preference-backend.ts';
+import type { PreferenceBackend } from '../platform/preference-backend.ts';
+import { createWebPreferenceBackend } from '../platform/web/web-preference-backend.ts';
 import { PreferenceStore, PreferenceTypeError } from './preference-store.ts';
 
 afterEach(() => localStorage.clear());

@@ -1,11 +1,11 @@
-import type { PreferenceBackend } from '../../platform/preference-backend.ts';
+import type { PreferenceBackend } from '../platform/preference-backend.ts';
 import {
   decodePreference,
   encodePreference,
   type PlainPreference,
   type PreferenceType,
   type PreferenceValue,
-} from '../../platform/preference-form.ts';
+} from '../platform/preference-form.ts';
 
 /** Every key is stored under this prefix; data of earlier versions is found only through it. */
 export const PREFERENCE_PREFIX = 'zephrin.';

@@ -1,4 +1,4 @@
-import type { PreferenceBackend } from '../../platform/preference-backend.ts';
+import type { PreferenceBackend } from '../platform/preference-backend.ts';
 import { PreferenceStore } from './preference-store.ts';
 
 /**

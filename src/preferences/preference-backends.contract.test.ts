@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PreferenceStore } from './preference-store.ts';
-import { nativePlatformWith } from '../../platform/native/native-platform.test-support.ts';
-import { uninstallSimulatedCapacitor } from '../../platform/native/simulated-capacitor.test-support.ts';
-import { simulatedVestigaPreferences } from '../../platform/native/simulated-plugins.test-support.ts';
-import type { PreferenceBackend } from '../../platform/preference-backend.ts';
-import { createWebPreferenceBackend } from '../../platform/web/web-preference-backend.ts';
+import { nativePlatformWith } from '../platform/native/native-platform.test-support.ts';
+import { uninstallSimulatedCapacitor } from '../platform/native/simulated-capacitor.test-support.ts';
+import { simulatedVestigaPreferences } from '../platform/native/simulated-plugins.test-support.ts';
+import type { PreferenceBackend } from '../platform/preference-backend.ts';
+import { createWebPreferenceBackend } from '../platform/web/web-preference-backend.ts';
 
 afterEach(() => {
   localStorage.clear();
