@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import type { Theme } from '@mui/material/styles';
-import { PlainThemeProvider } from '../pages/frame/plain-theme-provider.tsx';
+import { PlainThemeProvider } from '../pages/app-wide/plain-theme-provider.tsx';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import type { AppConfig } from '../config/app-config.ts';
@@ -18,8 +18,8 @@ import { NavigatorView, type RouteFaults } from '../navigation/navigator-view.ts
 import type { Route } from '../navigation/route-stack.ts';
 import { ScreenCover } from '../navigation/screen-cover.ts';
 import { CUSTOM_PAGE_ERROR_PAGE } from '../pages/custom-page/error-pages.ts';
-import { AppConfigContext } from '../pages/frame/app-config-context.ts';
-import { LocaleDirection, useThemeInDirection } from '../pages/frame/locale-direction.tsx';
+import { AppConfigContext } from '../pages/app-wide/app-config-context.ts';
+import { LocaleDirection, useThemeInDirection } from '../pages/app-wide/locale-direction.tsx';
 import { PageFrameSlotsContext } from '../pages/frame/page-frame-slots.ts';
 import type { Platform } from '../platform/platform.ts';
 import { PlatformContext } from '../platform/platform-context.ts';
@@ -34,7 +34,7 @@ import { RouteErrorView } from './route-error-view.tsx';
 import { SPLASH_ROUTE, buildRouteTable, preloadPages, preparePage } from './route-table.tsx';
 import { SplashScreen, type SplashDurationSource } from './splash-screen.tsx';
 import { StartupGate } from './startup-gate.ts';
-import { supportedLocale } from '../pages/frame/supported-locales.ts';
+import { supportedLocale } from '../pages/app-wide/supported-locales.ts';
 
 export interface AppRootProps {
   config: AppConfig;

@@ -9,7 +9,7 @@ import { usePlatform } from '../platform/platform-context.ts';
 import { useNavigationCoordinator } from '../navigation/navigation-coordinator-context.ts';
 import { useNavigator } from '../navigation/navigator-context.ts';
 import { appBarTitleFont } from '../pages/frame/app-bar-look.ts';
-import { useAppConfig } from '../pages/frame/app-config-context.ts';
+import { useAppConfig } from '../pages/app-wide/app-config-context.ts';
 import { splashGeometry } from './splash-layout.ts';
 import { splashBackgroundImage, splashLogoSources } from './splash-pictures.ts';
 import { SplashSchedule } from './splash-schedule.ts';

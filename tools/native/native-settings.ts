@@ -2,7 +2,7 @@ import { hasAdUnits } from '../../src/config/ad-units.ts';
 import type { AppDefinition } from '../../src/config/definition.ts';
 import { orientationsForRoute } from '../../src/shell/orientation-policy.ts';
 import type { DeviceOrientation } from '../../src/platform/system-ui.ts';
-import { APP_LANGUAGES } from '../../src/pages/frame/supported-locales.ts';
+import { APP_LANGUAGES } from '../../src/pages/app-wide/supported-locales.ts';
 import { TEST_APP_IDS, isTestAdId } from './test-ad-ids.ts';
 
 /** Everything app-specific that the Android and iOS projects declare, taken from a definition. */

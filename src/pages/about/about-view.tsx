@@ -8,7 +8,7 @@ import { cssColor, withOpacity } from '../../config/color.ts';
 import { cssTextStyle } from '../../config/themes.ts';
 import { openLink } from '../links.ts';
 import { usePlatform } from '../../platform/platform-context.ts';
-import { useAppConfig } from '../frame/app-config-context.ts';
+import { useAppConfig } from '../app-wide/app-config-context.ts';
 import { PageFrame } from '../frame/page-frame.tsx';
 import { ALWAYS_VISIBLE_SCROLLBAR } from '../frame/scroll-styles.ts';
 

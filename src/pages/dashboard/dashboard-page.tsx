@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { DashboardConfig } from '../../config/activity-config.ts';
 import type { DashboardItem } from '../../config/dashboard-items.ts';
 import { useHolder } from '../../lib/use-holder.ts';
-import { useAppConfig } from '../frame/app-config-context.ts';
+import { useAppConfig } from '../app-wide/app-config-context.ts';
 import { APP_BAR_AREA_HEIGHT, PageAppBar } from '../frame/page-app-bar.tsx';
 import { PageScaffold } from '../frame/page-frame.tsx';
 import { SearchCrossFade } from '../search/search-cross-fade.tsx';

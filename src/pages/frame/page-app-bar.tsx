@@ -13,10 +13,10 @@ import { AppBarButton } from '../../lib/controls/app-bar-button.tsx';
 import '../../lib/controls/tokens.css';
 import './page-app-bar.css';
 import { appBarLook } from './app-bar-look.ts';
-import { useAppConfig } from './app-config-context.ts';
+import { useAppConfig } from '../app-wide/app-config-context.ts';
 import { useDrawerControl } from './drawer-control.ts';
 import { overflowMenu, searchOverlay } from './later-page-parts.ts';
-import { useTextDirection } from './locale-direction.tsx';
+import { useTextDirection } from '../app-wide/locale-direction.tsx';
 import {
   openActivity,
   type NavigationCoordinator,

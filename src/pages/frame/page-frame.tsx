@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { PlainThemeProvider } from './plain-theme-provider.tsx';
+import { PlainThemeProvider } from '../app-wide/plain-theme-provider.tsx';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   ACTIVITY_KINDS,
@@ -15,8 +15,8 @@ import { usePlatform } from '../../platform/platform-context.ts';
 import type { SystemOverlayStyle } from '../../platform/system-ui.ts';
 import type { AppDrawerProps } from './app-drawer.tsx';
 import { DrawerControl } from './drawer-control.ts';
-import { useAppConfig } from './app-config-context.ts';
-import { useThemeInDirection } from './locale-direction.tsx';
+import { useAppConfig } from '../app-wide/app-config-context.ts';
+import { useThemeInDirection } from '../app-wide/locale-direction.tsx';
 import { useBackHandler, useRouteState } from '../../navigation/navigator-context.ts';
 import { PageAppBar } from './page-app-bar.tsx';
 import { safeAreaInset } from '../../platform/safe-area.ts';

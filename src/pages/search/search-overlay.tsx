@@ -4,7 +4,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ArrowBackIcon, SearchIcon } from '../../lib/icons.tsx';
 import { useHolder } from '../../lib/use-holder.ts';
-import { useTextDirection } from '../frame/locale-direction.tsx';
+import { useTextDirection } from '../app-wide/locale-direction.tsx';
 import { useBackHandler } from '../../navigation/navigator-context.ts';
 import type { SearchFieldState } from './search-field-state.ts';
 import { safeAreaInset } from '../../platform/safe-area.ts';
