@@ -6,7 +6,11 @@ import type {
   DashboardItemDefinition,
   TextStyleDefinition,
 } from '../src/config/definition.ts';
-import { FONT_CATALOGUE, FONT_FAMILIES, isFontFamily } from '../src/platform/font-families.ts';
+import {
+  FONT_CATALOGUE,
+  FONT_FAMILIES,
+  isFontFamily,
+} from '../src/platform/shared/font-families.ts';
 import { assetFileProblem, lookUpAsset } from './asset-file.ts';
 import {
   appDefinitionSchema,

@@ -1,4 +1,4 @@
-import type { HttpClient } from './http.ts';
+import type { HttpClient } from '../http.ts';
 
 /** How long a request may take, answer body included, before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = 30_000;

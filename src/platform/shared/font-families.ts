@@ -1,4 +1,4 @@
-import { hasOwn } from '../lib/own-keys.ts';
+import { hasOwn } from '../../lib/own-keys.ts';
 
 /**
  * The font families the app bundles, by the names the app definition gives them, with the

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpClient, HttpResponse } from './http.ts';
+import type { HttpClient, HttpResponse } from '../http.ts';
 import { RequestTimeoutError, withRequestTimeout } from './request-timeout.ts';
 
 const response: HttpResponse = {
