@@ -11,7 +11,7 @@ export function reportCrashesTo(crashReporting: Pick<CrashReportingPort, 'captur
 }
 
 /**
- * Hands an error to crash reporting. Completes when the report has been handed over; never
+ * Hands an error to crash reporting. Completes once the SDK has taken the report; never
  * fails, since a broken reporter must not break what was being reported.
  */
 export async function captureException(error: unknown, hint?: CrashHint): Promise<void> {

@@ -50,7 +50,7 @@ describe('crash options', () => {
 });
 
 describe('configureCrashScope', () => {
-  it('sets the user, then the four tags in order, each after the one before was handed over', async () => {
+  it('sets the user, then the four tags in order, each after the SDK took the one before', async () => {
     const calls: string[] = [];
     let pending = 0;
     const handOver = async (call: string) => {

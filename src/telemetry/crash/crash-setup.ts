@@ -34,7 +34,7 @@ export function initCrashReporting(
   return crash.init(crashOptions(config), appRunner);
 }
 
-/** Sets the crash-report user, then the scope tags in order, each handed over before the next. */
+/** Sets the crash-report user, then the scope tags in order, each taken by the SDK before the next. */
 export async function configureCrashScope(
   crash: CrashReportingPort,
   config: AppConfig,
