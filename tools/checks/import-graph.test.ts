@@ -12,10 +12,31 @@ import {
   withGraphBlock,
   importedSpecifiers,
   readImportGraph,
+  readRoomGraph,
   restrictedImports,
+  roomOf,
+  ROOMS_DOC_MARKER,
   upwardImports,
 } from './import-graph.ts';
-import { LAYERS, RESTRICTED_MODULES } from './layers.js';
+import { LAYERS, RESTRICTED_MODULES, ROOMS } from './layers.js';
+
+const REPO = join(import.meta.dirname, '..', '..');
+
+let root: string | undefined;
+afterEach(() => {
+  if (root) rmSync(root, { recursive: true });
+  root = undefined;
+});
+
+/** A folder of the given files, removed after the test. */
+function sourceFolder(files: Record<string, string>): string {
+  root = mkdtempSync(join(tmpdir(), 'import-graph-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
 
 describe('importedSpecifiers', () => {
   it('finds value, type-only, re-exported, dynamic and bare imports, and skips packages', () => {
@@ -120,7 +141,7 @@ describe('restrictedImports', () => {
   });
 
   it('holds in src/, and every temporary importer still imports what it is allowed', () => {
-    const graph = readImportGraph(join(import.meta.dirname, '..', '..', 'src'));
+    const graph = readImportGraph(join(REPO, 'src'));
     expect(restrictedImports(graph, RESTRICTED_MODULES)).toEqual([]);
     // An importer that moved on leaves the list, so the exception cannot outlive its reason.
     for (const rule of RESTRICTED_MODULES) {
@@ -132,21 +153,6 @@ describe('restrictedImports', () => {
 });
 
 describe('the layer check of a source folder', () => {
-  let root: string | undefined;
-  afterEach(() => {
-    if (root) rmSync(root, { recursive: true });
-    root = undefined;
-  });
-
-  function sourceFolder(files: Record<string, string>): string {
-    root = mkdtempSync(join(tmpdir(), 'import-graph-'));
-    for (const [path, text] of Object.entries(files)) {
-      mkdirSync(dirname(join(root, path)), { recursive: true });
-      writeFileSync(join(root, path), text);
-    }
-    return root;
-  }
-
   it('fails a dynamic import of a higher layer, as it fails a static or type-only one', () => {
     const src = sourceFolder({
       'pages/page.tsx': 'export const Page = () => null;\n',
@@ -192,9 +198,68 @@ describe('the graph between folders as text', () => {
   });
 
   it('is in the architecture document as `npm run imports` prints it for src/', () => {
-    const root = (path: string) => join(import.meta.dirname, '..', '..', path);
-    const printed = folderGraphText(readImportGraph(root('src')), LAYERS);
+    const printed = folderGraphText(readImportGraph(join(REPO, 'src')), LAYERS);
     // After a change of imports: npm run imports -- --write
-    expect(graphBlockOf(readFileSync(root(GRAPH_DOC), 'utf8'))).toBe(printed);
+    expect(graphBlockOf(readFileSync(join(REPO, GRAPH_DOC), 'utf8'))).toBe(printed);
+  });
+
+  it('is in the architecture document for the rooms of tools/ and e2e/', () => {
+    const printed = folderGraphText(readRoomGraph(REPO), ROOMS, roomOf);
+    const doc = readFileSync(join(REPO, GRAPH_DOC), 'utf8');
+    expect(graphBlockOf(doc, ROOMS_DOC_MARKER)).toBe(printed);
+  });
+});
+
+describe('the rooms of tools/ and e2e/', () => {
+  it.each([
+    ['src/pages/frame/page-frame.tsx', 'src'],
+    ['src/main.tsx', 'src'],
+    ['tools/bench/run.ts', 'tools/bench'],
+    ['tools/native-check/stubs/a/B.ts', 'tools/native-check'],
+    ['e2e/ads.spec.ts', 'e2e'],
+    ['e2e/fixtures/app.ts', 'e2e/fixtures'],
+  ])('%s is in the room %s', (module, room) => {
+    expect(roomOf(module)).toBe(room);
+  });
+
+  it('fails an import of a higher room, and of a tool from src/', () => {
+    const graph = new Map(
+      Object.entries({
+        'e2e/a.spec.ts': ['e2e/fixtures/app.ts', 'tools/servers/s.ts', 'src/config/d.ts'],
+        'e2e/fixtures/app.ts': ['src/config/d.ts'],
+        'tools/servers/s.ts': ['tools/bench/b.ts', 'tools/servers/t.ts'],
+        'src/config/d.ts': ['tools/servers/s.ts'],
+      }),
+    );
+    const rooms = ['e2e', 'e2e/fixtures', 'tools/bench', 'tools/servers', 'src'];
+    expect(upwardImports(graph, rooms, roomOf)).toEqual([
+      { from: 'tools/servers/s.ts', to: 'tools/bench/b.ts' },
+      { from: 'src/config/d.ts', to: 'tools/servers/s.ts' },
+    ]);
+  });
+
+  it('reads the modules of its folders but the fixtures, and the imports among them only', () => {
+    const repo = sourceFolder({
+      'src/a.ts': "import './b.ts';\nimport '../vite.config.ts';\n",
+      'src/b.ts': '',
+      'tools/servers/s.ts': "import '../../src/a.ts';\nimport '../fixtures/app/f.ts';\n",
+      'tools/fixtures/app/f.ts': "import '../../servers/s.ts';\n",
+      'e2e/a.spec.ts': "import '../tools/servers/s.ts';\n",
+      'vite.config.ts': "import './tools/servers/s.ts';\n",
+    });
+    expect(Object.fromEntries(readRoomGraph(repo))).toEqual({
+      'src/a.ts': ['src/b.ts'],
+      'src/b.ts': [],
+      'tools/servers/s.ts': ['src/a.ts'],
+      'e2e/a.spec.ts': ['tools/servers/s.ts'],
+    });
+  });
+
+  it('holds every room of tools/ and e2e/ in the list, and the repository to it', () => {
+    const graph = readRoomGraph(REPO);
+    const unlisted = [...new Set([...graph.keys()].map(roomOf))].filter((r) => !ROOMS.includes(r));
+    // A new folder of tools/ or e2e/ takes its place in ROOMS (tools/checks/layers.js).
+    expect(unlisted).toEqual([]);
+    expect(upwardImports(graph, ROOMS, roomOf)).toEqual([]);
   });
 });

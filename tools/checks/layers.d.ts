@@ -11,3 +11,6 @@ export interface RestrictedModule {
 }
 
 export declare const RESTRICTED_MODULES: readonly RestrictedModule[];
+
+/** The rooms of tools/ and e2e/, top first, src/ last (see layers.js). */
+export declare const ROOMS: readonly string[];

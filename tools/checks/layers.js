@@ -36,3 +36,28 @@ export const RESTRICTED_MODULES = Object.freeze([
     },
   },
 ]);
+
+/**
+ * The rooms of tools/ and e2e/, top first, with src/ (whose layers have their own order) at
+ * the bottom: a room imports only from the rooms below it. The suite, the benchmark and the
+ * generators are on top, the build and the definition's format in the middle, and at the
+ * bottom what the rest uses to drive browsers and to serve builds.
+ */
+export const ROOMS = Object.freeze([
+  'e2e',
+  'e2e/fixtures',
+  'tools/bench',
+  'tools/smoke',
+  'tools/native-check',
+  'tools/native',
+  'tools/new-app',
+  'tools/second-app',
+  'tools/example-assets',
+  'tools/build',
+  'tools/app-files',
+  'tools/definition',
+  'tools/browsers',
+  'tools/servers',
+  'tools/checks',
+  'src',
+]);
