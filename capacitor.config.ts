@@ -1,7 +1,9 @@
 // Configuration of the Capacitor shells for the definition being built (APP_DIR). The CLI
-// loads this file on its own, so it reads what it needs directly and imports nothing local.
+// loads this file on its own (compiled to CommonJS), so it reads what it needs directly; what it
+// imports locally must import nothing itself.
 import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
+import { hasAdUnits } from './src/config/ad-units.ts';
 
 interface Definition {
   packageId: string;
@@ -24,18 +26,13 @@ const fromHere = (path: string) => relative(process.cwd(), resolve(path)) || '.'
 // The ad SDK refuses to start without an application id, so an app without ad units leaves
 // the ad plugins (and with them the SDK) out of its shells altogether.
 const AD_PLUGINS = ['@capacitor-community/admob', 'vestiga-native-ad'];
-const hasAds =
-  definition.bannerAdUnits.length +
-    definition.interstitialAdUnits.length +
-    definition.nativeAdUnits.length >
-  0;
 const { dependencies } = readJson('package.json') as { dependencies: Record<string, string> };
 const capacitorPlugins = Object.keys(dependencies).filter((name) => {
   const manifest = join('node_modules', name, 'package.json');
   return existsSync(manifest) && (readJson(manifest) as { capacitor?: unknown }).capacitor;
 });
 
-const includePlugins = hasAds
+const includePlugins = hasAdUnits(definition)
   ? capacitorPlugins
   : capacitorPlugins.filter((name) => !AD_PLUGINS.includes(name));
 

@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import compat from 'eslint-plugin-compat';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-import { LAYERS } from './tools/layers.js';
+import { LAYERS } from './tools/checks/layers.js';
 
 // Host SDKs are reached only through the ports in src/platform/.
 const HOST_SDKS = [
@@ -19,7 +19,7 @@ const SDK_RULE = { group: HOST_SDKS, message: 'Only src/platform/ may import a h
 const IDLE_CALLBACKS = ['requestIdleCallback', 'cancelIdleCallback'];
 const IDLE_RULE = 'Schedule idle work with whenIdle or idleAfterNextPaint (src/lib/scheduling.ts).';
 
-// ESLint sees static imports only; tools/import-graph.ts holds the dynamic ones to the same order.
+// ESLint sees static imports only; tools/checks/import-graph.ts holds the dynamic ones to the same order.
 /** An import of a layer by its folder (or, for the root, its file) from anywhere in src/. */
 const layerImport = (layer) => (layer === 'main' ? '(^|/)main\\.tsx?$' : `(^|/)${layer}/`);
 

@@ -65,7 +65,7 @@ export default defineConfig<{ appDir: AppUnderTest['dir'] }>({
     ...(app.name !== 'example' && { testMatch: EVERY_DEFINITION_SPECS, grepInvert: /@example/ }),
   })),
   webServer: E2E_APPS.map((app) => ({
-    command: `npx tsx tools/e2e-server.ts`,
+    command: `npx tsx tools/servers/e2e-server.ts`,
     env: { PORT: String(app.port), OUT_DIR: app.outDir },
     url: `http://localhost:${app.port}/`,
     reuseExistingServer: false,

@@ -1,20 +1,20 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appDefinitionPlugin } from './tools/app-definition-plugin.ts';
-import { buildTargets } from './tools/build-targets.ts';
-import { chunkImportPlugin } from './tools/chunk-import-plugin.ts';
-import { compileHintsPlugin } from './tools/compile-hints-plugin.ts';
-import { leanIndexHtmlPlugin } from './tools/lean-index-html-plugin.ts';
-import { launchScreenPlugin } from './tools/launch-screen-plugin.ts';
-import { muiPlainThemesPlugin } from './tools/mui-plain-themes-plugin.ts';
-import { startupPreloadPlugin } from './tools/startup-preload-plugin.ts';
-import { preactAliases } from './tools/preact-aliases.ts';
-import { responseHeadersPlugin } from './tools/response-headers-plugin.ts';
-import { HASHED_ASSET } from './tools/response-headers.ts';
+import { appDefinitionPlugin } from './tools/build/app-definition-plugin.ts';
+import { buildTargets } from './tools/build/build-targets.ts';
+import { chunkImportPlugin } from './tools/build/chunk-import-plugin.ts';
+import { compileHintsPlugin } from './tools/build/compile-hints-plugin.ts';
+import { leanIndexHtmlPlugin } from './tools/build/lean-index-html-plugin.ts';
+import { launchScreenPlugin } from './tools/build/launch-screen-plugin.ts';
+import { muiPlainThemesPlugin } from './tools/build/mui-plain-themes-plugin.ts';
+import { startupPreloadPlugin } from './tools/build/startup-preload-plugin.ts';
+import { preactAliases } from './tools/build/preact-aliases.ts';
+import { responseHeadersPlugin } from './tools/build/response-headers-plugin.ts';
+import { HASHED_ASSET } from './tools/servers/response-headers.ts';
 import {
   contentSecurityPolicyPlugin,
   webViewDocumentsPlugin,
-} from './tools/web-view-build-plugin.ts';
+} from './tools/build/web-view-build-plugin.ts';
 
 // APP_DIR picks the app definition folder that this build joins with the runtime.
 const appDir = process.env.APP_DIR ?? 'apps/example';

@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
-import { appDefinitionPlugin } from './tools/app-definition-plugin.ts';
-import { launchScreenPlugin } from './tools/launch-screen-plugin.ts';
-import { preactAliases } from './tools/preact-aliases.ts';
-import { webViewDocumentsPlugin } from './tools/web-view-build-plugin.ts';
+import { appDefinitionPlugin } from './tools/build/app-definition-plugin.ts';
+import { launchScreenPlugin } from './tools/build/launch-screen-plugin.ts';
+import { preactAliases } from './tools/build/preact-aliases.ts';
+import { webViewDocumentsPlugin } from './tools/build/web-view-build-plugin.ts';
 
 export default defineConfig({
   // Libraries that import "react" must go through the Preact aliases as the build does, so

@@ -1,5 +1,5 @@
-import { fontFacesOf } from '../tools/font-faces.ts';
-import { collectShippedAssets } from '../tools/shipped-assets.ts';
+import { fontFacesOf } from '../tools/app-files/font-faces.ts';
+import { collectShippedAssets } from '../tools/definition/shipped-assets.ts';
 import { AppUnderTest, expect, test } from './fixtures/app.ts';
 
 const OTHER_DEFINITIONS = ['apps/example', 'apps/second'];

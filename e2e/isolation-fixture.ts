@@ -1,7 +1,7 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import app from './fixtures/isolation-app/app.json' with { type: 'json' };
 
-/** The attack fixture's build, served on an origin of its own (see tools/e2e-server.ts). */
+/** The attack fixture's build, served on an origin of its own (see tools/servers/e2e-server.ts). */
 export const ISOLATION_ORIGIN = `http://isolation.localhost:${Number(process.env.E2E_PORT ?? 4317)}`;
 export const ATTACKS = '/custompage_1700000001_a77ac0e001';
 export const OTHER = '/custompage_1700000002_b0b0b0b002';

@@ -14,7 +14,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import { E2E_APPS } from '../playwright.config.ts';
 import { UPDATE_CHECK_MS } from '../src/platform/web/web-offline-cache.ts';
-import { listen, startStaticServer, staticHandler } from '../tools/static-server.ts';
+import { listen, startStaticServer, staticHandler } from '../tools/servers/static-server.ts';
 import { expect, PAGE_LABELS, test, type AppUnderTest } from './fixtures/app.ts';
 
 test.use({ serviceWorkers: 'allow' });

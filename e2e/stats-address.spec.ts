@@ -4,7 +4,7 @@ import { pingUrl } from '../src/telemetry/stats/stats-urls.ts';
 import {
   contentSecurityPolicy,
   contentSecurityPolicyMeta,
-} from '../tools/content-security-policy.ts';
+} from '../tools/app-files/content-security-policy.ts';
 
 // A statistics base URL may carry a port or a path; the pings never use them, and the app
 // page's policy must let through the address they do go to.

@@ -16,17 +16,18 @@ import { debugPrint, errorText, logOutlets } from './lib/log.ts';
 import { Services } from './lib/services.ts';
 import { NavigationCoordinator } from './navigation/navigation-coordinator.ts';
 import { ScreenCover } from './navigation/screen-cover.ts';
-import { platform, setPlatform } from './platform/current.ts';
+import { setPlatform } from './platform/current.ts';
 import { selectPlatform } from './platform/select-platform.ts';
+import type { Platform } from './platform/platform.ts';
 import { AppRoot } from './shell/app-root.tsx';
 import { loadPartOnOpening, prepareOpening } from './shell/route-table.tsx';
 import { runsInFrame } from './shell/runs-in-frame.ts';
 import { AnalyticsObserver } from './telemetry/analytics-observer.ts';
 import { initAnalytics } from './telemetry/analytics.ts';
-import { captureException } from './telemetry/crash/crash-reporting.ts';
+import { captureException, reportCrashesTo } from './telemetry/crash/crash-reporting.ts';
 import { configureCrashScope, initCrashReporting } from './telemetry/crash/crash-setup.ts';
 import { NavigationBreadcrumbObserver } from './telemetry/crash/navigation-breadcrumbs.ts';
-import { PreferenceStoreLoader } from './telemetry/preferences/preference-store-loader.ts';
+import { PreferenceStoreLoader } from './preferences/preference-store-loader.ts';
 import { StatsClient } from './telemetry/stats/stats-client.ts';
 
 const ANALYTICS_START_FAILED = 'Analytics could not be started: ';
@@ -46,28 +47,35 @@ interface AppServices {
   readonly ratePrompt: RatePrompt;
   readonly promo: GamificationController;
   readonly analyticsObserver: AnalyticsObserver;
+  /** The host's ports, each handed to what uses it. */
+  readonly ports: Platform;
 }
 
-function buildServices(config: AppConfig, preferences: PreferenceStoreLoader): AppServices {
+function buildServices(
+  config: AppConfig,
+  preferences: PreferenceStoreLoader,
+  ports: Platform,
+): AppServices {
   const coordinator = new NavigationCoordinator(captureException);
   coordinator.addPreparer(loadPartOnOpening(config));
   coordinator.addPreparer(prepareOpening);
   // The shells declare the prompt's text only when the definition gives one.
-  const consentFlow = new ConsentFlow({
+  const consentFlow = new ConsentFlow(ports, {
     askToTrack: definition.trackingUsageDescription !== undefined,
   });
   // Every ad request waits for the consent SDK's leave.
   const { adRequests } = consentFlow;
-  const bannerRegistry = new BannerRegistry(adRequests);
-  const nativeRegistry = new NativeAdRegistry(adRequests);
+  const bannerRegistry = new BannerRegistry(adRequests, ports.mobileAds);
+  const nativeRegistry = new NativeAdRegistry(adRequests, ports.mobileAds);
   // The manager asks the client only when an activity opens, long after both exist.
   const screenCover = new ScreenCover();
   const interstitialManager: InterstitialManager = new InterstitialManager(
     (): StatsClient => statsClient,
     adRequests,
+    ports.mobileAds,
     screenCover,
   );
-  const statsClient: StatsClient = new StatsClient(config.stats, interstitialManager);
+  const statsClient: StatsClient = new StatsClient(config.stats, interstitialManager, ports);
   const adManager = new AdManager({
     bannerRegistry,
     nativeRegistry,
@@ -75,6 +83,8 @@ function buildServices(config: AppConfig, preferences: PreferenceStoreLoader): A
     coordinator,
     consentFlow,
     startStats: () => statsClient.start(),
+    mobileAds: ports.mobileAds,
+    deviceInfo: ports.deviceInfo,
   });
   return {
     coordinator,
@@ -84,9 +94,10 @@ function buildServices(config: AppConfig, preferences: PreferenceStoreLoader): A
     screenCover,
     statsClient,
     adManager,
-    ratePrompt: new RatePrompt(() => preferences.store()),
-    promo: createPromoController(config, interstitialManager, preferences),
-    analyticsObserver: new AnalyticsObserver(platform().analytics),
+    ratePrompt: new RatePrompt(() => preferences.store(), ports),
+    promo: createPromoController(config, interstitialManager, preferences, ports.backgroundTicker),
+    analyticsObserver: new AnalyticsObserver(ports.analytics),
+    ports,
   };
 }
 
@@ -112,10 +123,11 @@ function runApp(config: AppConfig, services: AppServices): void {
       config={config}
       services={componentServices(services)}
       splashDurations={services.statsClient.splashDelays}
-      navigationObservers={[new NavigationBreadcrumbObserver()]}
+      navigationObservers={[new NavigationBreadcrumbObserver(services.ports.crashReporting)]}
+      platform={services.ports}
       onFirstFrame={() => {
-        void platform().launchScreen.hide();
-        platform().offlineCache.start();
+        void services.ports.launchScreen.hide();
+        services.ports.offlineCache.start();
       }}
     />,
   );
@@ -124,7 +136,7 @@ function runApp(config: AppConfig, services: AppServices): void {
 /** After the ad system: analytics is only started, then the app root runs. */
 function afterAdsInitialised(config: AppConfig, services: AppServices): void {
   try {
-    void initAnalytics(services.coordinator, services.analyticsObserver);
+    void initAnalytics(services.ports.analytics, services.coordinator, services.analyticsObserver);
   } catch (error) {
     void captureException(error, { [ANALYTICS_START_FAILED]: errorText(error) });
     debugPrint(ANALYTICS_START_FAILED + errorText(error));
@@ -136,20 +148,22 @@ async function main(): Promise<void> {
   // Every chunk the app loads later can be asked for again after a failed or stalled load.
   installChunkImporter();
   // The host facilities come first: every later step reaches the host through them.
-  setPlatform(await selectPlatform());
+  const ports = await selectPlatform();
+  setPlatform(ports);
+  reportCrashesTo(ports.crashReporting);
   // A newer build that takes over starts the page again; nothing of this one may load first.
-  if (await platform().offlineCache.handOver()) return;
+  if (await ports.offlineCache.handOver()) return;
   // Only started: the first real access then finds the store loaded.
-  const preferences = new PreferenceStoreLoader(platform().preferences);
+  const preferences = new PreferenceStoreLoader(ports.preferences);
   preferences.store().catch(() => {});
-  const config = buildStartAppConfig(definition, platform().fonts, fetchActivityPart);
+  const config = buildStartAppConfig(definition, ports.fonts, fetchActivityPart);
   initialiseForStart(config);
-  const services = buildServices(config, preferences);
+  const services = buildServices(config, preferences, ports);
   logOutlets.debugPrint = () => {};
-  await initCrashReporting(config, () => {
+  await initCrashReporting(ports.crashReporting, config, () => {
     void services.adManager.initialize(config).then(() => afterAdsInitialised(config, services));
   });
-  void configureCrashScope(config);
+  void configureCrashScope(ports.crashReporting, config);
 }
 
 // Inside a frame the page stays empty: not even the launch screen.

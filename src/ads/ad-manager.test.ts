@@ -4,10 +4,11 @@ import type { AppConfig } from '../config/app-config.ts';
 import { buildAppConfig } from '../config/build-app-config.ts';
 import type { AppDefinition } from '../config/definition.ts';
 import { logOutlets } from '../lib/log.ts';
-import { setPlatform } from '../platform/current.ts';
 import { MissingHostHandlerError } from '../platform/host-channel.ts';
 import { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
 import { fakePlatform } from '../platform/fake-platform.test-support.ts';
+import type { Platform } from '../platform/platform.ts';
+import { reportCrashesTo } from '../telemetry/crash/crash-reporting.ts';
 import { AdManager } from './ad-manager.ts';
 import { BannerRegistry } from './banner/banner-registry.ts';
 import { ConsentFlow } from './consent/consent-flow.ts';
@@ -47,7 +48,7 @@ function setUp(
     steps.push('host deleteTCString');
     return (options.host ?? (async () => true))();
   });
-  setPlatform({
+  const ports: Platform = {
     ...base.platform,
     mobileAds: {
       ...ads.port,
@@ -74,9 +75,11 @@ function setUp(
       steps.push('device info');
       return (options.apiLevel ?? (async () => null))();
     }),
-  });
+  };
+  // Crash reports of the start-up's failures.
+  reportCrashesTo(ports.crashReporting);
   const coordinator = new NavigationCoordinator(async () => {});
-  const consentFlow = new ConsentFlow({ askToTrack: options.askToTrack ?? false });
+  const consentFlow = new ConsentFlow(ports, { askToTrack: options.askToTrack ?? false });
   const { adRequests } = consentFlow;
   const interstitialManager = new InterstitialManager(
     () => ({
@@ -84,14 +87,17 @@ function setUp(
       reportInterstitialImpression: async () => {},
     }),
     adRequests,
+    ports.mobileAds,
   );
   const system = new AdManager({
-    bannerRegistry: new BannerRegistry(adRequests),
-    nativeRegistry: new NativeAdRegistry(adRequests),
+    bannerRegistry: new BannerRegistry(adRequests, ports.mobileAds),
+    nativeRegistry: new NativeAdRegistry(adRequests, ports.mobileAds),
     interstitialManager,
     coordinator,
     consentFlow,
     startStats: () => void steps.push('stats client'),
+    mobileAds: ports.mobileAds,
+    deviceInfo: ports.deviceInfo,
   });
   const config = buildAppConfig({ ...definition, ...options.def }, fonts);
   return { system, coordinator, config, ads, consent, host, record: base.record };

@@ -1,7 +1,8 @@
-import type { AdUnit } from '../config/ad-units.ts';
+import { hasAdUnits } from '../config/ad-units.ts';
 import type { AppConfig } from '../config/app-config.ts';
 import { debugPrint, errorText } from '../lib/log.ts';
-import { platform } from '../platform/current.ts';
+import type { DeviceInfoPort } from '../platform/device-info.ts';
+import type { MobileAdsPort } from '../platform/mobile-ads.ts';
 import type { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
 import { captureException } from '../telemetry/crash/crash-reporting.ts';
 import type { BannerRegistry } from './banner/banner-registry.ts';
@@ -23,6 +24,8 @@ export interface AdManagerParts {
   readonly consentFlow: ConsentFlow;
   /** Starts the statistics client, whose answers tune the interstitials' pacing. */
   readonly startStats: () => void;
+  readonly mobileAds: MobileAdsPort;
+  readonly deviceInfo: DeviceInfoPort;
 }
 
 /** The process-wide ad state and its one-time start-up. */
@@ -68,16 +71,17 @@ export class AdManager {
     parts.startStats();
 
     // Only Android has API levels; elsewhere the answer is null and ads run.
-    const apiLevel = await platform().deviceInfo.androidApiLevel();
+    const apiLevel = await parts.deviceInfo.androidApiLevel();
     if (apiLevel !== null && apiLevel < MIN_ANDROID_API_LEVEL) return;
 
+    if (!hasAdUnits(config)) return;
     const { nativeAdUnits, bannerAdUnits, interstitialAdUnits } = config;
-    const units: readonly AdUnit[] = [...nativeAdUnits, ...bannerAdUnits, ...interstitialAdUnits];
-    if (units.length === 0) return;
     await parts.consentFlow.run();
     // The one SDK serves every unit.
     this.#sdkStarted = new Promise((resolve) => {
-      parts.consentFlow.adRequests.whenOpen(() => void initializeMobileAds().then(() => resolve()));
+      parts.consentFlow.adRequests.whenOpen(
+        () => void initializeMobileAds(parts.mobileAds).then(() => resolve()),
+      );
     });
 
     if (nativeAdUnits.length > 0) this.nativeRegistry.units.push(...nativeAdUnits);

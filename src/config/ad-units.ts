@@ -29,3 +29,19 @@ export class NativeAdUnit extends AdUnit {
     return NATIVE_NETWORK;
   }
 }
+
+/** The three unit lists, as both a definition and an `AppConfig` carry them. */
+export interface AdUnitLists {
+  readonly bannerAdUnits: readonly unknown[];
+  readonly interstitialAdUnits: readonly unknown[];
+  readonly nativeAdUnits: readonly unknown[];
+}
+
+/**
+ * Whether the app shows ads at all. An app without units starts no ad SDK (its start asks
+ * nothing of consent) and ships none: its shells leave out the ad plugins and declare no
+ * application ids, which the SDK would refuse to start without.
+ */
+export function hasAdUnits(app: AdUnitLists): boolean {
+  return app.bannerAdUnits.length + app.interstitialAdUnits.length + app.nativeAdUnits.length > 0;
+}

@@ -1,7 +1,7 @@
 /**
  * The generated app definition as the builder writes it to `app.json`.
  *
- * This is plain data. The build validates it (tools/validate-definition.ts) and the runtime
+ * This is plain data. The build validates it (tools/definition/validate-definition.ts) and the runtime
  * turns it once into the frozen records of `app-config.ts`. Colours are written as
  * "0xAARRGGBB" texts so that a reader sees the alpha byte.
  */

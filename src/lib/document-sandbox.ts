@@ -12,7 +12,7 @@
  * app takes the download over, and a frame allowed to would save any file a page names
  * ("update.apk") without a tap. Dialogs stay (`alert`, `confirm`), bounded by the bridge. The
  * servers send the same tokens, with `allow-scripts`, in every shipped document's own policy
- * (tools/response-headers.ts), and so does the service worker (`DOCUMENT_SECURITY_POLICY`),
+ * (tools/servers/response-headers.ts), and so does the service worker (`DOCUMENT_SECURITY_POLICY`),
  * so that a document opened anywhere else is held the same way.
  */
 export const DOCUMENT_SANDBOX: readonly string[] = Object.freeze(['allow-forms', 'allow-modals']);

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import definition from 'virtual:app-definition';
 import { buildAppConfig } from '../config/build-app-config.ts';
-import { setPlatform } from '../platform/current.ts';
 import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 import { NavigationCoordinator, type NavigationListener } from './navigation-coordinator.ts';
 
@@ -26,7 +25,6 @@ describe('navigate', () => {
   let coordinator: NavigationCoordinator;
   let log: string[];
   beforeEach(() => {
-    setPlatform(fake.platform);
     fake.record.captured.length = 0;
     coordinator = new NavigationCoordinator((error, hint) =>
       fake.platform.crashReporting.captureException(error, hint),

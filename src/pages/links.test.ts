@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform/current.ts';
 import type { LaunchMode, UrlLauncherPort } from '../platform/url-launcher.ts';
-import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 import { openLink } from './links.ts';
 
 function recordingLauncher(launchable: boolean) {
@@ -15,10 +13,11 @@ function recordingLauncher(launchable: boolean) {
 
 describe('openLink', () => {
   let calls: string[];
+  let launcher: UrlLauncherPort;
   const use = (launchable: boolean) => {
     const rec = recordingLauncher(launchable);
     calls = rec.calls;
-    setPlatform({ ...fakePlatform().platform, urlLauncher: rec.launcher });
+    launcher = rec.launcher;
   };
   beforeEach(() => use(true));
 
@@ -27,20 +26,20 @@ describe('openLink', () => {
     ['tel:+441234567890'],
     ['mailto:hello@example.com'],
   ])('asks whether %s can be launched, then launches it outside the app', async (address) => {
-    await openLink(address);
+    await openLink(launcher, address);
     expect(calls).toEqual([`canLaunch ${address}`, `launch ${address} externalApplication`]);
   });
 
   it('fails with the address exactly as given and launches nothing when no app takes it', async () => {
     use(false);
-    await expect(openLink('market://details?id=com.example')).rejects.toThrow(
+    await expect(openLink(launcher, 'market://details?id=com.example')).rejects.toThrow(
       new Error('Could not launch market://details?id=com.example'),
     );
     expect(calls).toEqual(['canLaunch market://details?id=com.example']);
   });
 
   it('fails with the parser error before asking the launcher when the address is not a URI', async () => {
-    await expect(openLink('not a uri')).rejects.toThrow(TypeError);
+    await expect(openLink(launcher, 'not a uri')).rejects.toThrow(TypeError);
     expect(calls).toEqual([]);
   });
 });

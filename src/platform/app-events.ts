@@ -13,7 +13,7 @@ export interface AppEventsPort {
   onLifecycleChange(listener: (state: AppLifecycleState) => void): () => void;
   /**
    * The system back control (Android back button, browser back): one call per press. The
-   * next press is handed over only once the promise of the last one has settled.
+   * next press is delivered only once the promise of the last one has settled.
    */
   onBackRequest(listener: () => void | Promise<void>): () => void;
   /**

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { platform } from '../platform/current.ts';
+import type { PlatformName } from '../platform/platform.ts';
+import { usePlatform } from '../platform/platform-context.ts';
 
 /** The widest the app is drawn in a desktop browser window: a large phone, a small tablet. */
 export const APP_FRAME_MAX_WIDTH = 600;
@@ -8,17 +9,13 @@ export const APP_FRAME_MAX_WIDTH = 600;
 // one tile on the whole first screen. Phones and tablets (touch) keep the full width.
 const DESKTOP_POINTER = '(hover: hover) and (pointer: fine)';
 
-function isBounded(): boolean {
-  return (
-    platform().name === 'web' &&
-    typeof matchMedia === 'function' &&
-    matchMedia(DESKTOP_POINTER).matches
-  );
+function isBounded(host: PlatformName): boolean {
+  return host === 'web' && typeof matchMedia === 'function' && matchMedia(DESKTOP_POINTER).matches;
 }
 
 /** The width the app has in a window of `windowWidth` (the splash lays itself out by it). */
-export function appFrameWidth(windowWidth: number): number {
-  return isBounded() ? Math.min(windowWidth, APP_FRAME_MAX_WIDTH) : windowWidth;
+export function appFrameWidth(windowWidth: number, host: PlatformName): number {
+  return isBounded(host) ? Math.min(windowWidth, APP_FRAME_MAX_WIDTH) : windowWidth;
 }
 
 /**
@@ -27,7 +24,7 @@ export function appFrameWidth(windowWidth: number): number {
  * of the navigator's fixed layers, so every page is laid out in the column.
  */
 export function AppFrame({ inert, children }: { inert: boolean; children: ReactNode }) {
-  const bounded = isBounded();
+  const bounded = isBounded(usePlatform().name);
   return (
     <div
       className="app-frame"

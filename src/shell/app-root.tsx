@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import type { Theme } from '@mui/material/styles';
-import { PlainThemeProvider } from '../pages/frame/plain-theme-provider.tsx';
+import { PlainThemeProvider } from '../pages/app-wide/plain-theme-provider.tsx';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import type { AppConfig } from '../config/app-config.ts';
@@ -18,10 +18,11 @@ import { NavigatorView, type RouteFaults } from '../navigation/navigator-view.ts
 import type { Route } from '../navigation/route-stack.ts';
 import { ScreenCover } from '../navigation/screen-cover.ts';
 import { CUSTOM_PAGE_ERROR_PAGE } from '../pages/custom-page/error-pages.ts';
-import { AppConfigContext } from '../pages/frame/app-config-context.ts';
-import { LocaleDirection, useThemeInDirection } from '../pages/frame/locale-direction.tsx';
+import { AppConfigContext } from '../pages/app-wide/app-config-context.ts';
+import { LocaleDirection, useThemeInDirection } from '../pages/app-wide/locale-direction.tsx';
 import { PageFrameSlotsContext } from '../pages/frame/page-frame-slots.ts';
-import { platform } from '../platform/current.ts';
+import type { Platform } from '../platform/platform.ts';
+import { PlatformContext } from '../platform/platform-context.ts';
 import { captureException } from '../telemetry/crash/crash-reporting.ts';
 import { ActivityRouteObserver } from './activity-route-observer.ts';
 import { AppFrame } from './app-frame.tsx';
@@ -33,7 +34,7 @@ import { RouteErrorView } from './route-error-view.tsx';
 import { SPLASH_ROUTE, buildRouteTable, preloadPages, preparePage } from './route-table.tsx';
 import { SplashScreen, type SplashDurationSource } from './splash-screen.tsx';
 import { StartupGate } from './startup-gate.ts';
-import { supportedLocale } from '../pages/frame/supported-locales.ts';
+import { supportedLocale } from '../pages/app-wide/supported-locales.ts';
 
 export interface AppRootProps {
   config: AppConfig;
@@ -48,6 +49,8 @@ export interface AppRootProps {
   navigationObservers?: readonly NavigatorObserver[];
   /** Told once the root has drawn its first frame. */
   onFirstFrame?: () => void;
+  /** The host's ports the composition root chose, for the root and every component below. */
+  platform: Platform;
 }
 
 /**
@@ -87,11 +90,12 @@ export function AppRoot({
   splashDurations,
   navigationObservers,
   onFirstFrame,
+  platform: ports,
 }: AppRootProps) {
   const [state] = useState(() => {
     const gate = new StartupGate();
     const orientationPolicy = new OrientationPolicy(
-      (orientations) => void platform().systemUi.setPreferredOrientations(orientations),
+      (orientations) => void ports.systemUi.setPreferredOrientations(orientations),
     );
     const initialActivity = config.activityByRoute(config.initialRoute)?.config;
     if (!initialActivity)
@@ -111,7 +115,7 @@ export function AppRoot({
         firstPage={firstPage}
       />
     ));
-    const appEvents = platform().appEvents;
+    const { appEvents } = ports;
     // The splash and the pages a page pushes of its own keep the address below them.
     const addressOf = (route: Route) =>
       route.kind === 'page' && route.name !== undefined && route.name !== SPLASH_ROUTE
@@ -167,12 +171,12 @@ export function AppRoot({
   }, [config.title]);
 
   useEffect(() => {
-    const appEvents = platform().appEvents;
+    const { appEvents } = ports;
     // Each press is one back request; the host hands the next one over when this is done.
     return appEvents.onBackRequest(async () => {
       if (!(await navigator.maybePop())) appEvents.exitApp();
     });
-  }, [navigator]);
+  }, [navigator, ports]);
 
   // While an interstitial covers the app, a back press must not reach the pages under it.
   const covered = useHolder(services.find(ScreenCover)?.covered ?? NEVER_COVERED);
@@ -185,7 +189,7 @@ export function AppRoot({
     afterNextPaint(state.firstFrame);
   }, [state]);
 
-  const locale = supportedLocale(usePreferredLocales());
+  const locale = supportedLocale(usePreferredLocales(ports.locales));
 
   return (
     <ErrorBoundary
@@ -198,11 +202,13 @@ export function AppRoot({
             <CssBaseline />
             <FocusRing />
             <ServicesContext.Provider value={services}>
-              <PageFrameSlotsContext.Provider value={APP_PAGE_FRAME_SLOTS}>
-                <AppFrame inert={covered}>
-                  <NavigatorView navigator={navigator} faults={state.faults} />
-                </AppFrame>
-              </PageFrameSlotsContext.Provider>
+              <PlatformContext.Provider value={ports}>
+                <PageFrameSlotsContext.Provider value={APP_PAGE_FRAME_SLOTS}>
+                  <AppFrame inert={covered}>
+                    <NavigatorView navigator={navigator} faults={state.faults} />
+                  </AppFrame>
+                </PageFrameSlotsContext.Provider>
+              </PlatformContext.Provider>
             </ServicesContext.Provider>
           </AppTheme>
         </LocaleDirection>

@@ -1,6 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import type { LocalesPort } from '../platform/locales.ts';
-import { platform } from '../platform/current.ts';
 
 /**
  * The host's preferred locales as a store views read: the same list while the host's answer
@@ -30,8 +29,7 @@ export class PreferredLocales {
   subscribe = (listener: () => void): (() => void) => this.#locales.onChange(listener);
 }
 
-export function usePreferredLocales(): readonly string[] {
-  const locales = platform().locales;
+export function usePreferredLocales(locales: LocalesPort): readonly string[] {
   const store = useMemo(() => new PreferredLocales(locales), [locales]);
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { assetUrl } from '../config/asset-url.ts';
 import { ArrowBackIcon, RefreshIcon } from '../lib/icons.tsx';
 import { CUSTOM_PAGE_ERROR_PAGE } from '../pages/custom-page/error-pages.ts';
-import { useTextDirection } from '../pages/frame/locale-direction.tsx';
+import { useTextDirection } from '../pages/app-wide/locale-direction.tsx';
 import { useRouteContext } from '../navigation/navigator-context.ts';
 
 export const ROUTE_ERROR_LABEL = 'Error page';

@@ -4,7 +4,7 @@ import { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/ac
 import { asKinded, unknownActivityKind } from '../config/activity-config.ts';
 import type { Activity } from '../config/activity.ts';
 import type { AppConfig } from '../config/app-config.ts';
-import { useAppConfig } from '../pages/frame/app-config-context.ts';
+import { useAppConfig } from '../pages/app-wide/app-config-context.ts';
 import type { RouteTable } from '../navigation/navigator.ts';
 import type { OpeningPreparation } from '../navigation/navigation-coordinator.ts';
 import { loadablePage } from './loadable-page.tsx';
@@ -29,7 +29,7 @@ const customPageView = loadablePage('custom page', () =>
   }),
 );
 const aboutView = loadablePage('about page', () =>
-  import('./about-view.tsx').then((m) => m.AboutView),
+  import('../pages/about/about-view.tsx').then((m) => m.AboutView),
 );
 const DashboardPage = dashboardPage.Page;
 const CustomPageView = customPageView.Page;

@@ -5,11 +5,11 @@ import type { SplashConfig } from '../config/app-config.ts';
 import { cssColor } from '../config/color.ts';
 import { randomIntInclusive } from '../lib/random.ts';
 import { useHolder } from '../lib/use-holder.ts';
-import { platform } from '../platform/current.ts';
+import { usePlatform } from '../platform/platform-context.ts';
 import { useNavigationCoordinator } from '../navigation/navigation-coordinator-context.ts';
 import { useNavigator } from '../navigation/navigator-context.ts';
 import { appBarTitleFont } from '../pages/frame/app-bar-look.ts';
-import { useAppConfig } from '../pages/frame/app-config-context.ts';
+import { useAppConfig } from '../pages/app-wide/app-config-context.ts';
 import { splashGeometry } from './splash-layout.ts';
 import { splashBackgroundImage, splashLogoSources } from './splash-pictures.ts';
 import { SplashSchedule } from './splash-schedule.ts';
@@ -58,6 +58,7 @@ export function SplashScreen({
   const coordinator = useNavigationCoordinator();
   const gateState = useHolder(gate.state);
   const { width, height } = useViewportSize();
+  const { fonts, systemUi } = usePlatform();
   const latest = useRef({ navigator, initialActivity, coordinator });
   useLayoutEffect(() => {
     latest.current = { navigator, initialActivity, coordinator };
@@ -68,14 +69,14 @@ export function SplashScreen({
   const appTheme = useAppConfig().theme;
   useEffect(() => {
     const title = appBarTitleFont(initialActivity, appTheme);
-    if (title) void platform().fonts.load(title.font, title.text);
-  }, [initialActivity, appTheme]);
+    if (title) void fonts.load(title.font, title.text);
+  }, [initialActivity, appTheme, fonts]);
 
   // The splash fills the whole screen; the bars come back when it goes.
   useEffect(() => {
-    void platform().systemUi.setSystemBarsVisible(false);
-    return () => void platform().systemUi.setSystemBarsVisible(true);
-  }, []);
+    void systemUi.setSystemBarsVisible(false);
+    return () => void systemUi.setSystemBarsVisible(true);
+  }, [systemUi]);
 
   useEffect(() => {
     if (gateState !== 'ready') return undefined;

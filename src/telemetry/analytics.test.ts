@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsPort } from '../platform/analytics.ts';
-import { fakePlatform } from '../platform/fake-platform.test-support.ts';
 
 async function fresh(analytics: AnalyticsPort) {
   vi.resetModules();
-  const { setPlatform } = await import('../platform/current.ts');
-  setPlatform({ ...fakePlatform().platform, analytics });
   const { logOutlets } = await import('../lib/log.ts');
   const developerLog: string[] = [];
   logOutlets.developerLog = (line) => developerLog.push(line);
@@ -19,7 +16,7 @@ async function fresh(analytics: AnalyticsPort) {
     coordinator,
     observer,
     AnalyticsObserver,
-    initAnalytics: () => initAnalytics(coordinator, observer),
+    initAnalytics: () => initAnalytics(analytics, coordinator, observer),
   };
 }
 

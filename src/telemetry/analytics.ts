@@ -1,5 +1,5 @@
 import { developerLog, errorText } from '../lib/log.ts';
-import { platform } from '../platform/current.ts';
+import type { AnalyticsPort } from '../platform/analytics.ts';
 import type { NavigationCoordinator } from '../navigation/navigation-coordinator.ts';
 import type { AnalyticsObserver } from './analytics-observer.ts';
 
@@ -8,11 +8,12 @@ import type { AnalyticsObserver } from './analytics-observer.ts';
  * A failure only leaves the app without analytics.
  */
 export async function initAnalytics(
+  analytics: AnalyticsPort,
   coordinator: NavigationCoordinator,
   observer: AnalyticsObserver,
 ): Promise<void> {
   try {
-    await platform().analytics.initializeDefaultApp();
+    await analytics.initializeDefaultApp();
     observer.join(coordinator);
   } catch (error) {
     developerLog('Firebase init(analytics) failed');

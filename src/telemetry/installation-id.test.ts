@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getInstallationUuid } from './installation-id.ts';
-import { PreferenceStoreLoader } from './preferences/preference-store-loader.ts';
+import { PreferenceStoreLoader } from '../preferences/preference-store-loader.ts';
 
 /** The identifier as the app asks for it: through a loader of its own over these stored keys. */
 function installationUuid(

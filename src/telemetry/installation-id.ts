@@ -1,4 +1,4 @@
-import type { PreferenceStoreLoader } from './preferences/preference-store-loader.ts';
+import type { PreferenceStoreLoader } from '../preferences/preference-store-loader.ts';
 import { UuidV1Generator } from './uuid-v1.ts';
 
 const INSTALLATION_UUID_KEY = 'gamification_uuid';

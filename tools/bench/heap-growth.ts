@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import type { AppDefinition } from '../../src/config/definition.ts';
-import { CHROMIUM_MISSING, findChromium } from '../find-chromium.ts';
-import { startStaticServer } from '../static-server.ts';
+import { CHROMIUM_MISSING, findChromium } from '../browsers/find-chromium.ts';
+import { startStaticServer } from '../servers/static-server.ts';
 import { buildApp } from './builds.ts';
 
 const APP_DIR = process.env.APP_DIR ?? 'apps/second';

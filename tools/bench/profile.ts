@@ -7,11 +7,11 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_MISSING, findChromium } from '../find-chromium.ts';
-import { startStaticServer } from '../static-server.ts';
+import { CHROMIUM_MISSING, findChromium } from '../browsers/find-chromium.ts';
+import { startStaticServer } from '../servers/static-server.ts';
 import { build } from 'vite';
 import { BenchPage, sleep } from './driver.ts';
-import { MAIN_DASHBOARD, generatedApp } from './generated-definition.ts';
+import { MAIN_DASHBOARD, generatedApp } from '../definition/generated-definition.ts';
 
 const step = process.argv[2];
 if (step !== 'tap' && step !== 'fling') {

@@ -12,8 +12,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { findChromium, noChromiumMessage } from '../find-chromium.ts';
-import { startStaticServer } from '../static-server.ts';
+import { findChromium, noChromiumMessage } from '../browsers/find-chromium.ts';
+import { startStaticServer } from '../servers/static-server.ts';
 import {
   buildApp,
   entryFile,
@@ -30,7 +30,7 @@ import {
   generatedApp,
   generatedDashboardRoute,
   generatedDashboardsApp,
-} from './generated-definition.ts';
+} from '../definition/generated-definition.ts';
 import { appSlowLoad, blankSlowLoad, networkRows } from './network.ts';
 import { heapWithoutSdks, sdkHeapRows } from './sdk-heap.ts';
 import { buildBarePage, buildBlankPage, buildTapFloorPage } from './reference-pages.ts';

@@ -9,8 +9,8 @@ import { join, relative, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { OutputBundle } from 'rolldown';
 import { build, type Plugin } from 'vite';
-import { CHROMIUM_MISSING, findChromium } from '../find-chromium.ts';
-import { startStaticServer } from '../static-server.ts';
+import { CHROMIUM_MISSING, findChromium } from '../browsers/find-chromium.ts';
+import { startStaticServer } from '../servers/static-server.ts';
 import { gzipSize, rawSize, readManifest, sdkFiles } from './builds.ts';
 import { BenchPage, sleep } from './driver.ts';
 

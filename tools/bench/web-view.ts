@@ -7,8 +7,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, noChromiumMessage } from '../find-chromium.ts';
-import { startStaticServer } from '../static-server.ts';
+import { findChromium, noChromiumMessage } from '../browsers/find-chromium.ts';
+import { startStaticServer } from '../servers/static-server.ts';
 
 const runs = Number(process.env.RUNS ?? 5);
 const port = Number(process.env.PORT ?? 4399);
@@ -54,7 +54,7 @@ if (!chromiumPath) {
   process.exit(1);
 }
 const outDir = mkdtempSync(join(tmpdir(), 'bench-web-view-'));
-execFileSync('npx', ['tsx', 'tools/build-app.ts'], {
+execFileSync('npx', ['tsx', 'tools/build/build-app.ts'], {
   env: { ...process.env, APP_DIR: 'apps/example', OUT_DIR: outDir },
   stdio: 'inherit',
 });

@@ -86,8 +86,9 @@ export function patchAppBuildGradle(gradle: string, settings: NativeSettings): s
 }
 
 /**
- * Versions that the plugins leave open ("25.4.+" takes whatever the repository has on the day
- * of the build) are pinned in variables.gradle, which every module reads.
+ * Versions that the plugins may leave open (the mobile-ads plugin's "25.4.+" takes whatever the
+ * repository has on the day of the build) are pinned in variables.gradle, which every module
+ * reads.
  */
 export const PINNED_SDK_VERSIONS: Readonly<Record<string, string>> = {
   playServicesAdsVersion: '25.4.0',

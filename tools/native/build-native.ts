@@ -11,7 +11,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { AppDefinition } from '../../src/config/definition.ts';
-import { formatDefinitionErrors, validateDefinitionFolder } from '../validate-definition.ts';
+import { formatDefinitionErrors, validateDefinitionFolder } from '../definition/validate-definition.ts';
 import { NativeSettingsError, nativeSettings } from './native-settings.ts';
 import { checkNativeProject } from './project-checks.ts';
 import { makeAndroidSelfContained, makeIosSelfContained } from './self-contained.ts';

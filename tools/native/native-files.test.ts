@@ -46,7 +46,7 @@ function plistOf(definition: AppDefinition): PlistObject {
 const HANDED_OVER = ['https', 'http', 'mailto', 'tel', 'sms', 'market'];
 
 describe('the Android manifest', () => {
-  it('declares the ad SDK application id of the example and lets the app query every scheme it hands over', async () => {
+  it('declares the ad SDK application id of the example and lets the app query every scheme it launches in other apps', async () => {
     const { metaData, intents } = await manifestOf(example);
     expect(metaData).toEqual([
       {

@@ -1,7 +1,8 @@
+import { hasAdUnits } from '../../src/config/ad-units.ts';
 import type { AppDefinition } from '../../src/config/definition.ts';
 import { orientationsForRoute } from '../../src/shell/orientation-policy.ts';
 import type { DeviceOrientation } from '../../src/platform/system-ui.ts';
-import { APP_LANGUAGES } from '../../src/pages/frame/supported-locales.ts';
+import { APP_LANGUAGES } from '../../src/pages/app-wide/supported-locales.ts';
 import { TEST_APP_IDS, isTestAdId } from './test-ad-ids.ts';
 
 /** Everything app-specific that the Android and iOS projects declare, taken from a definition. */
@@ -83,15 +84,6 @@ export class NativeSettingsError extends Error {
     super(problems.join('\n'));
     this.name = 'NativeSettingsError';
   }
-}
-
-export function hasAdUnits(definition: AppDefinition): boolean {
-  return (
-    definition.bannerAdUnits.length +
-      definition.interstitialAdUnits.length +
-      definition.nativeAdUnits.length >
-    0
-  );
 }
 
 export function nativeSettings(

@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { validateDefinitionFolder } from '../validate-definition.ts';
+import { validateDefinitionFolder } from '../definition/validate-definition.ts';
 import { newApp } from './new-definition.ts';
 
 const folders: string[] = [];
@@ -31,7 +31,7 @@ describe('npm run new-app', () => {
     expect(made.stdout).toContain(`npm run validate -- ${folder}`);
     expect(validateDefinitionFolder(folder)).toEqual([]);
     const out = `${folder}-out`;
-    const built = run(['tools/build-app.ts'], { APP_DIR: folder, OUT_DIR: out });
+    const built = run(['tools/build/build-app.ts'], { APP_DIR: folder, OUT_DIR: out });
     expect(built.status, built.stderr).toBe(0);
     expect(existsSync(join(out, 'index.html'))).toBe(true);
   });

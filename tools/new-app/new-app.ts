@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { JSON_SCHEMA_FILE } from '../definition-json-schema.ts';
+import { JSON_SCHEMA_FILE } from '../definition/definition-json-schema.ts';
 import { parseArgs } from 'node:util';
 import sharp from 'sharp';
 import { newApp } from './new-definition.ts';

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { developerLog } from '../../lib/log.ts';
-import { platform } from '../../platform/current.ts';
-import { STANDARD_BANNER_SIZE } from '../../platform/mobile-ads.ts';
+import { STANDARD_BANNER_SIZE, type MobileAdsPort } from '../../platform/mobile-ads.ts';
 import { adapterName } from '../adapter-name.ts';
 import type { AdRequestGate } from '../consent/ad-request-gate.ts';
 
@@ -9,6 +8,7 @@ export interface BannerAdViewProps {
   adUnitId: string;
   onImpression: () => void;
   adRequests: AdRequestGate;
+  mobileAds: MobileAdsPort;
 }
 
 /**
@@ -17,14 +17,14 @@ export interface BannerAdViewProps {
  * pick keeps the banner it has.
  */
 export function BannerAdView(props: BannerAdViewProps) {
-  const [{ adUnitId, onImpression, adRequests }] = useState(() => props);
+  const [{ adUnitId, onImpression, adRequests, mobileAds }] = useState(() => props);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const element = box.current;
     if (!element) return undefined;
-    const ad = platform().mobileAds.createBanner(
+    const ad = mobileAds.createBanner(
       { adUnitId, size: STANDARD_BANNER_SIZE },
       {
         onLoaded: () => setState('loaded'),
@@ -45,7 +45,7 @@ export function BannerAdView(props: BannerAdViewProps) {
       void ad.release();
     };
     // The props of the first render (state): created once per view, later props do not reload it.
-  }, [adUnitId, onImpression, adRequests]);
+  }, [adUnitId, onImpression, adRequests, mobileAds]);
 
   const { width, height } = state === 'failed' ? { width: 0, height: 0 } : STANDARD_BANNER_SIZE;
   return (

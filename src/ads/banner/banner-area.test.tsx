@@ -4,8 +4,6 @@ import type { ActivityConfig } from '../../config/activity-config.ts';
 import { logOutlets } from '../../lib/log.ts';
 import { Services } from '../../lib/services.ts';
 import { renderWithServices } from '../../lib/services.test-support.tsx';
-import { setPlatform } from '../../platform/current.ts';
-import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { BannerAdUnit } from '../../config/ad-units.ts';
 import { fakeMobileAds, openAdRequests } from '../fake-ads.test-support.ts';
 import { BannerArea } from './banner-area.tsx';
@@ -24,9 +22,8 @@ function register(...ids: string[]) {
 }
 
 beforeEach(() => {
-  registry = new BannerRegistry(openAdRequests());
   ads = fakeMobileAds();
-  setPlatform({ ...fakePlatform().platform, mobileAds: ads.port });
+  registry = new BannerRegistry(openAdRequests(), ads.port);
 });
 
 afterEach(() => {
@@ -73,7 +70,7 @@ describe('BannerArea', () => {
 
 describe('BannerAdView', () => {
   it('holds its request until consent lets ads be requested, and withdraws it when it goes away', () => {
-    registry = new BannerRegistry(new AdRequestGate());
+    registry = new BannerRegistry(new AdRequestGate(), ads.port);
     register('A');
     const { unmount } = renderWithServices(<BannerArea activity={page()} />, services());
     expect(ads.banners[0]?.loads).toBe(0);
@@ -83,7 +80,7 @@ describe('BannerAdView', () => {
     expect(ads.banners[0]?.loads).toBe(1);
     unmount();
 
-    registry = new BannerRegistry(new AdRequestGate());
+    registry = new BannerRegistry(new AdRequestGate(), ads.port);
     register('B');
     renderWithServices(<BannerArea activity={page()} />, services()).unmount();
     registry.adRequests.open();

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import { useService } from '../../lib/services.ts';
-import { safeAreaInset } from '../../platform/safe-area.ts';
+import { safeAreaInset } from '../../platform/shared/safe-area.ts';
 import { BannerAdView } from './banner-ad-view.tsx';
 import { BannerRegistry } from './banner-registry.ts';
 
@@ -48,6 +48,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
           adUnitId={banner.adUnitId}
           onImpression={banner.onImpression}
           adRequests={banner.adRequests}
+          mobileAds={banner.mobileAds}
         />
       )}
     </div>

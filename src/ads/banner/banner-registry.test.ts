@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openAdRequests } from '../fake-ads.test-support.ts';
+import { fakeMobileAds, openAdRequests } from '../fake-ads.test-support.ts';
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import { BannerAdUnit } from '../../config/ad-units.ts';
 import { BannerRegistry } from './banner-registry.ts';
@@ -8,7 +8,7 @@ const activity = (showBanner: boolean, bannerNetworks: string[]) =>
   ({ showBanner, bannerNetworks }) as unknown as ActivityConfig;
 
 function registryOf(...ids: string[]) {
-  const registry = new BannerRegistry(openAdRequests());
+  const registry = new BannerRegistry(openAdRequests(), fakeMobileAds().port);
   registry.units.push(...ids.map((id) => new BannerAdUnit(id)));
   return registry;
 }
@@ -63,6 +63,8 @@ describe('BannerRegistry.pickBanner', () => {
   });
 
   it('never holds an opening back', async () => {
-    expect(await new BannerRegistry(openAdRequests()).beforeOpen()).toBe(false);
+    expect(await new BannerRegistry(openAdRequests(), fakeMobileAds().port).beforeOpen()).toBe(
+      false,
+    );
   });
 });

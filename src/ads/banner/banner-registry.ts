@@ -3,6 +3,7 @@ import { shuffled } from '../../lib/random.ts';
 import type { NavigationListener } from '../../navigation/navigation-coordinator.ts';
 import type { BannerAdUnit } from '../../config/ad-units.ts';
 import type { AdRequestGate } from '../consent/ad-request-gate.ts';
+import type { MobileAdsPort } from '../../platform/mobile-ads.ts';
 
 /** The banner a page shows: the unit to load and the hook its impressions call. */
 export interface BannerChoice {
@@ -11,14 +12,22 @@ export interface BannerChoice {
   readonly onImpression: () => void;
   /** Where the banner's request waits for the consent SDK's leave. */
   readonly adRequests: AdRequestGate;
+  /** Where the banner is created and loaded. */
+  readonly mobileAds: MobileAdsPort;
 }
 
 /** The registered banner units, in configuration order. */
 export class BannerRegistry implements NavigationListener {
   readonly units: BannerAdUnit[] = [];
 
-  /** `adRequests` holds the banners' requests until the consent SDK lets ads be requested. */
-  constructor(readonly adRequests: AdRequestGate) {}
+  /**
+   * `adRequests` holds the banners' requests until the consent SDK lets ads be requested;
+   * `mobileAds` creates and loads them.
+   */
+  constructor(
+    readonly adRequests: AdRequestGate,
+    readonly mobileAds: MobileAdsPort,
+  ) {}
 
   async beforeOpen(): Promise<boolean> {
     return false;
@@ -40,6 +49,7 @@ export class BannerRegistry implements NavigationListener {
       adUnitId: unit.adUnitId,
       onImpression: () => this.bannerImpression(unit),
       adRequests: this.adRequests,
+      mobileAds: this.mobileAds,
     };
   }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../../platform/current.ts';
+import type { Platform } from '../../platform/platform.ts';
 import { MissingHostHandlerError } from '../../platform/host-channel.ts';
 import type { ConsentStatus } from '../../platform/consent.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
@@ -10,6 +10,7 @@ import { ConsentFlow } from './consent-flow.ts';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let steps: string[];
+let ports: Platform;
 
 function setUp(consentAnswers: Parameters<typeof fakeConsent>[0], host?: () => Promise<unknown>) {
   const consent = fakeConsent(consentAnswers, steps);
@@ -17,7 +18,7 @@ function setUp(consentAnswers: Parameters<typeof fakeConsent>[0], host?: () => P
     steps.push('deleteTCString');
     return (host ?? (async () => true))();
   });
-  setPlatform({ ...fakePlatform().platform, consent: consent.port, hostChannel: channel.port });
+  ports = { ...fakePlatform().platform, consent: consent.port, hostChannel: channel.port };
   return { channel };
 }
 
@@ -30,7 +31,7 @@ describe('ConsentFlow.run', () => {
     let answer: (value: unknown) => void = () => {};
     const { channel } = setUp({}, () => new Promise((resolve) => (answer = resolve)));
     let done = false;
-    const run = new ConsentFlow().run().then(() => (done = true));
+    const run = new ConsentFlow(ports).run().then(() => (done = true));
     await settle();
     expect(channel.calls).toEqual(['ump_outdate.deleteTCString']);
     expect(done).toBe(false);
@@ -43,22 +44,22 @@ describe('ConsentFlow.run', () => {
 
   it('completes without waiting for the consent update', async () => {
     const requested: string[] = [];
-    setPlatform({
+    ports = {
       ...fakePlatform().platform,
       consent: {
         ...fakeConsent({}).port,
         requestInfoUpdate: () => (requested.push('update'), new Promise(() => {})),
       },
       hostChannel: fakeHostChannel().port,
-    });
-    await new ConsentFlow().run();
+    };
+    await new ConsentFlow(ports).run();
     expect(requested).toEqual(['update']);
   });
 
   it('fails when the host does not answer, before any consent request', async () => {
     const missing = new MissingHostHandlerError('ump_outdate', 'deleteTCString');
     setUp({}, () => Promise.reject(missing));
-    await expect(new ConsentFlow().run()).rejects.toBe(missing);
+    await expect(new ConsentFlow(ports).run()).rejects.toBe(missing);
     await settle();
     expect(steps).toEqual(['deleteTCString']);
   });
@@ -70,7 +71,7 @@ describe('ConsentFlow.run', () => {
     ['obtained', false],
   ])('with the status %s, shows the form: %s', async (status, shown) => {
     setUp({ status });
-    await new ConsentFlow().run();
+    await new ConsentFlow(ports).run();
     await settle();
     expect(steps).toEqual([
       'deleteTCString',
@@ -107,7 +108,7 @@ describe('ConsentFlow.run', () => {
     'ends quietly when %s, allowing ads only where the SDK does',
     async (_case, answers, expected, allowed) => {
       setUp({ status: 'required', ...answers });
-      const flow = new ConsentFlow();
+      const flow = new ConsentFlow(ports);
       await expect(flow.run()).resolves.toBeUndefined();
       await settle();
       expect(steps).toEqual(expected);

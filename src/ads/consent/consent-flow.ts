@@ -1,7 +1,18 @@
-import { platform } from '../../platform/current.ts';
 import type { ConsentPort, ConsentRequestParameters } from '../../platform/consent.ts';
-import { DELETE_TC_STRING, UMP_OUTDATE_CHANNEL } from '../../platform/host-channel.ts';
+import {
+  DELETE_TC_STRING,
+  UMP_OUTDATE_CHANNEL,
+  type HostChannelPort,
+} from '../../platform/host-channel.ts';
+import type { TrackingAuthorizationPort } from '../../platform/tracking-authorization.ts';
 import { AdRequestGate } from './ad-request-gate.ts';
+
+/** The host facilities the consent request talks to. */
+export interface ConsentPorts {
+  readonly consent: ConsentPort;
+  readonly hostChannel: HostChannelPort;
+  readonly trackingAuthorization: TrackingAuthorizationPort;
+}
 
 export interface ConsentFlowOptions {
   /**
@@ -22,7 +33,10 @@ export class ConsentFlow {
   readonly adRequests = new AdRequestGate();
   readonly #askToTrack: boolean;
 
-  constructor(options: ConsentFlowOptions = {}) {
+  constructor(
+    private readonly ports: ConsentPorts,
+    options: ConsentFlowOptions = {},
+  ) {
     this.#askToTrack = options.askToTrack ?? false;
   }
 
@@ -31,9 +45,9 @@ export class ConsentFlow {
    * the call. Everything after it ends quietly on its first failure.
    */
   async run(): Promise<void> {
-    const consent = platform().consent;
+    const { consent, hostChannel } = this.ports;
     const parameters: ConsentRequestParameters = {};
-    await platform().hostChannel.invoke(UMP_OUTDATE_CHANNEL, DELETE_TC_STRING);
+    await hostChannel.invoke(UMP_OUTDATE_CHANNEL, DELETE_TC_STRING);
     void this.#requestConsent(consent, parameters)
       .then(async (mayRequestAds) => {
         if (!mayRequestAds) return;
@@ -61,7 +75,7 @@ export class ConsentFlow {
 
   /** The system asks once per installation; a failed request leaves ads untracked. */
   async #requestTracking(): Promise<void> {
-    const tracking = platform().trackingAuthorization;
+    const tracking = this.ports.trackingAuthorization;
     try {
       if ((await tracking.status()) === 'notDetermined') await tracking.request();
     } catch {

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import { logOutlets } from '../../lib/log.ts';
-import { setPlatform } from '../../platform/current.ts';
-import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { InterstitialAdUnit } from '../../config/ad-units.ts';
 import { ScreenCover } from '../../navigation/screen-cover.ts';
 import {
@@ -34,6 +32,7 @@ function managerWith(...ids: string[]) {
       reportInterstitialImpression: async () => void stats.reports++,
     }),
     openAdRequests(),
+    ads.port,
     screen,
   );
   manager.setMinInterval(60_000);
@@ -68,7 +67,6 @@ beforeEach(() => {
   screen = new ScreenCover();
   devLines = [];
   vi.spyOn(logOutlets, 'developerLog').mockImplementation((line) => void devLines.push(line));
-  setPlatform({ ...fakePlatform().platform, mobileAds: ads.port });
 });
 
 afterEach(() => {
@@ -275,9 +273,13 @@ describe('InterstitialManager', () => {
   });
 
   it('answers false and never delays openings when it has no units', async () => {
-    const manager = new InterstitialManager(() => {
-      throw new Error('not asked');
-    }, openAdRequests());
+    const manager = new InterstitialManager(
+      () => {
+        throw new Error('not asked');
+      },
+      openAdRequests(),
+      ads.port,
+    );
     const { takenOver, proceed } = await open(manager);
     expect(takenOver).toBe(false);
     expect(proceed).not.toHaveBeenCalled();

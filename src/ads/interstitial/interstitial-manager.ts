@@ -3,6 +3,7 @@ import type { InterstitialAdUnit } from '../../config/ad-units.ts';
 import type { NavigationListener } from '../../navigation/navigation-coordinator.ts';
 import { ScreenCover } from '../../navigation/screen-cover.ts';
 import type { AdRequestGate } from '../consent/ad-request-gate.ts';
+import type { MobileAdsPort } from '../../platform/mobile-ads.ts';
 import { decideInterstitial } from './interstitial-decision.ts';
 import { InterstitialUnitState } from './interstitial-unit-state.ts';
 
@@ -33,10 +34,14 @@ export class InterstitialManager implements NavigationListener {
    * `stats` is asked late, so the manager and the statistics client can be built in either
    * order; `screen` is covered while an interstitial is up.
    */
-  /** `adRequests` holds the units' requests until the consent SDK lets ads be requested. */
+  /**
+   * `adRequests` holds the units' requests until the consent SDK lets ads be requested;
+   * `mobileAds` loads them.
+   */
   constructor(
     private readonly stats: () => InterstitialStats,
     private readonly adRequests: AdRequestGate,
+    private readonly mobileAds: MobileAdsPort,
     private readonly screen: ScreenCover = new ScreenCover(),
   ) {}
 
@@ -66,7 +71,7 @@ export class InterstitialManager implements NavigationListener {
   /** Takes the units over and starts loading an ad for each. */
   addUnits(units: readonly InterstitialAdUnit[]): void {
     for (const unit of units) {
-      const state = new InterstitialUnitState(unit, this.adRequests, {
+      const state = new InterstitialUnitState(unit, this.adRequests, this.mobileAds, {
         onImpression: () => this.reportImpression(),
         onClosed: () => this.continuePendingOpening(),
       });

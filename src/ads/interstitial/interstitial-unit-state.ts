@@ -1,8 +1,7 @@
 import type { InterstitialAdUnit } from '../../config/ad-units.ts';
 import { developerLog } from '../../lib/log.ts';
 import { afterNextPaint } from '../../lib/scheduling.ts';
-import { platform } from '../../platform/current.ts';
-import type { InterstitialAd } from '../../platform/mobile-ads.ts';
+import type { InterstitialAd, MobileAdsPort } from '../../platform/mobile-ads.ts';
 import { adapterName } from '../adapter-name.ts';
 import type { AdRequestGate } from '../consent/ad-request-gate.ts';
 
@@ -27,6 +26,7 @@ export class InterstitialUnitState {
   constructor(
     readonly unit: InterstitialAdUnit,
     private readonly adRequests: AdRequestGate,
+    private readonly mobileAds: MobileAdsPort,
     private readonly events: InterstitialUnitEvents,
   ) {}
 
@@ -65,7 +65,7 @@ export class InterstitialUnitState {
   }
 
   #send(): void {
-    platform().mobileAds.loadInterstitial(this.adUnitId, {
+    this.mobileAds.loadInterstitial(this.adUnitId, {
       onLoaded: (ad) => {
         this.isLoaded = true;
         this.isLoading = false;

@@ -3,6 +3,7 @@ import type { DashboardConfig } from '../../config/activity-config.ts';
 import { shuffled } from '../../lib/random.ts';
 import type { NativeAdUnit } from '../../config/ad-units.ts';
 import type { AdRequestGate } from '../consent/ad-request-gate.ts';
+import type { MobileAdsPort } from '../../platform/mobile-ads.ts';
 import { NativeAdSlot } from './native-ad-slot.tsx';
 import { NativeAdView } from './native-ad-view.tsx';
 
@@ -10,8 +11,14 @@ import { NativeAdView } from './native-ad-view.tsx';
 export class NativeAdRegistry {
   readonly units: NativeAdUnit[] = [];
 
-  /** `adRequests` holds the tiles' requests until the consent SDK lets ads be requested. */
-  constructor(readonly adRequests: AdRequestGate) {}
+  /**
+   * `adRequests` holds the tiles' requests until the consent SDK lets ads be requested;
+   * `mobileAds` creates and loads them.
+   */
+  constructor(
+    readonly adRequests: AdRequestGate,
+    readonly mobileAds: MobileAdsPort,
+  ) {}
 
   /** The unit a tile of this dashboard shows, drawn anew on every call; null when none fits. */
   pickUnit(dashboard: DashboardConfig, random: () => number = Math.random): NativeAdUnit | null {
@@ -30,7 +37,13 @@ export class NativeAdRegistry {
     if (!unit) return null;
     return createElement(NativeAdSlot, {
       buildView: (onFailed, onLoaded) =>
-        createElement(NativeAdView, { unit, onFailed, onLoaded, adRequests: this.adRequests }),
+        createElement(NativeAdView, {
+          unit,
+          onFailed,
+          onLoaded,
+          adRequests: this.adRequests,
+          mobileAds: this.mobileAds,
+        }),
       onAdFailed,
     });
   }

@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardConfig } from '../../config/activity-config.ts';
 import { buildAppConfig } from '../../config/build-app-config.ts';
 import { createPageTheme } from '../../config/themes.ts';
-import { setPlatform } from '../../platform/current.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { NativeAdUnit } from '../../config/ad-units.ts';
 import { fakeMobileAds, openAdRequests } from '../fake-ads.test-support.ts';
@@ -20,10 +19,11 @@ const dashboard = (nativeAdNetworks: string[] | null) =>
   ({ nativeAdNetworks }) as unknown as DashboardConfig;
 const GENERATED = ['adMobNative', 'facebookNative', 'startioNative'];
 
-let ads: ReturnType<typeof fakeMobileAds>;
+// Each test's own fake, made before each; the tables' registries, made earlier, create no ad.
+let ads = fakeMobileAds();
 
 function registryOf(...ids: string[]) {
-  const registry = new NativeAdRegistry(openAdRequests());
+  const registry = new NativeAdRegistry(openAdRequests(), ads.port);
   registry.units.push(...ids.map((id) => new NativeAdUnit(id)));
   return registry;
 }
@@ -41,7 +41,6 @@ const endFrame = () =>
 beforeEach(() => {
   vi.useFakeTimers();
   ads = fakeMobileAds();
-  setPlatform({ ...fakePlatform().platform, mobileAds: ads.port });
 });
 
 afterEach(() => {
@@ -149,7 +148,7 @@ describe('NativeAdSlot and NativeAdView', () => {
   });
 
   it('holds its request until consent lets ads be requested, and withdraws it when it goes away', () => {
-    const held = new NativeAdRegistry(new AdRequestGate());
+    const held = new NativeAdRegistry(new AdRequestGate(), ads.port);
     held.units.push(new NativeAdUnit('N'));
     const first = show(held.pickNativeAd(dashboard(GENERATED), () => {}));
     endFrame();
@@ -160,7 +159,7 @@ describe('NativeAdSlot and NativeAdView', () => {
     expect(ads.natives[0]?.loads).toBe(1);
     first.unmount();
 
-    const closed = new NativeAdRegistry(new AdRequestGate());
+    const closed = new NativeAdRegistry(new AdRequestGate(), ads.port);
     closed.units.push(new NativeAdUnit('M'));
     const second = show(closed.pickNativeAd(dashboard(GENERATED), () => {}));
     endFrame();

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { platform } from '../../platform/current.ts';
 import { NATIVE_AD_FACTORY_ID } from '../../platform/host-channel.ts';
+import type { MobileAdsPort } from '../../platform/mobile-ads.ts';
 import type { NativeAdUnit } from '../../config/ad-units.ts';
 import { nativeStyleOptions } from './native-style-options.ts';
 import type { AdRequestGate } from '../consent/ad-request-gate.ts';
@@ -11,13 +11,20 @@ export interface NativeAdViewProps {
   onFailed: () => void;
   onLoaded: (unit: NativeAdUnit) => void;
   adRequests: AdRequestGate;
+  mobileAds: MobileAdsPort;
 }
 
 /**
  * Loads one native ad after the view's first frame, styled in the colours of the theme in
  * effect here, and lets the host draw it over the view's box.
  */
-export function NativeAdView({ unit, onFailed, onLoaded, adRequests }: NativeAdViewProps) {
+export function NativeAdView({
+  unit,
+  onFailed,
+  onLoaded,
+  adRequests,
+  mobileAds,
+}: NativeAdViewProps) {
   const theme = useTheme();
   const scheme = theme.vestiga.colorScheme;
   const [isLoaded, setLoaded] = useState(false);
@@ -37,7 +44,7 @@ export function NativeAdView({ unit, onFailed, onLoaded, adRequests }: NativeAdV
     const frame = requestAnimationFrame(() => {
       const element = box.current;
       if (released || !element) return;
-      const ad = platform().mobileAds.createNativeAd(
+      const ad = mobileAds.createNativeAd(
         {
           adUnitId: adUnit.adUnitId,
           factoryId: NATIVE_AD_FACTORY_ID,
@@ -67,7 +74,7 @@ export function NativeAdView({ unit, onFailed, onLoaded, adRequests }: NativeAdV
       cancelAnimationFrame(frame);
       release?.();
     };
-  }, [adUnit, adRequests]);
+  }, [adUnit, adRequests, mobileAds]);
 
   return (
     <div

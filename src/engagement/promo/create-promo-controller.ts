@@ -1,5 +1,6 @@
+import type { BackgroundTickerPort } from '../../platform/background-ticker.ts';
 import type { AppConfig } from '../../config/app-config.ts';
-import type { PreferenceStoreLoader } from '../../telemetry/preferences/preference-store-loader.ts';
+import type { PreferenceStoreLoader } from '../../preferences/preference-store-loader.ts';
 import { getInstallationUuid } from '../../telemetry/installation-id.ts';
 import { CannedPromoResponder } from './canned-promo-responder.ts';
 import { GamificationController, type ExcludedRoutesWriter } from './gamification-controller.ts';
@@ -14,6 +15,7 @@ export function createPromoController(
   config: AppConfig,
   excludedRoutes: ExcludedRoutesWriter,
   preferences: PreferenceStoreLoader,
+  backgroundTicker: BackgroundTickerPort,
 ): GamificationController {
   const repository = new GamificationRepository({
     packageName: config.packageId,
@@ -21,5 +23,5 @@ export function createPromoController(
     client: new CannedPromoResponder(),
     installationUuid: () => getInstallationUuid(preferences),
   });
-  return new GamificationController(excludedRoutes, repository);
+  return new GamificationController(excludedRoutes, repository, backgroundTicker);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logOutlets } from '../../lib/log.ts';
-import { setPlatform } from '../../platform/current.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
+import { reportCrashesTo } from '../../telemetry/crash/crash-reporting.ts';
 import { DEFAULT_BANNER_CONFIG, DEFAULT_ICON_CONFIG } from './canned-promo-responder.ts';
 import { GamificationController, PROMO_TICKER_FAILED } from './gamification-controller.ts';
 import { answeringRepository, intervalTicker } from './promo.test-support.ts';
@@ -11,7 +11,6 @@ const saved = { ...logOutlets };
 
 function setup(body: unknown, status = 200) {
   const ticker = intervalTicker();
-  setPlatform({ ...fakePlatform().platform, backgroundTicker: ticker });
   const answer = { status, body };
   const { repository, requests } = answeringRepository(answer);
   const manager = {
@@ -20,7 +19,7 @@ function setup(body: unknown, status = 200) {
       this.excludedRoutes = routes;
     },
   };
-  const controller = new GamificationController(manager, repository);
+  const controller = new GamificationController(manager, repository, ticker);
   controller.start();
   return { controller, manager, answer, requests, ticker };
 }
@@ -36,9 +35,12 @@ afterEach(() => {
 
 describe('the promo controller', () => {
   it('runs no ticker before it is started', () => {
-    setPlatform({ ...fakePlatform().platform, backgroundTicker: intervalTicker() });
     const { repository } = answeringRepository({ status: 200, body: DEFAULT_ICON_CONFIG });
-    const controller = new GamificationController({ setExcludedRoutes: () => {} }, repository);
+    const controller = new GamificationController(
+      { setExcludedRoutes: () => {} },
+      repository,
+      intervalTicker(),
+    );
     expect(controller.ticker.isRunning).toBe(false);
   });
 
@@ -46,20 +48,22 @@ describe('the promo controller', () => {
     const lines: string[] = [];
     logOutlets.developerLog = (line) => void lines.push(line);
     const { platform: base, record } = fakePlatform();
+    reportCrashesTo(base.crashReporting);
     const blocked = new DOMException('Workers are not allowed here', 'SecurityError');
-    setPlatform({
-      ...base,
-      backgroundTicker: {
-        start: () => {
-          throw blocked;
-        },
+    const blockedTicker = {
+      start: () => {
+        throw blocked;
       },
-    });
+    };
     const { repository, requests } = answeringRepository({
       status: 200,
       body: DEFAULT_BANNER_CONFIG,
     });
-    const controller = new GamificationController({ setExcludedRoutes: () => {} }, repository);
+    const controller = new GamificationController(
+      { setExcludedRoutes: () => {} },
+      repository,
+      blockedTicker,
+    );
     controller.start();
     expect(controller.state.get()).toEqual({ kind: 'hidden' });
     expect(controller.ticker.isRunning).toBe(false);

@@ -4,6 +4,7 @@ import { captureException } from '../../telemetry/crash/crash-reporting.ts';
 import { HIDDEN, sameState, type GamificationState } from './gamification-config.ts';
 import type { GamificationRepository } from './gamification-repository.ts';
 import { PromoTicker } from './promo-ticker.ts';
+import type { BackgroundTickerPort } from '../../platform/background-ticker.ts';
 
 export const PROMO_REFRESH_PERIOD_MS = 300_000;
 export const PROMO_TICKER_FAILED = 'The promo is off: its timer could not be started: ';
@@ -23,10 +24,18 @@ export class GamificationController {
   readonly #excludedRoutes: ExcludedRoutesWriter;
   readonly #repository: GamificationRepository;
 
-  constructor(excludedRoutes: ExcludedRoutesWriter, repository: GamificationRepository) {
+  constructor(
+    excludedRoutes: ExcludedRoutesWriter,
+    repository: GamificationRepository,
+    backgroundTicker: BackgroundTickerPort,
+  ) {
     this.#excludedRoutes = excludedRoutes;
     this.#repository = repository;
-    this.ticker = new PromoTicker(PROMO_REFRESH_PERIOD_MS, () => void this.refresh());
+    this.ticker = new PromoTicker(
+      PROMO_REFRESH_PERIOD_MS,
+      () => void this.refresh(),
+      backgroundTicker,
+    );
   }
 
   /**

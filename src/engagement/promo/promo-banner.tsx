@@ -4,7 +4,7 @@ import { cssColor } from '../../config/color.ts';
 import { withFontFamily } from '../../config/text-style.ts';
 import { cssTextStyle } from '../../config/themes.ts';
 import { CloseIcon } from '../../lib/icons.tsx';
-import { platform } from '../../platform/current.ts';
+import { usePlatform } from '../../platform/platform-context.ts';
 import type { GamificationBanner } from './gamification-config.ts';
 
 export interface PromoBannerProps {
@@ -15,7 +15,7 @@ export interface PromoBannerProps {
 
 /** The banner card: 100 below the top of the page body, 25 from either side. */
 export function PromoBanner({ banner, onClose, onAction }: PromoBannerProps) {
-  const fonts = platform().fonts;
+  const { fonts } = usePlatform();
   const title = cssTextStyle(
     withFontFamily(fonts, banner.titleFonts, {
       fontSize: banner.titleSize,

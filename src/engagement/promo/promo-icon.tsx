@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { cssColor } from '../../config/color.ts';
 import { withFontFamily } from '../../config/text-style.ts';
 import { cssTextStyle } from '../../config/themes.ts';
-import { platform } from '../../platform/current.ts';
+import { usePlatform } from '../../platform/platform-context.ts';
 import type { GamificationIcon, IconLocation } from './gamification-config.ts';
 import { TintedPicture } from './promo-picture.tsx';
 
@@ -65,8 +65,9 @@ export interface PromoIconProps {
 
 /** The icon and its label, centred 60 above the bottom of the page body. */
 export function PromoIcon({ icon, onOpen }: PromoIconProps) {
+  const { fonts } = usePlatform();
   const title = cssTextStyle(
-    withFontFamily(platform().fonts, icon.titleFonts, {
+    withFontFamily(fonts, icon.titleFonts, {
       fontSize: icon.titleSize,
       fontWeight: 700,
       color: icon.titleColor,

@@ -4,10 +4,11 @@ import { logOutlets } from '../../lib/log.ts';
 import { Services } from '../../lib/services.ts';
 import { renderWithServices } from '../../lib/services.test-support.tsx';
 import { showPromoWebDialog } from '../../pages/custom-page/promo-web-dialog.tsx';
-import { setPlatform } from '../../platform/current.ts';
+import { PlatformContext } from '../../platform/platform-context.ts';
 import { Navigator } from '../../navigation/navigator.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
+import { reportCrashesTo } from '../../telemetry/crash/crash-reporting.ts';
 import { DEFAULT_BANNER_CONFIG, DEFAULT_ICON_CONFIG } from './canned-promo-responder.ts';
 import { GamificationController } from './gamification-controller.ts';
 import { PromoOverlay } from './promo-overlay.tsx';
@@ -23,10 +24,14 @@ const saved = { ...logOutlets };
 
 async function setup(body: Record<string, unknown>, routePath = PAGE) {
   const fake = fakePlatform();
-  setPlatform({ ...fake.platform, backgroundTicker: intervalTicker() });
+  reportCrashesTo(fake.platform.crashReporting);
   const answer = { status: 200, body };
   const { repository } = answeringRepository(answer);
-  const controller = new GamificationController({ setExcludedRoutes: () => {} }, repository);
+  const controller = new GamificationController(
+    { setExcludedRoutes: () => {} },
+    repository,
+    intervalTicker(),
+  );
   controller.start();
   const navigator = new Navigator({
     routes: new Map([
@@ -43,7 +48,9 @@ async function setup(body: Record<string, unknown>, routePath = PAGE) {
     initialRoute: routePath,
   });
   renderWithServices(
-    <NavigatorView navigator={navigator} />,
+    <PlatformContext.Provider value={fake.platform}>
+      <NavigatorView navigator={navigator} />
+    </PlatformContext.Provider>,
     new Services().provide(GamificationController, controller),
   );
   await act(() => controller.refresh());

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../platform/current.ts';
-import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { PromoTicker } from './promo-ticker.ts';
 import { intervalTicker } from './promo.test-support.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setPlatform({ ...fakePlatform().platform, backgroundTicker: intervalTicker() });
 });
 afterEach(() => vi.useRealTimers());
 
 describe('the promo ticker', () => {
   it('refuses a second start while it runs', () => {
-    const ticker = new PromoTicker(1000, () => {});
+    const ticker = new PromoTicker(1000, () => {}, intervalTicker());
     ticker.start();
     expect(() => ticker.start()).toThrow(
       'Timer is already running! Use stop() to stop it before restarting.',
@@ -21,7 +18,7 @@ describe('the promo ticker', () => {
 
   it('ticks every period from one period after the start until stopped', () => {
     const onTick = vi.fn();
-    const ticker = new PromoTicker(1000, onTick);
+    const ticker = new PromoTicker(1000, onTick, intervalTicker());
     ticker.start();
     vi.advanceTimersByTime(999);
     expect(onTick).not.toHaveBeenCalled();
@@ -34,7 +31,7 @@ describe('the promo ticker', () => {
 
   it('can start again after a stop', () => {
     const onTick = vi.fn();
-    const ticker = new PromoTicker(1000, onTick);
+    const ticker = new PromoTicker(1000, onTick, intervalTicker());
     ticker.start();
     ticker.stop();
     ticker.start();

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/current.ts';
+import type { BackgroundTickerPort } from '../../platform/background-ticker.ts';
 
 export const TICKER_RUNNING = 'Timer is already running! Use stop() to stop it before restarting.';
 
@@ -6,11 +6,14 @@ export const TICKER_RUNNING = 'Timer is already running! Use stop() to stop it b
 export class PromoTicker {
   readonly periodMs: number;
   readonly #onTick: () => void;
+  readonly #worker: BackgroundTickerPort;
   #stop: (() => void) | undefined;
 
-  constructor(periodMs: number, onTick: () => void) {
+  /** `worker` keeps the time off the UI thread. */
+  constructor(periodMs: number, onTick: () => void, worker: BackgroundTickerPort) {
     this.periodMs = periodMs;
     this.#onTick = onTick;
+    this.#worker = worker;
   }
 
   get isRunning(): boolean {
@@ -20,7 +23,7 @@ export class PromoTicker {
   /** The first tick comes one full period from now. */
   start(): void {
     if (this.#stop) throw new Error(TICKER_RUNNING);
-    this.#stop = platform().backgroundTicker.start(this.periodMs, () => this.#onTick());
+    this.#stop = this.#worker.start(this.periodMs, () => this.#onTick());
   }
 
   stop(): void {

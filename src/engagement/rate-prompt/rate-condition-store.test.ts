@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
+import { PreferenceStore } from '../../preferences/preference-store.ts';
 import { DAY_MS, RateConditionStore, type RateConditions } from './rate-condition-store.ts';
 import { memoryBackend } from './rate-prompt.test-support.ts';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RatePromptConfig } from '../../config/app-config.ts';
-import { setPlatform } from '../../platform/current.ts';
+import type { StoreListingHost } from './store-listing.ts';
 import { Navigator } from '../../navigation/navigator.ts';
 import { useRouteContext, type RouteContextValue } from '../../navigation/navigator-context.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
-import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
+import { PreferenceStore } from '../../preferences/preference-store.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { RatePrompt } from './rate-prompt.ts';
 import { memoryBackend } from './rate-prompt.test-support.ts';
@@ -31,8 +31,7 @@ async function setup(
 ) {
   const { backend, entries } = memoryBackend(options.stored ?? DUE);
   const launches: { url: string; dialogStillOpen: boolean }[] = [];
-  setPlatform({
-    ...fakePlatform().platform,
+  const storeListing: StoreListingHost = {
     name: 'web',
     urlLauncher: {
       canLaunch: async () => true,
@@ -41,7 +40,7 @@ async function setup(
         return true;
       },
     },
-  });
+  };
   const pages = new Map<string, RouteContextValue>();
   function Page({ name }: { name: string }) {
     pages.set(name, useRouteContext());
@@ -55,7 +54,7 @@ async function setup(
     initialRoute: '/home',
   });
   render(<NavigatorView navigator={navigator} />);
-  const prompt = new RatePrompt(() => PreferenceStore.load(backend));
+  const prompt = new RatePrompt(() => PreferenceStore.load(backend), storeListing);
   prompt.init({ ...CONFIG, ...options.config });
   const home = () => pages.get('home') as RouteContextValue;
   const stored = (name: string) => {
@@ -237,7 +236,10 @@ describe('the rate prompt', () => {
   });
 
   it('stays off for the process when its start-up fails', async () => {
-    const prompt = new RatePrompt(() => Promise.reject(new Error('storage is blocked')));
+    const prompt = new RatePrompt(
+      () => Promise.reject(new Error('storage is blocked')),
+      fakePlatform().platform,
+    );
     prompt.init(CONFIG);
     const { check, home } = await setup();
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -257,7 +259,7 @@ describe('RatePrompt.instance', () => {
   it('fails until a prompt is started and answers the started one afterwards', async () => {
     vi.resetModules();
     const { RatePrompt: Fresh } = await import('./rate-prompt.ts');
-    const built = new Fresh(() => Promise.reject(new Error('not read')));
+    const built = new Fresh(() => Promise.reject(new Error('not read')), fakePlatform().platform);
     expect(() => Fresh.instance).toThrow(
       'RatePrompt.instance was used before the prompt was started.',
     );

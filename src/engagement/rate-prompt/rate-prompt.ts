@@ -4,7 +4,7 @@ import type { RouteContextValue } from '../../navigation/navigator-context.ts';
 import { captureException } from '../../telemetry/crash/crash-reporting.ts';
 import { RateConditionStore, type ConditionPreferences } from './rate-condition-store.ts';
 import type { RateChoice } from './rate-prompt-dialog.tsx';
-import { openStoreListing } from './store-listing.ts';
+import { openStoreListing, type StoreListingHost } from './store-listing.ts';
 
 const saveFailed = (error: unknown) => void captureException(error);
 
@@ -41,8 +41,11 @@ export class RatePrompt {
   #initialized = false;
   #dialogOpen = false;
 
-  /** Reads nothing until `init`. */
-  constructor(openStore: () => Promise<ConditionPreferences>) {
+  /** Reads nothing until `init`; `storeListing` opens the store's page when the user rates. */
+  constructor(
+    openStore: () => Promise<ConditionPreferences>,
+    private readonly storeListing: StoreListingHost,
+  ) {
     this.#openStore = openStore;
   }
 
@@ -108,7 +111,7 @@ export class RatePrompt {
         (choice) => {
           this.#dialogOpen = false;
           if (choice === undefined) component.postpone(Date.now()).catch(saveFailed);
-          else if (choice === 'rate') void openStoreListing(config);
+          else if (choice === 'rate') void openStoreListing(this.storeListing, config);
         },
         (error: unknown) => {
           // Not fetched (offline, a new build): a later page asks again.

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { setPlatform } from '../../platform/current.ts';
 import type { PlatformName } from '../../platform/platform.ts';
 import type { UrlLauncherPort } from '../../platform/url-launcher.ts';
-import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
-import { openStoreListing, storeListingUrls } from './store-listing.ts';
+import { openStoreListing, storeListingUrls, type StoreListingHost } from './store-listing.ts';
+
+let host: StoreListingHost;
 
 function launcherOn(name: PlatformName, launchable: (url: string) => boolean | Error) {
   const launched: string[] = [];
@@ -18,7 +18,7 @@ function launcherOn(name: PlatformName, launchable: (url: string) => boolean | E
       return true;
     },
   };
-  setPlatform({ ...fakePlatform().platform, name, urlLauncher });
+  host = { name, urlLauncher };
   return launched;
 }
 
@@ -42,13 +42,13 @@ describe('the store listing', () => {
   it('has nothing to open on iOS without an App Store id', async () => {
     expect(storeListingUrls('ios', { storeId: 'com.herbgardenguide.app' })).toEqual([]);
     const launched = launcherOn('ios', () => true);
-    await openStoreListing({ storeId: 'com.herbgardenguide.app' });
+    await openStoreListing(host, { storeId: 'com.herbgardenguide.app' });
     expect(launched).toEqual([]);
   });
 
   it('opens in the store app on Android when it is there', async () => {
     const launched = launcherOn('android', () => true);
-    await openStoreListing({ storeId: 'com.herbgardenguide.app' });
+    await openStoreListing(host, { storeId: 'com.herbgardenguide.app' });
     expect(launched).toEqual(['externalApplication market://details?id=com.herbgardenguide.app']);
   });
 
@@ -57,7 +57,7 @@ describe('the store listing', () => {
     ['fails to answer', () => new Error('no package manager')],
   ])('falls back to the web page on Android when the store app %s', async (_case, answer) => {
     const launched = launcherOn('android', (url) => (url.startsWith('market:') ? answer() : true));
-    await openStoreListing({ storeId: 'com.herbgardenguide.app' });
+    await openStoreListing(host, { storeId: 'com.herbgardenguide.app' });
     expect(launched).toEqual([
       'externalApplication https://play.google.com/store/apps/details?id=com.herbgardenguide.app',
     ]);
@@ -65,13 +65,15 @@ describe('the store listing', () => {
 
   it('opens the App Store page on iOS', async () => {
     const launched = launcherOn('ios', () => true);
-    await openStoreListing({ storeId: 'com.herbgardenguide.app', appStoreId: '1234567890' });
+    await openStoreListing(host, { storeId: 'com.herbgardenguide.app', appStoreId: '1234567890' });
     expect(launched).toEqual(['externalApplication https://apps.apple.com/app/id1234567890']);
   });
 
   it('ends quietly when nothing can open it', async () => {
     const launched = launcherOn('web', () => false);
-    await expect(openStoreListing({ storeId: 'com.herbgardenguide.app' })).resolves.toBeUndefined();
+    await expect(
+      openStoreListing(host, { storeId: 'com.herbgardenguide.app' }),
+    ).resolves.toBeUndefined();
     expect(launched).toEqual([]);
   });
 

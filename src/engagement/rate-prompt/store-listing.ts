@@ -1,8 +1,15 @@
-import { platform } from '../../platform/current.ts';
+import type { PlatformName } from '../../platform/platform.ts';
+import type { UrlLauncherPort } from '../../platform/url-launcher.ts';
 
 export const PLAY_STORE_APP = 'market://details?id=';
 export const PLAY_STORE_WEB = 'https://play.google.com/store/apps/details?id=';
 export const APP_STORE_WEB = 'https://apps.apple.com/app/id';
+
+/** What opens a store listing: the host (which store) and its URL launcher. */
+export interface StoreListingHost {
+  readonly name: PlatformName;
+  readonly urlLauncher: UrlLauncherPort;
+}
 
 /** How the stores know the app: Google Play by its package id, the App Store by a number. */
 export interface StoreIds {
@@ -11,7 +18,7 @@ export interface StoreIds {
 }
 
 /** The addresses to try, best first: the store app where the host has one, then its web page. */
-export function storeListingUrls(name: 'web' | 'android' | 'ios', ids: StoreIds): string[] {
+export function storeListingUrls(name: PlatformName, ids: StoreIds): string[] {
   const id = encodeURIComponent(ids.storeId);
   switch (name) {
     case 'android':
@@ -30,8 +37,8 @@ export function storeListingUrls(name: 'web' | 'android' | 'ios', ids: StoreIds)
  * Opens the app's store listing outside the app. Whether it opened is not used, so a failure
  * ends quietly.
  */
-export async function openStoreListing(ids: StoreIds): Promise<void> {
-  const { name, urlLauncher } = platform();
+export async function openStoreListing(host: StoreListingHost, ids: StoreIds): Promise<void> {
+  const { name, urlLauncher } = host;
   for (const url of storeListingUrls(name, ids)) {
     try {
       if (!(await urlLauncher.canLaunch(url))) continue;

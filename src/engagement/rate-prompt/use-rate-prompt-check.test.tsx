@@ -2,11 +2,10 @@ import { screen, waitFor } from '@testing-library/preact';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Services } from '../../lib/services.ts';
 import { renderWithServices } from '../../lib/services.test-support.tsx';
-import { setPlatform } from '../../platform/current.ts';
 import { Navigator } from '../../navigation/navigator.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
-import { PreferenceStore } from '../../telemetry/preferences/preference-store.ts';
+import { PreferenceStore } from '../../preferences/preference-store.ts';
 import { RatePrompt } from './rate-prompt.ts';
 import { memoryBackend } from './rate-prompt.test-support.ts';
 import { useRatePromptCheck } from './use-rate-prompt-check.ts';
@@ -24,8 +23,7 @@ describe('the after-frame check of pages', () => {
     const { backend } = memoryBackend({
       'zephrin.rateApp_minimumDate': JSON.stringify({ t: 'int', v: Date.now() - 1000 }),
     });
-    setPlatform(fakePlatform().platform);
-    const ratePrompt = new RatePrompt(() => PreferenceStore.load(backend));
+    const ratePrompt = new RatePrompt(() => PreferenceStore.load(backend), fakePlatform().platform);
     ratePrompt.init({
       enabled: true,
       minDays: 1,

@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CustomPageConfig } from '../../config/activity-config.ts';
-import { useAppConfig } from '../frame/app-config-context.ts';
+import { useAppConfig } from '../app-wide/app-config-context.ts';
 import { openActivity } from '../../navigation/navigation-coordinator.ts';
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
 import { PageFrame } from '../frame/page-frame.tsx';
 import { useBackHandler, useNavigator } from '../../navigation/navigator-context.ts';
 import { openLink } from '../links.ts';
+import { usePlatform } from '../../platform/platform-context.ts';
 import {
   InAppWebView,
   keepFrameAhead,
@@ -50,6 +51,7 @@ export function CustomPageView({ config }: { config: CustomPageConfig }) {
   const [state] = useState(() => new WebPageState({ pullToRefresh: true }));
   const navigator = useNavigator();
   const coordinator = useNavigationCoordinator();
+  const { urlLauncher } = usePlatform();
   const appConfig = useAppConfig();
   const appConfigRef = useRef(appConfig);
   useLayoutEffect(() => {
@@ -70,12 +72,12 @@ export function CustomPageView({ config }: { config: CustomPageConfig }) {
       activities: () => appConfigRef.current.activities,
       navigator,
       openActivity: (activity, nav) => openActivity(activity, nav, coordinator),
-      openLink,
+      openLink: (address) => openLink(urlLauncher, address),
       assetExists,
       renderPage: (copy) => <CustomPageView config={copy} />,
       isShown: () => shown.current,
     }),
-    [navigator, coordinator],
+    [navigator, coordinator, urlLauncher],
   );
 
   return (

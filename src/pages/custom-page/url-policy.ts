@@ -7,7 +7,7 @@ const IN_APP_SCHEMES = ['vestigaV3://', 'vestigav3://'] as const;
 const EXTERNAL_SCHEMES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 const INTENT_SCHEME = 'intent://';
 
-/** Which rule of the URL policy an address falls under, and the address to hand over. */
+/** Which rule of the URL policy an address falls under, and the address to launch in another app. */
 export type UrlPolicyRule =
   | { readonly rule: 'empty' }
   | { readonly rule: 'inAppLink' }
@@ -25,7 +25,7 @@ export function classifyAddress(address: string): UrlPolicyRule {
   }
   if (lower.startsWith(INTENT_SCHEME)) {
     // The replacement looks for the lower-case scheme in the address as received, so
-    // "INTENT://…" is handed over unchanged.
+    // "INTENT://…" is launched unchanged.
     return { rule: 'intent', launch: address.replace(INTENT_SCHEME, 'https://') };
   }
   return { rule: 'loadInPlace' };

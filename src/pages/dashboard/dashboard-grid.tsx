@@ -1,10 +1,10 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { DashboardItem } from '../../config/dashboard-items.ts';
 import { useHolder } from '../../lib/use-holder.ts';
-import { useTextDirection } from '../frame/locale-direction.tsx';
+import { useTextDirection } from '../app-wide/locale-direction.tsx';
 import { MOMENTUM_SCROLLING } from '../frame/scroll-styles.ts';
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
-import { useAppConfig } from '../frame/app-config-context.ts';
+import { useAppConfig } from '../app-wide/app-config-context.ts';
 import { useNavigator } from '../../navigation/navigator-context.ts';
 import { GridScheduler } from './grid-scheduler.ts';
 import { usePageStorage } from './page-storage.ts';

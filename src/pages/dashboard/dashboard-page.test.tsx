@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
-import { openAdRequests } from '../../ads/fake-ads.test-support.ts';
+import { fakeMobileAds, openAdRequests } from '../../ads/fake-ads.test-support.ts';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
@@ -56,7 +56,7 @@ beforeEach(() => {
     width: 390,
     height: 844,
   });
-  nativeAds = new NativeAdRegistry(openAdRequests());
+  nativeAds = new NativeAdRegistry(openAdRequests(), fakeMobileAds().port);
   vi.spyOn(nativeAds, 'pickNativeAd').mockReturnValue(null);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { DashboardConfig } from '../../config/activity-config.ts';
 import type { DashboardItem } from '../../config/dashboard-items.ts';
 import { useHolder } from '../../lib/use-holder.ts';
-import { useAppConfig } from '../frame/app-config-context.ts';
+import { useAppConfig } from '../app-wide/app-config-context.ts';
 import { APP_BAR_AREA_HEIGHT, PageAppBar } from '../frame/page-app-bar.tsx';
 import { PageScaffold } from '../frame/page-frame.tsx';
 import { SearchCrossFade } from '../search/search-cross-fade.tsx';
@@ -11,7 +11,7 @@ import { SearchResultsView } from '../search/search-results-view.tsx';
 import { usePageSearch, type PageSearch } from '../search/use-page-search.ts';
 import { DashboardGrid } from './dashboard-grid.tsx';
 import { resolveTiles } from './resolve-tiles.ts';
-import { safeAreaInset } from '../../platform/safe-area.ts';
+import { safeAreaInset } from '../../platform/shared/safe-area.ts';
 
 export { prepareDashboard } from './prepare-dashboard.ts';
 

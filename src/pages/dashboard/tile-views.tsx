@@ -19,6 +19,8 @@ import {
 } from '../../navigation/navigation-coordinator.ts';
 import type { Navigator } from '../../navigation/navigator.ts';
 import { openLink } from '../links.ts';
+import { usePlatform } from '../../platform/platform-context.ts';
+import type { UrlLauncherPort } from '../../platform/url-launcher.ts';
 import { InkButton } from '../../lib/controls/ink-button.tsx';
 import { usableMargins } from './tile-margins.ts';
 import './tile-views.css';
@@ -137,11 +139,16 @@ function cardFace(tile: CardItem, decoding: 'sync' | 'async') {
 }
 
 /** What a tap on a picture card does, if anything. */
-function tapOf(tile: CardItem, navigator: Navigator, coordinator: NavigationCoordinator) {
+function tapOf(
+  tile: CardItem,
+  navigator: Navigator,
+  coordinator: NavigationCoordinator,
+  launcher: UrlLauncherPort,
+) {
   if (tile instanceof DashboardButton)
     return () => void openActivity(tile.target, navigator, coordinator);
   // Not awaited: an address no app takes surfaces as an uncaught error, and the page stays.
-  if (tile instanceof LinkCard) return () => void openLink(tile.url);
+  if (tile instanceof LinkCard) return () => void openLink(launcher, tile.url);
   return null;
 }
 
@@ -200,13 +207,19 @@ export function TileView({
   decoding,
 }: { tile: DashboardItem; decoding: 'sync' | 'async' } & TileBox) {
   const grid = useTileGrid();
+  const { urlLauncher } = usePlatform();
   const box = { width, height };
   useEffect(() => {
     if (tile instanceof DashboardButton) grid.readAhead(tile.target);
   }, [tile, grid]);
   if (tile instanceof NativeAdCard) return <NativeAdTile tile={tile} box={box} />;
   if (tile instanceof CardItem) {
-    return pictureCard(tile, box, decoding, tapOf(tile, grid.navigator, grid.coordinator));
+    return pictureCard(
+      tile,
+      box,
+      decoding,
+      tapOf(tile, grid.navigator, grid.coordinator, urlLauncher),
+    );
   }
   return null;
 }

@@ -3,7 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction } from '../../config/activity-config.ts';
 import { cssColor } from '../../config/color.ts';
-import { useTextDirection } from './locale-direction.tsx';
+import { useTextDirection } from '../app-wide/locale-direction.tsx';
 
 /** The menu's top edge lies this far below its button's top edge. */
 export const MENU_OFFSET = 50;

@@ -2,18 +2,18 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
-import { PlainThemeProvider } from './plain-theme-provider.tsx';
+import { PlainThemeProvider } from '../app-wide/plain-theme-provider.tsx';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { DrawerConfig } from '../../config/app-config.ts';
 import { cssColor } from '../../config/color.ts';
 import { createDrawerTheme, cssTextStyle } from '../../config/themes.ts';
-import { useAppConfig } from './app-config-context.ts';
-import { useThemeInDirection } from './locale-direction.tsx';
+import { useAppConfig } from '../app-wide/app-config-context.ts';
+import { useThemeInDirection } from '../app-wide/locale-direction.tsx';
 import { openActivity } from '../../navigation/navigation-coordinator.ts';
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
 import { useNavigator } from '../../navigation/navigator-context.ts';
 import { ALWAYS_VISIBLE_SCROLLBAR } from './scroll-styles.ts';
-import { safeAreaInset } from '../../platform/safe-area.ts';
+import { safeAreaInset } from '../../platform/shared/safe-area.ts';
 
 const DRAWER_WIDTH = 304;
 // The header is 160 high plus its bottom divider, and reaches under the status bar.

@@ -6,15 +6,17 @@ import { cssColor } from '../../config/color.ts';
 import { ArrowBackIcon, MenuIcon, MoreVertIcon, SearchIcon, iconByName } from '../../lib/icons.tsx';
 import { useHolder } from '../../lib/use-holder.ts';
 import { openLink } from '../links.ts';
+import { usePlatform } from '../../platform/platform-context.ts';
+import type { UrlLauncherPort } from '../../platform/url-launcher.ts';
 import { SearchFieldState } from '../search/search-field-state.ts';
 import { AppBarButton } from '../../lib/controls/app-bar-button.tsx';
 import '../../lib/controls/tokens.css';
 import './page-app-bar.css';
 import { appBarLook } from './app-bar-look.ts';
-import { useAppConfig } from './app-config-context.ts';
+import { useAppConfig } from '../app-wide/app-config-context.ts';
 import { useDrawerControl } from './drawer-control.ts';
 import { overflowMenu, searchOverlay } from './later-page-parts.ts';
-import { useTextDirection } from './locale-direction.tsx';
+import { useTextDirection } from '../app-wide/locale-direction.tsx';
 import {
   openActivity,
   type NavigationCoordinator,
@@ -22,7 +24,7 @@ import {
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
 import type { Navigator } from '../../navigation/navigator.ts';
 import { useRouteContext } from '../../navigation/navigator-context.ts';
-import { safeAreaInset } from '../../platform/safe-area.ts';
+import { safeAreaInset } from '../../platform/shared/safe-area.ts';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The app bar with the status bar it reaches under. */
@@ -45,13 +47,14 @@ function runAction(
   navigator: Navigator,
   coordinator: NavigationCoordinator,
   config: AppConfig,
+  launcher: UrlLauncherPort,
 ): void {
   if (action.routePath !== undefined) {
     const target = config.activityByRoute(action.routePath)?.config;
     if (target) void openActivity(target, navigator, coordinator);
     return;
   }
-  if (action.url !== undefined) void openLink(action.url);
+  if (action.url !== undefined) void openLink(launcher, action.url);
 }
 
 export interface PageAppBarProps {
@@ -80,6 +83,7 @@ export function PageAppBar(props: PageAppBarProps) {
   const config = useAppConfig();
   const { navigator, route } = useRouteContext();
   const coordinator = useNavigationCoordinator();
+  const { urlLauncher } = usePlatform();
   // Only whether the bar has a way back, not the whole stack: a page opening over this one
   // leaves the bar as it is.
   const canPop = useSyncExternalStore(navigator.stack.subscribe, () =>
@@ -172,7 +176,7 @@ export function PageAppBar(props: PageAppBarProps) {
               key={action.label}
               label={action.label}
               title={action.label}
-              onClick={() => runAction(action, navigator, coordinator, config)}
+              onClick={() => runAction(action, navigator, coordinator, config, urlLauncher)}
               color={iconColor}
             >
               <Icon size={iconSize} color={iconColor} />
@@ -197,7 +201,7 @@ export function PageAppBar(props: PageAppBarProps) {
               onClose={() => setMenuAnchor(null)}
               onChoose={(action) => {
                 setMenuAnchor(null);
-                runAction(action, navigator, coordinator, config);
+                runAction(action, navigator, coordinator, config, urlLauncher);
               }}
             />
           </>

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { PlainThemeProvider } from './plain-theme-provider.tsx';
+import { PlainThemeProvider } from '../app-wide/plain-theme-provider.tsx';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   ACTIVITY_KINDS,
@@ -11,15 +11,15 @@ import { deferredComponent } from '../../lib/deferred-component.tsx';
 import { SearchCrossFade } from '../search/search-cross-fade.tsx';
 import { SearchResultsView } from '../search/search-results-view.tsx';
 import { usePageSearch } from '../search/use-page-search.ts';
-import { platform } from '../../platform/current.ts';
+import { usePlatform } from '../../platform/platform-context.ts';
 import type { SystemOverlayStyle } from '../../platform/system-ui.ts';
 import type { AppDrawerProps } from './app-drawer.tsx';
 import { DrawerControl } from './drawer-control.ts';
-import { useAppConfig } from './app-config-context.ts';
-import { useThemeInDirection } from './locale-direction.tsx';
+import { useAppConfig } from '../app-wide/app-config-context.ts';
+import { useThemeInDirection } from '../app-wide/locale-direction.tsx';
 import { useBackHandler, useRouteState } from '../../navigation/navigator-context.ts';
 import { PageAppBar } from './page-app-bar.tsx';
-import { safeAreaInset } from '../../platform/safe-area.ts';
+import { safeAreaInset } from '../../platform/shared/safe-area.ts';
 import { usePageFrameSlots } from './page-frame-slots.ts';
 
 // Only pages with a drawer need its code (a swipeable drawer and its list). The drawer is not
@@ -48,9 +48,10 @@ export interface PageScaffoldProps {
 /** Gives the system bars the page's style while the page is on top. */
 function SystemBarsStyle({ style }: { style: SystemOverlayStyle | undefined }) {
   const { isCurrent } = useRouteState();
+  const { systemUi } = usePlatform();
   useEffect(() => {
-    if (isCurrent && style) void platform().systemUi.setOverlayStyle(style);
-  }, [isCurrent, style]);
+    if (isCurrent && style) void systemUi.setOverlayStyle(style);
+  }, [isCurrent, style, systemUi]);
   return null;
 }
 

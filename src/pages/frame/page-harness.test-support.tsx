@@ -1,4 +1,4 @@
-import { PlainThemeProvider } from './plain-theme-provider.tsx';
+import { PlainThemeProvider } from '../app-wide/plain-theme-provider.tsx';
 import { openAdRequests } from '../../ads/fake-ads.test-support.ts';
 import { act, render } from '@testing-library/preact';
 import type { ReactNode } from 'react';
@@ -7,17 +7,18 @@ import type { AppConfig } from '../../config/app-config.ts';
 import { buildAppConfig } from '../../config/build-app-config.ts';
 import { setPlatform } from '../../platform/current.ts';
 import type { Platform } from '../../platform/platform.ts';
+import { PlatformContext } from '../../platform/platform-context.ts';
 import type { LaunchMode } from '../../platform/url-launcher.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
-import { AppConfigContext } from './app-config-context.ts';
-import { LocaleDirection, loadRtlCache } from './locale-direction.tsx';
+import { AppConfigContext } from '../app-wide/app-config-context.ts';
+import { LocaleDirection, loadRtlCache } from '../app-wide/locale-direction.tsx';
 import { BannerRegistry } from '../../ads/banner/banner-registry.ts';
 import { NativeAdRegistry } from '../../ads/native/native-ad-registry.ts';
 import { Services, ServicesContext, type ServiceType } from '../../lib/services.ts';
 import { NavigationCoordinator } from '../../navigation/navigation-coordinator.ts';
 import { Navigator } from '../../navigation/navigator.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
-import { supportedLocale } from './supported-locales.ts';
+import { supportedLocale } from '../app-wide/supported-locales.ts';
 import { PageFrameSlotsContext, type PageFrameSlots } from './page-frame-slots.ts';
 
 // A right-to-left page is drawn so from its first render, as once the app is past its start.
@@ -109,18 +110,28 @@ export function renderPage(
   if (options.above) void navigator.pushNamed(TEST_ROUTE);
   const services = options.services ?? new Services();
   provideDefault(services, NavigationCoordinator, () => new NavigationCoordinator(async () => {}));
-  provideDefault(services, BannerRegistry, () => new BannerRegistry(openAdRequests()));
-  provideDefault(services, NativeAdRegistry, () => new NativeAdRegistry(openAdRequests()));
+  provideDefault(
+    services,
+    BannerRegistry,
+    () => new BannerRegistry(openAdRequests(), platform.mobileAds),
+  );
+  provideDefault(
+    services,
+    NativeAdRegistry,
+    () => new NativeAdRegistry(openAdRequests(), platform.mobileAds),
+  );
   const { container } = render(
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
-        <PageFrameSlotsContext.Provider value={options.slots ?? recordingSlots()}>
-          <LocaleDirection locale={supportedLocale([options.locale ?? 'en-US'])}>
-            <PlainThemeProvider theme={config.theme}>
-              <NavigatorView navigator={navigator} />
-            </PlainThemeProvider>
-          </LocaleDirection>
-        </PageFrameSlotsContext.Provider>
+        <PlatformContext.Provider value={platform}>
+          <PageFrameSlotsContext.Provider value={options.slots ?? recordingSlots()}>
+            <LocaleDirection locale={supportedLocale([options.locale ?? 'en-US'])}>
+              <PlainThemeProvider theme={config.theme}>
+                <NavigatorView navigator={navigator} />
+              </PlainThemeProvider>
+            </LocaleDirection>
+          </PageFrameSlotsContext.Provider>
+        </PlatformContext.Provider>
       </ServicesContext.Provider>
     </AppConfigContext.Provider>,
   );

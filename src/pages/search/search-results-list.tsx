@@ -8,7 +8,7 @@ import { useHolder } from '../../lib/use-holder.ts';
 import { openActivity } from '../../navigation/navigation-coordinator.ts';
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
 import { useNavigator } from '../../navigation/navigator-context.ts';
-import { useAppConfig } from '../frame/app-config-context.ts';
+import { useAppConfig } from '../app-wide/app-config-context.ts';
 import { MOMENTUM_SCROLLING } from '../frame/scroll-styles.ts';
 import type { SearchFieldState } from './search-field-state.ts';
 import type { SearchResult, SearchResultsState } from './search-results-state.ts';

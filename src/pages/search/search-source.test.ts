@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import definition from 'virtual:app-definition';
 import { buildAppConfig } from '../../config/build-app-config.ts';
-import { setPlatform } from '../../platform/current.ts';
+import { reportCrashesTo } from '../../telemetry/crash/crash-reporting.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { SearchResultsState, type SearchResults } from './search-results-state.ts';
 import { SearchSource, TYPING_DEBOUNCE_MS } from './search-source.ts';
@@ -28,7 +28,7 @@ describe('SearchSource', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    setPlatform(fake.platform);
+    reportCrashesTo(fake.platform.crashReporting);
     results = new SearchResultsState();
     seen = [];
     loads = 0;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useHolder } from '../../lib/use-holder.ts';
-import { useAppConfig } from '../frame/app-config-context.ts';
+import { useAppConfig } from '../app-wide/app-config-context.ts';
 import { useBackHandler } from '../../navigation/navigator-context.ts';
 import { SearchFieldState } from './search-field-state.ts';
 import { SearchResultsState, showsResults } from './search-results-state.ts';

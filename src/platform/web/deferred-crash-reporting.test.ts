@@ -31,7 +31,7 @@ function deferred<T>() {
 
 const target = () => new EventTarget() as unknown as Window;
 
-/** Lets a started load and the hand-over of the queue run to their end. */
+/** Lets a started load and the replay of the queue run to their end. */
 async function settle() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }

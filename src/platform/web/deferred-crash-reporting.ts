@@ -54,7 +54,7 @@ export function createDeferredCrashReporting(
     }
   };
 
-  // Queued is handed over: waiting for the SDK's code must never hold the app up.
+  // Only queued, not awaited: waiting for the SDK's code must never hold the app up.
   const submit = async (operation: Operation): Promise<void> => {
     if (started) apply(started, operation);
     else if (!failed) queue.push(operation);

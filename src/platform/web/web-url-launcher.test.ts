@@ -14,7 +14,7 @@ describe('the browser URL launcher', () => {
     ['javascript:alert(1)', false],
     ['vestigav3://custompage_1696194850_7864833f5a/watering.html', false],
     ['not a uri', false],
-  ])('answers whether %s can be handed over: %s', async (url, expected) => {
+  ])('answers whether %s can be launched outside the page: %s', async (url, expected) => {
     await expect(createWebUrlLauncher().canLaunch(url)).resolves.toBe(expected);
   });
 
@@ -48,7 +48,7 @@ describe('the browser URL launcher', () => {
     },
   );
 
-  it('launches nothing for a scheme the browser cannot hand over', async () => {
+  it('launches nothing for a scheme the browser cannot pass on', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await expect(
       createWebUrlLauncher().launch('market://details?id=com.example', 'externalApplication'),

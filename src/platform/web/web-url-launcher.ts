@@ -13,9 +13,9 @@ function schemeOf(url: string): string | undefined {
 }
 
 /**
- * A page can hand over only what the browser itself knows how to pass on: web addresses go
+ * A page can open outside itself only what the browser knows how to pass on: web addresses go
  * to a new browsing context, and mail, telephone and message addresses to the system's
- * handler. Store, intent, file, script and custom schemes have no such road and are refused.
+ * handler. Store, intent, file, script and custom schemes have no such handler and are refused.
  */
 export function createWebUrlLauncher(win: Window = window): UrlLauncherPort {
   return {

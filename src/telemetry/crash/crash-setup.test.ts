@@ -1,7 +1,6 @@
 import definition from 'virtual:app-definition';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/build-app-config.ts';
-import { setPlatform } from '../../platform/current.ts';
 import type { CrashEvent, CrashHint } from '../../platform/crash-reporting.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { configureCrashScope, crashOptions, tagActivityOfTextHint } from './crash-setup.ts';
@@ -51,7 +50,7 @@ describe('crash options', () => {
 });
 
 describe('configureCrashScope', () => {
-  it('sets the user, then the four tags in order, each after the one before was handed over', async () => {
+  it('sets the user, then the four tags in order, each after the SDK took the one before', async () => {
     const calls: string[] = [];
     let pending = 0;
     const handOver = async (call: string) => {
@@ -62,15 +61,12 @@ describe('configureCrashScope', () => {
       pending--;
     };
     const fake = fakePlatform().platform;
-    setPlatform({
-      ...fake,
-      crashReporting: {
-        ...fake.crashReporting,
-        setUser: (id) => handOver(`user ${id}`),
-        setTag: (key, value) => handOver(`${key}=${value}`),
-      },
-    });
-    await configureCrashScope(config);
+    const crash = {
+      ...fake.crashReporting,
+      setUser: (id: string) => handOver(`user ${id}`),
+      setTag: (key: string, value: string) => handOver(`${key}=${value}`),
+    };
+    await configureCrashScope(crash, config);
     expect(calls).toEqual([
       'user 48213',
       'builderVersion=2.69.1',

@@ -1,9 +1,9 @@
 import { releaseText, type AppConfig } from '../../config/app-config.ts';
-import { platform } from '../../platform/current.ts';
 import type {
   CrashEvent,
   CrashHint,
   CrashReportingOptions,
+  CrashReportingPort,
 } from '../../platform/crash-reporting.ts';
 
 /**
@@ -26,13 +26,19 @@ export function crashOptions(config: AppConfig): CrashReportingOptions {
 }
 
 /** Initialises crash reporting, which then calls the app runner. */
-export function initCrashReporting(config: AppConfig, appRunner: () => void): Promise<void> {
-  return platform().crashReporting.init(crashOptions(config), appRunner);
+export function initCrashReporting(
+  crash: CrashReportingPort,
+  config: AppConfig,
+  appRunner: () => void,
+): Promise<void> {
+  return crash.init(crashOptions(config), appRunner);
 }
 
-/** Sets the crash-report user, then the scope tags in order, each handed over before the next. */
-export async function configureCrashScope(config: AppConfig): Promise<void> {
-  const crash = platform().crashReporting;
+/** Sets the crash-report user, then the scope tags in order, each taken by the SDK before the next. */
+export async function configureCrashScope(
+  crash: CrashReportingPort,
+  config: AppConfig,
+): Promise<void> {
   await crash.setUser(config.crashReport.userId);
   await crash.setTag('builderVersion', config.builderVersion);
   await crash.setTag('appId', config.packageId);

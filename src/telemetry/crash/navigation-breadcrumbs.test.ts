@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setPlatform } from '../../platform/current.ts';
 import type { NavigationBreadcrumb } from '../../platform/crash-reporting.ts';
 import type { RouteInfo } from '../../navigation/navigator.ts';
-import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
 import { NavigationBreadcrumbObserver } from './navigation-breadcrumbs.ts';
 
 const route = (id: number, name: string | undefined, isPage = true): RouteInfo => ({
@@ -14,12 +12,9 @@ const route = (id: number, name: string | undefined, isPage = true): RouteInfo =
 describe('NavigationBreadcrumbObserver', () => {
   it('records from and to for pushes and pops, dialogs included', () => {
     const crumbs: NavigationBreadcrumb[] = [];
-    const fake = fakePlatform().platform;
-    setPlatform({
-      ...fake,
-      crashReporting: { ...fake.crashReporting, addNavigationBreadcrumb: (c) => crumbs.push(c) },
+    const observer = new NavigationBreadcrumbObserver({
+      addNavigationBreadcrumb: (c) => void crumbs.push(c),
     });
-    const observer = new NavigationBreadcrumbObserver();
     const splash = route(1, '/splash');
     const dashboard = route(2, '/dashboard');
     const page = route(3, '/custom');

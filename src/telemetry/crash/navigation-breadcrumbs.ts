@@ -1,4 +1,4 @@
-import { platform } from '../../platform/current.ts';
+import type { CrashReportingPort } from '../../platform/crash-reporting.ts';
 import type { NavigatorObserver, RouteInfo } from '../../navigation/navigator.ts';
 
 /**
@@ -6,11 +6,13 @@ import type { NavigatorObserver, RouteInfo } from '../../navigation/navigator.ts
  * keeps its own stack and does not move the browser's history, so the SDK would see nothing.
  */
 export class NavigationBreadcrumbObserver implements NavigatorObserver {
+  constructor(private readonly crash: Pick<CrashReportingPort, 'addNavigationBreadcrumb'>) {}
+
   didPush(route: RouteInfo, previous: RouteInfo | undefined): void {
-    platform().crashReporting.addNavigationBreadcrumb({ from: previous?.name, to: route.name });
+    this.crash.addNavigationBreadcrumb({ from: previous?.name, to: route.name });
   }
 
   didPop(route: RouteInfo, previous: RouteInfo | undefined): void {
-    platform().crashReporting.addNavigationBreadcrumb({ from: route.name, to: previous?.name });
+    this.crash.addNavigationBreadcrumb({ from: route.name, to: previous?.name });
   }
 }

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StatsConfig } from '../../config/app-config.ts';
 import { logOutlets } from '../../lib/log.ts';
 import type { AppLifecycleState } from '../../platform/app-events.ts';
-import { setPlatform } from '../../platform/current.ts';
 import type { HttpClient, HttpResponse } from '../../platform/http.ts';
 import { fakePlatform } from '../../platform/fake-platform.test-support.ts';
+import type { StatsClientPorts } from './stats-client.ts';
 import { PING_INTERVAL_MS, StatsClient } from './stats-client.ts';
 
 const START = 1767225600000;
@@ -17,6 +17,8 @@ const config: StatsConfig = {
 };
 
 /** The interval the answers write, as the interstitial manager would hold it. */
+let ports: StatsClientPorts;
+
 class RecordedPacing {
   minIntervalMs = 0;
   setMinInterval(ms: number): void {
@@ -25,7 +27,7 @@ class RecordedPacing {
 }
 
 function startClient(pacing = new RecordedPacing(), statsConfig = config): StatsClient {
-  const client = new StatsClient(statsConfig, pacing);
+  const client = new StatsClient(statsConfig, pacing, ports);
   client.start();
   return client;
 }
@@ -48,7 +50,7 @@ function setUp(answer: (url: string) => Answer = () => ({ body: '{}' })) {
       } satisfies HttpResponse;
     },
   };
-  setPlatform({ ...fake.platform, http });
+  ports = { ...fake.platform, http };
   const lines: string[] = [];
   logOutlets.print = (line) => lines.push(line);
   const flags = () =>
@@ -78,7 +80,7 @@ afterEach(() => {
 describe('StatsClient pings', () => {
   it('sends nothing and follows no lifecycle until it is started', async () => {
     const env = setUp();
-    const client = new StatsClient(config, new RecordedPacing());
+    const client = new StatsClient(config, new RecordedPacing(), ports);
     env.emit('paused');
     env.emit('resumed');
     await settle();
@@ -152,7 +154,7 @@ describe('StatsClient pings', () => {
   it('arms no re-ping for an answer that arrives after the app went to the background', async () => {
     let release: () => void = () => {};
     const env = setUp();
-    setPlatform({
+    ports = {
       ...fakePlatform().platform,
       http: {
         get: (url) => {
@@ -168,7 +170,7 @@ describe('StatsClient pings', () => {
           });
         },
       },
-    });
+    };
     const client = startClient();
     client.onLifecycleChange('paused');
     release();
@@ -303,12 +305,14 @@ describe('StatsClient.instance', () => {
   it('fails before the client exists and answers the created client afterwards', async () => {
     vi.resetModules();
     const { StatsClient: Fresh } = await import('./stats-client.ts');
-    const current = await import('../../platform/current.ts');
     expect(() => Fresh.instance).toThrow(
       'StatsClient.instance was used before the client was created.',
     );
-    current.setPlatform(fakePlatform().platform);
-    const client = new Fresh({ ...config, enabled: false }, new RecordedPacing());
+    const client = new Fresh(
+      { ...config, enabled: false },
+      new RecordedPacing(),
+      fakePlatform().platform,
+    );
     client.start();
     expect(Fresh.instance).toBe(client);
   });

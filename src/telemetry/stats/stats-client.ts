@@ -2,8 +2,7 @@ import type { StatsConfig } from '../../config/app-config.ts';
 import { errorText, print } from '../../lib/log.ts';
 import { logValue } from '../../lib/log-value.ts';
 import { SingleListenerChannel } from '../../lib/single-listener-channel.ts';
-import type { AppLifecycleState } from '../../platform/app-events.ts';
-import { platform } from '../../platform/current.ts';
+import type { AppEventsPort, AppLifecycleState } from '../../platform/app-events.ts';
 import type { HttpClient } from '../../platform/http.ts';
 import { impressionSignature } from './event-signature.ts';
 import { applyPingAnswer } from './ping-answer.ts';
@@ -14,6 +13,12 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** The pacing the server's answers tune: the interstitial manager. */
 export interface InterstitialPacing {
   setMinInterval(ms: number): void;
+}
+
+/** The host facilities the client uses: requests, and the app's lifecycle. */
+export interface StatsClientPorts {
+  readonly http: HttpClient;
+  readonly appEvents: AppEventsPort;
 }
 
 /**
@@ -37,7 +42,7 @@ export class StatsClient {
 
   readonly #config: StatsConfig;
   readonly #pacing: InterstitialPacing;
-  readonly #eventHttp: HttpClient;
+  readonly #ports: StatsClientPorts;
   #launchPending = true;
   #resumedPending = false;
   #adsEnabled = true;
@@ -46,10 +51,10 @@ export class StatsClient {
   #started = false;
 
   /** Sends nothing and listens to nothing until `start`. */
-  constructor(config: StatsConfig, pacing: InterstitialPacing) {
+  constructor(config: StatsConfig, pacing: InterstitialPacing, ports: StatsClientPorts) {
     this.#config = config;
     this.#pacing = pacing;
-    this.#eventHttp = platform().http;
+    this.#ports = ports;
   }
 
   /** Makes this the process's client, follows the app's lifecycle and sends the first ping. */
@@ -57,7 +62,7 @@ export class StatsClient {
     if (this.#started) return;
     this.#started = true;
     StatsClient.#instance = this;
-    platform().appEvents.onLifecycleChange((state) => this.onLifecycleChange(state));
+    this.#ports.appEvents.onLifecycleChange((state) => this.onLifecycleChange(state));
     if (this.#config.enabled) void this.ping();
   }
 
@@ -75,7 +80,7 @@ export class StatsClient {
         nowMs: Date.now(),
       });
       print(`Ping url -> ${url}`);
-      const response = await platform().http.get(url);
+      const response = await this.#ports.http.get(url);
       const answer: unknown = JSON.parse(await response.text());
       print(logValue(answer));
       applyPingAnswer(answer, {
@@ -112,7 +117,7 @@ export class StatsClient {
       const signature = await impressionSignature(this.#config.appId, this.#config.signingKey, t);
       const url = impressionEventUrl(this.#config, t, signature);
       print(`Report url -> ${url}`);
-      await this.#eventHttp.get(url);
+      await this.#ports.http.get(url);
     } catch (error) {
       print(errorText(error));
     }

@@ -1,2 +1,0 @@
-/** The layers of src/, top first (see layers.js). */
-export declare const LAYERS: readonly string[];
