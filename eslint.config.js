@@ -170,8 +170,7 @@ export default tseslint.config(
   {
     // Idle callbacks, and the one fallback for engines without them, live in one module.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // The web view's spare frame still asks its document's window; it is to move.
-    ignores: ['src/lib/scheduling.ts', 'src/pages/web-view/frame-head-start.ts'],
+    ignores: ['src/lib/scheduling.ts'],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../lib/scheduling.ts';
 import { newLoadSecret, withLoadMark } from './bridge-protocol.ts';
 
 /** A frame started before its view, with what happened in it until the view took it. */
@@ -174,8 +175,7 @@ export class FrameHeadStart {
 
   #queueSpare(): void {
     const doc = this.#spareDoc;
-    const win = doc?.defaultView;
-    if (!doc || !win || this.#spareQueued || this.#spare?.isConnected) return;
+    if (!doc || this.#spareQueued || this.#spare?.isConnected) return;
     this.#spareQueued = true;
     const make = () => {
       this.#spareQueued = false;
@@ -183,8 +183,7 @@ export class FrameHeadStart {
       if (!body || typeof body.moveBefore !== 'function' || this.#spare?.isConnected) return;
       this.#spare = this.#newFrame(doc, body);
     };
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(make);
-    else win.setTimeout(make, 200);
+    whenIdle(make);
   }
 }
 
