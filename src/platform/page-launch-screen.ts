@@ -31,8 +31,11 @@ export function launchPicturesShown(
     (link) => {
       // The same pick among the variants as the launch screen's, from the preload's own fetch.
       const picture = new view.Image();
-      if (link.imageSrcset) picture.srcset = link.imageSrcset;
-      else picture.src = link.href;
+      const srcset = link.getAttribute('imagesrcset');
+      if (srcset) {
+        picture.sizes = link.getAttribute('imagesizes') ?? '';
+        picture.srcset = srcset;
+      } else picture.src = link.href;
       return picture.decode().catch(() => {});
     },
   );
