@@ -7,6 +7,12 @@ export function removePageLaunchScreen(doc: Document = document): void {
   doc.getElementById('launch-screen')?.remove();
 }
 
+/** An Element Timing entry (not in TypeScript's DOM types): an element's picture painted. */
+interface ElementTimingEntry extends PerformanceEntry {
+  readonly element: Element | null;
+  readonly url: string;
+}
+
 /**
  * The longest the start waits for the launch screen's pictures: a picture that is slow to come
  * is then drawn whenever it arrives, over its placeholder, without holding the app back.
@@ -14,11 +20,14 @@ export function removePageLaunchScreen(doc: Document = document): void {
 export const LAUNCH_PICTURES_WAIT_MS = 400;
 
 /**
- * Resolves once the launch screen's preloaded pictures are decoded and a frame has been painted
- * with them, or after `capMs`; at once when the page has no launch screen. The start waits for
- * it: index.html paints the placeholders at once, and the sharp pictures arrive while the entry
- * would run its long first tasks. A frame then has to wait for those tasks, and the app's splash
- * replaces the launch screen before the sharp pictures were ever drawn, to decode them anew.
+ * Resolves once the launch screen's sharp pictures (the elements it marks with `elementtiming`)
+ * have been painted, or after `capMs`; at once when the page has no launch screen. The start
+ * waits for it: index.html paints the placeholders at once and the sharp pictures arrive after,
+ * while the entry would run its long first tasks; Chromium decodes a picture that large off the
+ * main thread and paints without it meanwhile, and the app's splash would replace the launch
+ * screen before its sharp pictures were ever drawn, to decode them anew. Where the engine does
+ * not tell when an element's picture was painted, the preloaded pictures decoded and one frame
+ * after stand in for it.
  */
 export function launchPicturesShown(
   capMs = LAUNCH_PICTURES_WAIT_MS,
@@ -27,9 +36,45 @@ export function launchPicturesShown(
   const screen = doc.getElementById('launch-screen');
   const view = doc.defaultView;
   if (!screen || !view) return Promise.resolve();
-  const decoded = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
+      view.clearTimeout(cap);
+      observer?.disconnect();
+      resolve();
+    };
+    const cap = view.setTimeout(done, capMs);
+    const marked = [screen, ...screen.querySelectorAll('[elementtiming]')].filter((el) =>
+      el.hasAttribute('elementtiming'),
+    );
+    if (
+      marked.length > 0 &&
+      'PerformanceObserver' in view &&
+      view.PerformanceObserver.supportedEntryTypes.includes('element')
+    ) {
+      const waiting = new Set(marked);
+      observer = new view.PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as ElementTimingEntry[]) {
+          // A placeholder is written into the page; the sharp picture is a file of its own.
+          if (entry.element && entry.url !== '' && !entry.url.startsWith('data:')) {
+            waiting.delete(entry.element);
+          }
+        }
+        if (waiting.size === 0) done();
+      });
+      observer.observe({ type: 'element', buffered: true });
+      return;
+    }
+    void Promise.all(decodedPreloads(doc, view)).then(() =>
+      view.requestAnimationFrame(() => view.setTimeout(done, 0)),
+    );
+  });
+}
+
+/** The launch screen's preloaded pictures decoded, each picked among its variants as preloaded. */
+function decodedPreloads(doc: Document, view: Window & typeof globalThis): Promise<void>[] {
+  return [...doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
     (link) => {
-      // The same pick among the variants as the launch screen's, from the preload's own fetch.
       const picture = new view.Image();
       const srcset = link.getAttribute('imagesrcset');
       if (srcset) {
@@ -39,15 +84,4 @@ export function launchPicturesShown(
       return picture.decode().catch(() => {});
     },
   );
-  return new Promise((resolve) => {
-    const cap = view.setTimeout(resolve, capMs);
-    void Promise.all(decoded).then(() =>
-      view.requestAnimationFrame(() =>
-        view.setTimeout(() => {
-          view.clearTimeout(cap);
-          resolve();
-        }, 0),
-      ),
-    );
-  });
 }
