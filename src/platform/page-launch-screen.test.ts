@@ -49,6 +49,48 @@ afterEach(() => {
 });
 
 describe('launchPicturesShown', () => {
+  describe('where the engine tells when pictures are painted', () => {
+    let report: (entries: { element: Element | null; url: string }[]) => void = () => {};
+    beforeEach(() => {
+      document.body.innerHTML =
+        '<div id="launch-screen" elementtiming="launch-screen">' +
+        '<img elementtiming="launch-screen-logo"></div><div id="app"></div>';
+      vi.stubGlobal(
+        'PerformanceObserver',
+        class {
+          static supportedEntryTypes = ['element'];
+          constructor(callback: (list: { getEntries: () => unknown[] }) => void) {
+            report = (entries) => callback({ getEntries: () => entries });
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+    });
+    const screen = () => document.getElementById('launch-screen')!;
+    const logo = () => screen().querySelector('img')!;
+
+    it('ends once both sharp pictures are painted, not their placeholders', async () => {
+      const wait = launchPicturesShown();
+      report([
+        { element: screen(), url: 'data:image/webp;base64,AAAA' },
+        { element: logo(), url: 'data:image/webp;base64,BBBB' },
+        { element: logo(), url: 'http://localhost/logo-240w.webp' },
+      ]);
+      expect(await endedAfter(wait, 10)).toBe(false);
+      report([{ element: screen(), url: 'http://localhost/splash-1512w.webp' }]);
+      expect(await endedAfter(wait, 0)).toBe(true);
+      expect(pictures).toEqual([]);
+    });
+
+    it('gives up on a picture not painted by the cap', async () => {
+      const wait = launchPicturesShown();
+      report([{ element: logo(), url: 'http://localhost/logo-240w.webp' }]);
+      expect(await endedAfter(wait, LAUNCH_PICTURES_WAIT_MS - 1)).toBe(false);
+      expect(await endedAfter(wait, 1)).toBe(true);
+    });
+  });
+
   it('does not wait without a launch screen', async () => {
     document.getElementById('launch-screen')!.remove();
     expect(await endedAfter(launchPicturesShown(), 0)).toBe(true);
