@@ -38,6 +38,8 @@ async function endedAfter(wait: Promise<void>, ms: number): Promise<boolean> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
   vi.stubGlobal('Image', ControlledImage);
+  // Every preloaded file has come, unless a test says otherwise.
+  vi.spyOn(performance, 'getEntriesByName').mockReturnValue([{} as PerformanceEntry]);
   pictures.length = 0;
   document.head.innerHTML = PRELOADS;
   document.body.innerHTML = '<div id="launch-screen"></div><div id="app"></div>';
@@ -45,6 +47,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   document.head.innerHTML = '';
 });
 
@@ -93,6 +96,14 @@ describe('launchPicturesShown', () => {
 
   it('does not wait without a launch screen', async () => {
     document.getElementById('launch-screen')!.remove();
+    expect(await endedAfter(launchPicturesShown(), 0)).toBe(true);
+    expect(pictures).toEqual([]);
+  });
+
+  it('does not wait for a picture still on its way', async () => {
+    vi.mocked(performance.getEntriesByName).mockImplementation((name) =>
+      name.endsWith('/logo.webp') ? [{} as PerformanceEntry] : [],
+    );
     expect(await endedAfter(launchPicturesShown(), 0)).toBe(true);
     expect(pictures).toEqual([]);
   });

@@ -36,6 +36,10 @@ export function launchPicturesShown(
   const screen = doc.getElementById('launch-screen');
   const view = doc.defaultView;
   if (!screen || !view) return Promise.resolve();
+  // A picture still on its way (a slow network) is drawn whenever it comes: the start does not
+  // wait for the network, only for the paint of pictures that are here.
+  const preloads = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
+  if (!preloads.every((link) => arrived(link, doc, view))) return Promise.resolve();
   return new Promise((resolve) => {
     let observer: PerformanceObserver | undefined;
     const done = () => {
@@ -65,23 +69,36 @@ export function launchPicturesShown(
       observer.observe({ type: 'element', buffered: true });
       return;
     }
-    void Promise.all(decodedPreloads(doc, view)).then(() =>
+    void Promise.all(decodedPreloads(preloads, view)).then(() =>
       view.requestAnimationFrame(() => view.setTimeout(done, 0)),
     );
   });
 }
 
 /** The launch screen's preloaded pictures decoded, each picked among its variants as preloaded. */
-function decodedPreloads(doc: Document, view: Window & typeof globalThis): Promise<void>[] {
-  return [...doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
-    (link) => {
-      const picture = new view.Image();
-      const srcset = link.getAttribute('imagesrcset');
-      if (srcset) {
-        picture.sizes = link.getAttribute('imagesizes') ?? '';
-        picture.srcset = srcset;
-      } else picture.src = link.href;
-      return picture.decode().catch(() => {});
-    },
+function decodedPreloads(
+  preloads: readonly HTMLLinkElement[],
+  view: Window & typeof globalThis,
+): Promise<void>[] {
+  return preloads.map((link) => {
+    const picture = new view.Image();
+    const srcset = link.getAttribute('imagesrcset');
+    if (srcset) {
+      picture.sizes = link.getAttribute('imagesizes') ?? '';
+      picture.srcset = srcset;
+    } else picture.src = link.href;
+    return picture.decode().catch(() => {});
+  });
+}
+
+/** Whether a file of the preload has been fetched (a resource entry is there once it is). */
+function arrived(link: HTMLLinkElement, doc: Document, view: Window & typeof globalThis): boolean {
+  const srcset = link.getAttribute('imagesrcset');
+  const urls = srcset
+    ? srcset.split(/,\s+/).map((candidate) => candidate.split(/\s+/)[0] ?? '')
+    : [link.href];
+  return urls.some(
+    (url) =>
+      url !== '' && view.performance.getEntriesByName(new URL(url, doc.baseURI).href).length > 0,
   );
 }
