@@ -17,6 +17,7 @@ import { Services } from './lib/services.ts';
 import { NavigationCoordinator } from './navigation/navigation-coordinator.ts';
 import { ScreenCover } from './navigation/screen-cover.ts';
 import { setPlatform } from './platform/current.ts';
+import { launchPicturesShown } from './platform/shared/page-launch-screen.ts';
 import { selectPlatform } from './platform/select-platform.ts';
 import type { Platform } from './platform/platform.ts';
 import { AppRoot } from './shell/app-root.tsx';
@@ -145,6 +146,8 @@ function afterAdsInitialised(config: AppConfig, services: AppServices): void {
 }
 
 async function main(): Promise<void> {
+  // The launch screen's sharp pictures are drawn before the start's long first tasks.
+  await launchPicturesShown();
   // Every chunk the app loads later can be asked for again after a failed or stalled load.
   installChunkImporter();
   // The host facilities come first: every later step reaches the host through them.

@@ -169,7 +169,7 @@ ${spacerBases(splash)}
 
   const logoSrcSet = webpSet(logo) === '' ? '' : ` srcset="${escapeHtml(webpSet(logo))}"`;
   const half = SVG_BOX / 2;
-  const body = `<div id="launch-screen" role="progressbar" aria-label="Starting">
+  const body = `<div id="launch-screen" role="progressbar" aria-label="Starting" elementtiming="launch-screen">
       <div class="launch-screen__place">
         <span class="launch-screen__before-y"></span>
         <div class="launch-screen__row">
@@ -183,7 +183,7 @@ ${spacerBases(splash)}
         </div>
         <span class="launch-screen__after-y"></span>
       </div>
-      <img class="launch-screen__logo" src="${escapeHtml(logoSrc)}"${logoSrcSet} alt="" fetchpriority="high" />
+      <img class="launch-screen__logo" src="${escapeHtml(logoSrc)}"${logoSrcSet} alt="" fetchpriority="high" elementtiming="launch-screen-logo" />
     </div>`;
   return {
     body: body.replace(/>\s+</g, '><'),
