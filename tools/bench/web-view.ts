@@ -36,7 +36,7 @@ const PROBE = `
   }
 `;
 
-/** The frame's first contentful paint, in ms since 1970 (a string: see tools/bench/dashboard.ts). */
+/** The frame's first contentful paint, in ms since 1970; evaluated as a string in the frame. */
 const FCP_AT = `(async () => {
   const first = () => performance.getEntriesByName('first-contentful-paint')[0];
   while (!first()) await new Promise((resolve) => setTimeout(resolve, 20));
