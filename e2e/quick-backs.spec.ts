@@ -57,7 +57,7 @@ test.describe('without interstitials', () => {
     for (const gap of GAPS_MS) {
       await dashboard(page).getByRole('button', { name: 'Tips' }).click();
       await expect(customPage(page).locator('iframe')).toBeVisible();
-      // The page's entry and the spare one over it are laid.
+      // The page's entry and the spare one over it are pushed.
       await expect.poll(() => historyKey(page)).toMatch(/\+back$/);
       // The back arrow goes back over both; the browser's back comes before that has landed.
       await tapThenBack(customPage(page).getByRole('button', { name: 'Back' }), gap);

@@ -37,7 +37,7 @@ test('the browser back goes back inside a custom page document by document, then
   await expect(documentHeading(page)).toHaveText('Everyday tips');
 
   // Each back moves the frame too (the browser brings back what it showed at the entry it
-  // goes to): the app's history is laid again only once the document the press asked for
+  // goes to): the app's history is written again only once the document the press asked for
   // is there, or the browser's late restore of the frame would undo that entry.
   await page.goBack();
   await expectShown(page, 'Tips', 'Watering schedule');

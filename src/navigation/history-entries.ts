@@ -8,7 +8,7 @@ import type { Route } from './route-stack.ts';
  * route whose handlers may keep a back press for themselves (web history, an open search, an
  * interstitial over the screen), so that press never reaches past the app: one over a page
  * above the first, whose own entries take a second quick press; two over the first page,
- * since a second press that the browser takes before the app has laid the first's entry
+ * since a second press that the browser takes before the app has pushed the first's entry
  * again would otherwise leave the app from under a page that kept it.
  */
 export function historyEntries(

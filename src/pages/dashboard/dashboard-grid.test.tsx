@@ -40,7 +40,7 @@ describe('DashboardGrid', () => {
     expect(rendered).toHaveLength(10);
     rendered.length = 0;
     const grid = screen.getByTestId('dashboard-grid');
-    // One screen down: the reach is one screen above to two below, cards 0 … 12.
+    // One screen down: the overscan is one screen above to two below, cards 0 … 12.
     grid.scrollTop = 844;
     fireEvent.scroll(grid);
     await settle();

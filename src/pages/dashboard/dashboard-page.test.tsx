@@ -284,13 +284,13 @@ describe('DashboardGrid', () => {
     const grid = screen.getByTestId('dashboard-grid');
     const content = grid.children[1]!;
     const moved = vi.spyOn(content, 'insertBefore');
-    // Far enough for the tiles built at first to be left behind and handed over.
+    // Far enough for the tiles built at first to be left behind and their views recycled.
     for (const offset of [2000, 2600, 3200, 3800]) {
       grid.scrollTop = offset;
       fireEvent.scroll(grid);
       await settle();
     }
-    // Handed-over views stay where they stand; only views made for a larger reach are added.
+    // Recycled views stay where they stand; only views made for a larger overscan are added.
     expect(moved.mock.calls.every(([, before]) => before === null)).toBe(true);
     expect(inDomOrder()).not.toEqual([...inDomOrder()].sort((a, b) => a - b));
     // Put back a few at a time, in steps a frame or more apart, never all in one task. Renders
@@ -333,7 +333,7 @@ describe('DashboardGrid', () => {
       await idle(2000);
       expect(span()).toEqual([0, 35]);
       expect(built()).toEqual([...built()].sort((a, b) => a - b));
-      // Scrolling within what is built builds nothing, and the far reach waits for stillness.
+      // Scrolling within what is built builds nothing, and the prefetched span waits for stillness.
       const grid = screen.getByTestId('dashboard-grid');
       grid.scrollTop = 2000;
       fireEvent.scroll(grid);

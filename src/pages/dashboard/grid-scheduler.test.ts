@@ -151,7 +151,7 @@ describe('GridScheduler', () => {
     scheduler.scrolled(200);
     expect(changes).toBe(0);
     expect(scheduler.view.get()).toBe(before);
-    // A quarter screen further (a band), the near reach needs more.
+    // A quarter screen further (a band), the overscan needs more.
     scheduler.scrolled(250);
     expect(changes).toBe(1);
   });
@@ -198,7 +198,7 @@ describe('GridScheduler', () => {
   });
 
   describe('building ahead', () => {
-    // At the top, the near reach ends at 2532, 1688 beyond the screen: not yet urgent.
+    // At the top, the overscan ends at 2532, 1688 beyond the screen: not yet urgent.
     it.each([
       { moment: 'a quiet one', timeLeft: 45, bottomCard: 12 },
       { moment: 'a free one', timeLeft: 35, bottomCard: 11 },
@@ -243,7 +243,7 @@ describe('GridScheduler', () => {
       // Two screens kept above 2000, eleven below: cards 1 … 43.
       expect(span()).toEqual([1, 43]);
 
-      // A jump leaves only the near reach built, a screen and a half ahead: a row at a time,
+      // A jump leaves only the overscan built, a screen and a half ahead: a row at a time,
       // while still scrolling.
       const jumped = gridOf(cards(10_000));
       jumped.scheduler.start(() => false);

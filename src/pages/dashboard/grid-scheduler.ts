@@ -7,10 +7,10 @@ import {
   builtAhead,
   builtSpan,
   stepTowards,
-  wantedReach,
+  wantedPrefetch,
   type Direction,
   type Span,
-} from './grid-reach.ts';
+} from './grid-overscan.ts';
 import { gridStateOf, withoutTile, type GridState } from './grid-state.ts';
 import { TileSlots } from './tile-slots.ts';
 
@@ -110,9 +110,9 @@ function at<T>(list: readonly T[], index: number): T {
 
 /**
  * Which tiles a dashboard grid builds, and when. Every tile's place is computed; only tiles near
- * the visible part are built: a screen above and two below at once (the near reach, in steps of
+ * the visible part are built: a screen above and two below at once (the overscan, in steps of
  * a quarter screen), and, while the page is idle, up to ten screens ahead in the direction of the
- * last scroll (the far reach), so that a fling runs over tiles already built. Tiles that leave
+ * last scroll (the prefetched span), so that a fling runs over tiles already built. Tiles that leave
  * hand their views to tiles that come; once the grid is still, the views are put back in the
  * tiles' order a few at a time.
  *
@@ -139,7 +139,7 @@ export class GridScheduler {
   #far: Span | null = null;
   /** Whether an ad tile within what is built waits for the visible part to come near. */
   #adsWaiting = false;
-  /** Where the near reach started when the grid last looked. */
+  /** Where the overscan started when the grid last looked. */
   #lastNearTop = Number.NaN;
   /** The ad tiles built once, kept built: scrolling back shows the ad they loaded. */
   readonly #keptAlive = new Set<string>();
@@ -239,15 +239,15 @@ export class GridScheduler {
    * of a band (a quarter of a screen), so each step while scrolling builds a few tiles, never
    * a screenful at once.
    */
-  #nearReach(): Span {
+  #overscan(): Span {
     const step = Math.max(1, this.#screen) / BANDS_PER_SCREEN;
     const band = Math.floor(this.#offset / step);
     return { top: (band - BANDS_PER_SCREEN) * step, bottom: (band + 3 * BANDS_PER_SCREEN) * step };
   }
 
-  /** The far reach wanted now, never short of the near reach, which is built whatever else is. */
-  #wanted(near: Span = this.#nearReach()): Span {
-    const far = wantedReach(this.#offset, this.#screen, this.#layout.height, this.#direction);
+  /** The prefetched span wanted now, never short of the overscan, which is built whatever else is. */
+  #wanted(near: Span = this.#overscan()): Span {
+    const far = wantedPrefetch(this.#offset, this.#screen, this.#layout.height, this.#direction);
     return { top: Math.min(near.top, far.top), bottom: Math.max(near.bottom, far.bottom) };
   }
 
@@ -260,7 +260,7 @@ export class GridScheduler {
     const next = Math.max(0, scrollTop - this.#contentTop);
     if (next !== this.#offset) this.#direction = next > this.#offset ? 'down' : 'up';
     this.#offset = next;
-    const near = this.#nearReach();
+    const near = this.#overscan();
     const built = this.#far;
     const moved = near.top !== this.#lastNearTop;
     this.#lastNearTop = near.top;
@@ -275,7 +275,7 @@ export class GridScheduler {
    * (a step of building ahead, whose views would otherwise move to their places afterwards).
    */
   #build(handOver: boolean): void {
-    const near = this.#nearReach();
+    const near = this.#overscan();
     const built = builtSpan(this.#far, near, this.#wanted(near), this.#screen);
     this.#far = built;
     const { boxes } = this.#layout;

@@ -48,7 +48,7 @@ const HOLDER_STYLE =
  * early. The frame gets the view's own attributes (its sandbox) before its first address, and
  * its document gets no port until the view has it: until then it only loads.
  *
- * Making a frame is the dearest part of starting one, so an empty one is made ahead, in an
+ * Making a frame is the most expensive part of starting one, so an empty one is made ahead, in an
  * idle moment, and an opening only gives it its attributes and address.
  */
 export class FrameHeadStart {

@@ -345,7 +345,7 @@ export const frameHistory = {
       case 'loadStarted':
         return unchanged({ ...state, historyLength: event.historyLength });
       case 'shown':
-        // What the app's navigator laid while it loaded (the entries of the page it opens on)
+        // What the app's navigator pushed while it loaded (the entries of the page it opens on)
         // is not the frame's.
         return unchanged({
           ...state,

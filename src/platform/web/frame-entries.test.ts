@@ -21,7 +21,7 @@ describe('the count of the frames’ entries over the app’s own', () => {
         { reported: 3, at: 1 },
         { reported: 2, at: 1 },
       ],
-      { over: [0, 2], laidLength: 3, goneBack: 1 },
+      { over: [0, 2], writtenLength: 3, goneBack: 1 },
     ],
     [
       'a frame that goes back over all of its entries, in two backs, has none over the app’s',
@@ -31,7 +31,7 @@ describe('the count of the frames’ entries over the app’s own', () => {
         { reported: 1, at: 0 },
         { reported: 0, at: 0 },
       ],
-      { over: [0], laidLength: 1, goneBack: 2 },
+      { over: [0], writtenLength: 1, goneBack: 2 },
     ],
     [
       'a new entry of a frame drops the ones it had gone back over',
@@ -41,7 +41,7 @@ describe('the count of the frames’ entries over the app’s own', () => {
         { reported: 1, at: 0 },
         { reported: 2, at: 0 },
       ],
-      { over: [2], laidLength: 1, goneBack: 0 },
+      { over: [2], writtenLength: 1, goneBack: 0 },
     ],
     [
       'a page pushed over a frame’s entries keeps them under it',
@@ -50,7 +50,7 @@ describe('the count of the frames’ entries over the app’s own', () => {
         { reported: 2, at: 1 },
         { pushed: 2, length: 5 },
       ],
-      { over: [0, 2, 0], laidLength: 5, goneBack: 0 },
+      { over: [0, 2, 0], writtenLength: 5, goneBack: 0 },
     ],
     [
       'a page pushed at an entry drops the frames’ entries from there on',
@@ -60,7 +60,7 @@ describe('the count of the frames’ entries over the app’s own', () => {
         { reported: 3, at: 2 },
         { pushed: 1, length: 6 },
       ],
-      { over: [1, 0], laidLength: 6, goneBack: 0 },
+      { over: [1, 0], writtenLength: 6, goneBack: 0 },
     ],
     [
       'going back to an entry forgets what lay above it and when it was pushed',
@@ -71,7 +71,7 @@ describe('the count of the frames’ entries over the app’s own', () => {
         { reported: 1, at: 2 },
         { wentTo: 1 },
       ],
-      { over: [0, 2], laidLength: undefined, goneBack: 0 },
+      { over: [0, 2], writtenLength: undefined, goneBack: 0 },
     ],
   ])('%s', (_name, events, expected) => {
     expect(run(events)).toEqual(expected);
@@ -80,28 +80,28 @@ describe('the count of the frames’ entries over the app’s own', () => {
   it.each<[string, FrameEntriesState, number, number, number[]]>([
     [
       'as reported, when no push of the current entry is known (after a traversal)',
-      { over: [1, 2], laidLength: undefined, goneBack: 0 },
+      { over: [1, 2], writtenLength: undefined, goneBack: 0 },
       1,
       9,
       [1, 2],
     ],
     [
       'what the history grew by since the push, when the frame missed one as its page closed',
-      { over: [1, 2], laidLength: 4, goneBack: 0 },
+      { over: [1, 2], writtenLength: 4, goneBack: 0 },
       1,
       7,
       [1, 3],
     ],
     [
       'less what the frame went back over since',
-      { over: [1, 1], laidLength: 4, goneBack: 1 },
+      { over: [1, 1], writtenLength: 4, goneBack: 1 },
       1,
       6,
       [1, 1],
     ],
     [
       'as reported, when that is more than the history grew by',
-      { over: [0, 3], laidLength: 4, goneBack: 0 },
+      { over: [0, 3], writtenLength: 4, goneBack: 0 },
       1,
       5,
       [0, 3],

@@ -1,7 +1,7 @@
 /**
  * What the app knows of the entries the page's frames gave the browser's history over its own
  * entries: a frame's own navigations (a script setting `location`, a link in another site's
- * page) push entries of the top window that the app did not lay.
+ * page) push entries of the top window that the app did not push.
  */
 export interface FrameEntriesState {
   /** The frames' entries over each of the app's own, by its position. */
@@ -11,7 +11,7 @@ export interface FrameEntriesState {
    * a traversal), and how many of the frames' entries over it they have gone back over since:
    * the count the frames report can miss one that came as their page closed.
    */
-  readonly laidLength: number | undefined;
+  readonly writtenLength: number | undefined;
   readonly goneBack: number;
 }
 
@@ -27,7 +27,7 @@ const upTo = (over: readonly number[], index: number): number[] =>
  */
 export const frameEntries = {
   initial(): FrameEntriesState {
-    return { over: [], laidLength: undefined, goneBack: 0 };
+    return { over: [], writtenLength: undefined, goneBack: 0 };
   },
 
   /**
@@ -50,12 +50,12 @@ export const frameEntries = {
   pushed(state: FrameEntriesState, index: number, historyLength: number): FrameEntriesState {
     const over = upTo(state.over.slice(0, index), index);
     over[index] = 0;
-    return { over, laidLength: historyLength, goneBack: 0 };
+    return { over, writtenLength: historyLength, goneBack: 0 };
   },
 
   /** The history went to the app's entry `index`: the frames' entries above it are gone. */
   wentTo(state: FrameEntriesState, index: number): FrameEntriesState {
-    return { ...state, over: state.over.slice(0, index + 1), laidLength: undefined };
+    return { ...state, over: state.over.slice(0, index + 1), writtenLength: undefined };
   },
 
   /**
@@ -67,9 +67,9 @@ export const frameEntries = {
     const above = [...state.over];
     const reported = state.over[current] ?? 0;
     above[current] =
-      state.laidLength === undefined
+      state.writtenLength === undefined
         ? reported
-        : Math.max(reported, historyLength - state.laidLength - state.goneBack);
+        : Math.max(reported, historyLength - state.writtenLength - state.goneBack);
     return above;
   },
 };

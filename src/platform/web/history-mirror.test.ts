@@ -18,7 +18,7 @@ type Event =
   | { settled: true }
   | { gaveUp: true };
 
-/** Runs events through the mirror; answers the steps laid and the back presses reported. */
+/** Runs events through the mirror; answers the steps written and the back presses reported. */
 function run(start: number, events: Event[]) {
   let state: MirrorState = historyMirror.initial(start);
   const log: string[] = [];
@@ -61,14 +61,14 @@ describe('the browser history mirror', () => {
       2,
     ],
     [
-      'pop: the browser went back, the app popped, nothing is left to lay',
+      'pop: the browser went back, the app popped, nothing is left to write',
       0,
       [{ wanted: [ROOT] }, { wanted: [ROOT, PAGE] }, { arrived: 0 }, { wanted: [ROOT] }],
       ['replace 0 2/home', 'push 1 3/page', 'back ×1'],
       0,
     ],
     [
-      'refused pop: the page kept the press, its entry is laid again',
+      'refused pop: the page kept the press, its entry is written again',
       0,
       [{ wanted: [ROOT] }, { wanted: [ROOT, PAGE] }, { arrived: 0 }, { wanted: [ROOT, PAGE] }],
       ['replace 0 2/home', 'push 1 3/page', 'back ×1', 'push 1 3/page'],
@@ -147,7 +147,7 @@ describe('the browser history mirror', () => {
       1,
     ],
     [
-      'a route removed below the top: back to its place, the rest laid again',
+      'a route removed below the top: back to its place, the rest written again',
       0,
       [
         { wanted: [ROOT, PAGE, FILE] },
@@ -159,7 +159,7 @@ describe('the browser history mirror', () => {
       1,
     ],
     [
-      'nothing is laid while its own traversal has not landed',
+      'nothing is written while its own traversal has not landed',
       0,
       [
         { wanted: [ROOT, PAGE, FILE] },
@@ -198,7 +198,7 @@ describe('the browser history mirror', () => {
       1,
     ],
     [
-      'a press right after a kept one was laid again still counts',
+      'a press right after a kept one was written again still counts',
       0,
       [
         { wanted: [ROOT, PAGE, BACK] },
@@ -233,7 +233,7 @@ describe('the browser history mirror', () => {
       0,
     ],
     [
-      'its own go that never lands is given up on, and laid from where the browser is',
+      'its own go that never lands is given up on, and written from where the browser is',
       0,
       [
         { wanted: [ROOT, PAGE, FILE, BACK] },

@@ -7,8 +7,8 @@ import type { HistoryEntry } from '../app-events.ts';
  */
 export interface MirrorState {
   readonly index: number;
-  /** Entries 0 … `index` as last laid; unknown ones (after a reload) are missing. */
-  readonly laid: readonly (HistoryEntry | undefined)[];
+  /** Entries 0 … `index` as last written (pushState, replaceState); unknown ones (after a reload) are missing. */
+  readonly written: readonly (HistoryEntry | undefined)[];
   /** Set while a `go` the app asked for has not landed. */
   readonly awaiting: number | undefined;
   /**
@@ -30,13 +30,13 @@ const sameEntry = (a: HistoryEntry | undefined, b: HistoryEntry | undefined) =>
 /**
  * Browser history as a mirror of the app's route stack, as plain transitions: every back
  * press the browser reports is one back request of the app, and afterwards the history is
- * laid again to hold exactly the entries the app wants (a refused pop gets its entry back,
+ * written again to hold exactly the entries the app wants (a refused pop gets its entry back,
  * a pop the browser did not make is made with `go`).
  */
 export const historyMirror = {
   /** The state on start-up, at the position the current entry's own state names. */
   initial(index: number): MirrorState {
-    return { index, laid: [], awaiting: undefined, pushedFrom: undefined };
+    return { index, written: [], awaiting: undefined, pushedFrom: undefined };
   },
 
   /**
@@ -56,9 +56,9 @@ export const historyMirror = {
     if (index === undefined) {
       return { state: { ...state, awaiting: undefined, pushedFrom: undefined }, backPresses: 0 };
     }
-    const laid = state.laid.slice(0, index + 1);
+    const written = state.written.slice(0, index + 1);
     if (state.awaiting !== undefined && index > state.awaiting) {
-      return { state: { ...state, index, laid }, backPresses: 0 };
+      return { state: { ...state, index, written }, backPresses: 0 };
     }
     const from = state.awaiting ?? state.index;
     // A move within the pushes' first moments was asked for before them: one press at least,
@@ -68,7 +68,7 @@ export const historyMirror = {
         ? from - index
         : Math.min(from - index, Math.max(1, state.pushedFrom - index));
     return {
-      state: { index, laid, awaiting: undefined, pushedFrom: undefined },
+      state: { index, written, awaiting: undefined, pushedFrom: undefined },
       backPresses: Math.max(0, presses),
     };
   },
@@ -111,7 +111,7 @@ export const historyMirror = {
     const top = wanted.length - 1;
     const shared = Math.min(state.index, top);
     let first = 0;
-    while (first <= shared && sameEntry(state.laid[first], wanted[first])) first++;
+    while (first <= shared && sameEntry(state.written[first], wanted[first])) first++;
 
     // An entry at or above the first difference but below the current one can only be
     // reached by going back to it.
@@ -120,7 +120,7 @@ export const historyMirror = {
       return {
         state: {
           index: target,
-          laid: state.laid.slice(0, Math.min(first, target + 1)),
+          written: state.written.slice(0, Math.min(first, target + 1)),
           awaiting: target,
           pushedFrom: state.pushedFrom,
         },
@@ -138,6 +138,6 @@ export const historyMirror = {
     const pushedFrom = pushed
       ? Math.min(state.pushedFrom ?? state.index, state.index)
       : state.pushedFrom;
-    return { state: { index: top, laid: [...wanted], awaiting: undefined, pushedFrom }, steps };
+    return { state: { index: top, written: [...wanted], awaiting: undefined, pushedFrom }, steps };
   },
 };

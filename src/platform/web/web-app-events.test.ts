@@ -78,7 +78,7 @@ function fakeWindow({ traversalMs = 0 } = {}) {
   };
 }
 
-/** Until history has been laid (once a frame has been drawn) and `ms` more have passed. */
+/** Until history has been written (once a frame has been drawn) and `ms` more have passed. */
 const wait = async (ms = 5) => {
   await nextPaint();
   await new Promise((resolve) => setTimeout(resolve, ms));
@@ -86,7 +86,7 @@ const wait = async (ms = 5) => {
 const e = (key: string, path: string): HistoryEntry => ({ key, path });
 
 describe('the browser back control', () => {
-  it('hands over quick presses one at a time and lays history only once they are done', async () => {
+  it('hands over quick presses one at a time and writes history only once they are done', async () => {
     const browser = fakeWindow();
     const events = createWebAppEvents(browser.win);
     let stack = [e('1', '/home'), e('2', '/page'), e('3', '/file')];
@@ -110,7 +110,7 @@ describe('the browser back control', () => {
     expect(browser.left()).toBe(false);
   });
 
-  it('lays the entry again for a press the app kept, so the next press still finds it', async () => {
+  it('writes the entry again for a press the app kept, so the next press still finds it', async () => {
     const browser = fakeWindow();
     const events = createWebAppEvents(browser.win);
     const stack = [e('1', '/home'), e('2', '/page')];
@@ -161,7 +161,7 @@ describe('the browser back control', () => {
   });
 });
 
-describe('history laid after the frame', () => {
+describe('history written after the frame', () => {
   it('pushes the entry of a page that opens only once a frame has been drawn', async () => {
     const browser = fakeWindow();
     const events = createWebAppEvents(browser.win);
@@ -192,7 +192,7 @@ describe('history laid after the frame', () => {
     browser.userBack();
     await wait(50);
     // The press closed the page on top; the address is that of the page it shows again,
-    // and the next press goes on from there. The closed page's entry was never laid.
+    // and the next press goes on from there. The closed page's entry was never written.
     expect(handled).toEqual(['/file']);
     expect([browser.depth(), browser.address()]).toEqual([1, '/page']);
     expect(browser.win.history.length).toBe(2);

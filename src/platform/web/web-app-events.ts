@@ -40,7 +40,7 @@ const sameEntries = (a: readonly HistoryEntry[], b: readonly HistoryEntry[] | un
  * Lifecycle from page visibility; the back control from browser history, which mirrors the
  * app's route stack: one entry per route, each carrying its position and its route's address.
  * Every back the browser reports is one back request; the presses are handed over one at a
- * time, and history is laid again only when none is waiting, so quick presses are neither
+ * time, and history is written again only when none is waiting, so quick presses are neither
  * lost nor counted twice. The app's own steps and the browser's backs take turns: a back that
  * lands while the app's own `go` is under way is counted once that `go` has landed, and one
  * that lands just after the app pushed entries counts from where it was asked for (see
@@ -56,9 +56,9 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
   let settleQueued = false;
   let pushesNew: ReturnType<typeof setTimeout> | undefined;
   let goOverdue: ReturnType<typeof setTimeout> | undefined;
-  // Set while the app goes back past its first entry: laying entries again would bring the
+  // Set while the app goes back past its first entry: writing entries again would bring the
   // user back in. A page that was the tab's first stays, and the next change of its routes
-  // lays history again.
+  // writes history again.
   let leaving = false;
   // Entries the page's frames gave the history over each of the app's own.
   let frames: FrameEntriesState = frameEntries.initial();
@@ -101,7 +101,7 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
     // Once the frame being prepared has been painted: a push of history, and whatever listens
     // to it (the crash reporter's breadcrumbs and sessions), does not hold up the page that
     // opens. Once per change of routes: a route whose handlers go and come back in between
-    // lays nothing. A back press that comes first is one for the routes as they are now.
+    // writes nothing. A back press that comes first is one for the routes as they are now.
     let done = false;
     const run = () => {
       if (done) return;
@@ -137,7 +137,7 @@ export function createWebAppEvents(win: Window = window): AppEventsPort {
     clearTimeout(goOverdue);
     if (mirror.awaiting !== undefined) {
       // A press landed before the app's own `go`, which is still to come. Should the browser
-      // have dropped it, history is laid again from where the browser is.
+      // have dropped it, history is written again from where the browser is.
       goOverdue = setTimeout(() => {
         mirror = historyMirror.stopAwaiting(mirror);
         queueSettle();

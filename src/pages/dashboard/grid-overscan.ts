@@ -1,7 +1,7 @@
 /**
  * How far beyond the part it must show a grid builds its tiles. A grid builds what the screen
- * needs at once (its near reach) and, while the page is idle, more ahead in the direction it
- * was last scrolled (its far reach), so that a fling runs over tiles already built instead of
+ * needs at once (its overscan) and, while the page is idle, more ahead in the direction it
+ * was last scrolled (its prefetch), so that a fling runs over tiles already built instead of
  * building them in its frames. All spans are in pixels from the top of the tiles.
  */
 export interface Span {
@@ -14,15 +14,15 @@ export const SCREENS_AHEAD = 10;
 /** Screens kept built behind it. */
 export const SCREENS_BEHIND = 2;
 /**
- * Fewer screens than this built ahead, and the far reach grows even in the frames of a gesture
- * or an animation: the near reach is about to need them.
+ * Fewer screens than this built ahead, and the prefetched span grows even in the frames of a gesture
+ * or an animation: the overscan is about to need them.
  */
 export const SCREENS_AHEAD_AT_LEAST = 2;
 
 export type Direction = 'down' | 'up';
 
-/** The far reach wanted for a visible part at `offset`, one `screen` high. */
-export function wantedReach(
+/** The prefetched span wanted for a visible part at `offset`, one `screen` high. */
+export function wantedPrefetch(
   offset: number,
   screen: number,
   contentHeight: number,
@@ -37,9 +37,9 @@ export function wantedReach(
 }
 
 /**
- * What is built: the near reach together with the far one, when they meet, but no more than a
- * screen beyond `limit` (the far reach wanted now), so a long fling hands views over instead
- * of building ever more. A far reach the visible part has left behind (a jump, a restored
+ * What is built: the overscan together with the prefetched one, when they meet, but no more than a
+ * screen beyond `limit` (the prefetched span wanted now), so a long fling recycles views instead
+ * of building ever more. A prefetched span the visible part has left behind (a jump, a restored
  * offset) is dropped rather than joined, so nothing between the two is built.
  */
 export function builtSpan(far: Span | null, near: Span, limit: Span, screen: number): Span {
@@ -51,7 +51,7 @@ export function builtSpan(far: Span | null, near: Span, limit: Span, screen: num
 }
 
 /**
- * The far reach one step closer to `wanted`, or null when it is there: each edge grows by at
+ * The prefetched span one step closer to `wanted`, or null when it is there: each edge grows by at
  * most `step` and gives up at most twice that, so one step builds and removes only a few
  * tiles.
  */

@@ -5,12 +5,12 @@ import {
   builtAhead,
   builtSpan,
   stepTowards,
-  wantedReach,
-} from './grid-reach.ts';
+  wantedPrefetch,
+} from './grid-overscan.ts';
 
 const SCREEN = 800;
 
-describe('wantedReach', () => {
+describe('wantedPrefetch', () => {
   it.each([
     {
       name: 'scrolling down reaches far below and a little above',
@@ -36,7 +36,7 @@ describe('wantedReach', () => {
       span: { top: 99_000 - SCREENS_BEHIND * SCREEN, bottom: 100_000 },
     },
   ])('$name', ({ args: [offset, direction], span }) => {
-    expect(wantedReach(offset, SCREEN, 100_000, direction)).toEqual(span);
+    expect(wantedPrefetch(offset, SCREEN, 100_000, direction)).toEqual(span);
   });
 });
 
@@ -44,10 +44,14 @@ describe('builtSpan', () => {
   const near = { top: 1000, bottom: 3000 };
   const limit = { top: 0, bottom: 10_000 };
   it.each([
-    { name: 'nothing grown yet: the near reach', far: null, span: near },
-    { name: 'a far reach left behind is dropped', far: { top: 5000, bottom: 9000 }, span: near },
+    { name: 'nothing grown yet: the overscan', far: null, span: near },
     {
-      name: 'a far reach it meets is joined',
+      name: 'a prefetched span left behind is dropped',
+      far: { top: 5000, bottom: 9000 },
+      span: near,
+    },
+    {
+      name: 'a prefetched span it meets is joined',
       far: { top: 2000, bottom: 9000 },
       span: { top: 1000, bottom: 9000 },
     },
