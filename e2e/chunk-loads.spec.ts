@@ -17,18 +17,20 @@ const chunkPattern = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(
 
 /**
  * Holds the requests of one chunk: the first `broken` of them get `answer` (none at all, for a
- * chunk that never arrives, or a server error), the later ones go through.
+ * chunk that never arrives, or a server error), the later ones go through; after `mend()` every
+ * later one goes through.
  */
 async function breakChunk(page: Page, name: string, answer: 'never' | 500, broken = 1) {
   const requests: Request[] = [];
   const held: Route[] = [];
+  let mended = false;
   await page.route(chunkPattern(name), async (route) => {
     requests.push(route.request());
-    if (requests.length > broken) return route.continue();
+    if (mended || requests.length > broken) return route.continue();
     if (answer === 'never') held.push(route);
     else await route.fulfill({ status: 500, body: 'Internal Server Error' });
   });
-  return { requests };
+  return { requests, mend: () => (mended = true) };
 }
 
 const errorPage = (page: Page) => page.getByRole('main', { name: 'Error page' });
@@ -104,15 +106,22 @@ test('a drawer whose code fails to load leaves its page up; the next opening of 
   app,
 }) => {
   test.skip(app.initialActivity.navigationType !== 'drawer', 'the first page has no drawer');
-  const chunk = await breakChunk(page, 'app-drawer', 500);
+  // Every load before the tap fails: the one after the first frame, and any the drawer's own
+  // mount asks for once that one has failed.
+  const chunk = await breakChunk(page, 'app-drawer', 500, Number.POSITIVE_INFINITY);
   await page.goto('/');
   const first = firstPage(page, app);
   await expect(first).toBeVisible({ timeout: app.definition.splash.maxDurationMs + 5000 });
-  await expect.poll(() => chunk.requests.length).toBe(1);
+  await expect.poll(() => chunk.requests.length).toBeGreaterThan(0);
+  // Past the idle moments in which the drawer asks for its code by itself.
+  await page.waitForTimeout(2500);
+  const beforeTap = chunk.requests.length;
+  await expect(first).toBeVisible();
+  chunk.mend();
   await first.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByText(app.definition.drawer.headerTitle, { exact: true })).toBeVisible();
   await expect(errorPage(page)).toHaveCount(0);
-  expect(chunk.requests).toHaveLength(2);
+  expect(chunk.requests).toHaveLength(beforeTap + 1);
 });
 
 test('a promo whose code fails to load leaves the page it draws over up', async ({ page, app }) => {
