@@ -17,7 +17,7 @@ import { Services } from './lib/services.ts';
 import { NavigationCoordinator } from './navigation/navigation-coordinator.ts';
 import { ScreenCover } from './navigation/screen-cover.ts';
 import { setPlatform } from './platform/current.ts';
-import { launchPicturesShown } from './platform/shared/page-launch-screen.ts';
+import { launchPicturesShown } from './platform/common/page-launch-screen.ts';
 import { selectPlatform } from './platform/select-platform.ts';
 import type { Platform } from './platform/platform.ts';
 import { AppRoot } from './shell/app-root.tsx';

@@ -2,7 +2,7 @@ import type { AppEventsPort, AppLifecycleState, HistoryEntry } from './app-event
 import type { CrashHint } from './crash-reporting.ts';
 import type { Platform } from './platform.ts';
 import type { DeviceOrientation } from './system-ui.ts';
-import { isFontFamily } from './shared/font-families.ts';
+import { isFontFamily } from './common/font-families.ts';
 
 /** Everything the fake platform was asked to do, for tests to assert on. */
 export interface PlatformRecord {

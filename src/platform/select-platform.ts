@@ -1,6 +1,6 @@
-import { hostKind } from './shared/host-kind.ts';
+import { hostKind } from './common/host-kind.ts';
 import type { Platform } from './platform.ts';
-import { withRequestTimeout } from './shared/request-timeout.ts';
+import { withRequestTimeout } from './common/request-timeout.ts';
 
 /** Picks the adapters once: native ones inside a Capacitor shell, browser ones elsewhere. */
 export async function selectPlatform(): Promise<Platform> {

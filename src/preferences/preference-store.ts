@@ -5,7 +5,7 @@ import {
   type PlainPreference,
   type PreferenceType,
   type PreferenceValue,
-} from '../platform/shared/preference-form.ts';
+} from '../platform/common/preference-form.ts';
 
 /** Every key is stored under this prefix; data of earlier versions is found only through it. */
 export const PREFERENCE_PREFIX = 'zephrin.';

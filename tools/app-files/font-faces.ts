@@ -5,7 +5,7 @@ import {
   RUNTIME_FONT_FACES,
   isFontFamily,
   type FontFace,
-} from '../../src/platform/shared/font-families.ts';
+} from '../../src/platform/common/font-families.ts';
 
 /**
  * The faces a build ships: every family, weight and style the definition's text styles name,

@@ -1,5 +1,5 @@
 import { TEXT_THEME_SLOTS, type AppDefinition } from '../../src/config/definition.ts';
-import { FONT_CATALOGUE, FONT_FAMILIES } from '../../src/platform/shared/font-families.ts';
+import { FONT_CATALOGUE, FONT_FAMILIES } from '../../src/platform/common/font-families.ts';
 import {
   array,
   boolean,

@@ -10,7 +10,7 @@ import {
   FONT_CATALOGUE,
   FONT_FAMILIES,
   isFontFamily,
-} from '../../src/platform/shared/font-families.ts';
+} from '../../src/platform/common/font-families.ts';
 import { assetFileProblem, lookUpAsset } from './asset-file.ts';
 import {
   appDefinitionSchema,

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import { useService } from '../../lib/services.ts';
-import { safeAreaInset } from '../../platform/shared/safe-area.ts';
+import { safeAreaInset } from '../../platform/common/safe-area.ts';
 import { BannerAdView } from './banner-ad-view.tsx';
 import { BannerRegistry } from './banner-registry.ts';
 

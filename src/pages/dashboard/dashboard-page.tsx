@@ -11,7 +11,7 @@ import { SearchResultsView } from '../search/search-results-view.tsx';
 import { usePageSearch, type PageSearch } from '../search/use-page-search.ts';
 import { DashboardGrid } from './dashboard-grid.tsx';
 import { resolveTiles } from './resolve-tiles.ts';
-import { safeAreaInset } from '../../platform/shared/safe-area.ts';
+import { safeAreaInset } from '../../platform/common/safe-area.ts';
 
 export { prepareDashboard } from './prepare-dashboard.ts';
 

@@ -13,7 +13,7 @@ import { openActivity } from '../../navigation/navigation-coordinator.ts';
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
 import { useNavigator } from '../../navigation/navigator-context.ts';
 import { ALWAYS_VISIBLE_SCROLLBAR } from './scroll-styles.ts';
-import { safeAreaInset } from '../../platform/shared/safe-area.ts';
+import { safeAreaInset } from '../../platform/common/safe-area.ts';
 
 const DRAWER_WIDTH = 304;
 // The header is 160 high plus its bottom divider, and reaches under the status bar.

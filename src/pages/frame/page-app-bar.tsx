@@ -24,7 +24,7 @@ import {
 import { useNavigationCoordinator } from '../../navigation/navigation-coordinator-context.ts';
 import type { Navigator } from '../../navigation/navigator.ts';
 import { useRouteContext } from '../../navigation/navigator-context.ts';
-import { safeAreaInset } from '../../platform/shared/safe-area.ts';
+import { safeAreaInset } from '../../platform/common/safe-area.ts';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The app bar with the status bar it reaches under. */

@@ -19,7 +19,7 @@ import { useAppConfig } from '../app-wide/app-config-context.ts';
 import { useThemeInDirection } from '../app-wide/locale-direction.tsx';
 import { useBackHandler, useRouteState } from '../../navigation/navigator-context.ts';
 import { PageAppBar } from './page-app-bar.tsx';
-import { safeAreaInset } from '../../platform/shared/safe-area.ts';
+import { safeAreaInset } from '../../platform/common/safe-area.ts';
 import { usePageFrameSlots } from './page-frame-slots.ts';
 
 // Only pages with a drawer need its code (a swipeable drawer and its list). The drawer is not

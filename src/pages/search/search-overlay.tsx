@@ -7,7 +7,7 @@ import { useHolder } from '../../lib/use-holder.ts';
 import { useTextDirection } from '../app-wide/locale-direction.tsx';
 import { useBackHandler } from '../../navigation/navigator-context.ts';
 import type { SearchFieldState } from './search-field-state.ts';
-import { safeAreaInset } from '../../platform/shared/safe-area.ts';
+import { safeAreaInset } from '../../platform/common/safe-area.ts';
 
 /** Above the page's own back handlers: an open search is closed before anything else. */
 export const SEARCH_FIELD_BACK_PRIORITY = 200;

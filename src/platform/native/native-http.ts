@@ -5,7 +5,7 @@ import {
   type HttpClient,
   type HttpResponse,
 } from '../http.ts';
-import { REQUEST_TIMEOUT_MS } from '../shared/request-timeout.ts';
+import { REQUEST_TIMEOUT_MS } from '../common/request-timeout.ts';
 
 /**
  * GET through the shell's native HTTP stack. The web view's own fetch would be a cross-origin

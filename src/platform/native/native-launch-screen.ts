@@ -1,6 +1,6 @@
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { LaunchScreenPort } from '../launch-screen.ts';
-import { removePageLaunchScreen } from '../shared/page-launch-screen.ts';
+import { removePageLaunchScreen } from '../common/page-launch-screen.ts';
 import { hostCall } from './host-call.ts';
 
 /**

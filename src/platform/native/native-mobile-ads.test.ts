@@ -9,7 +9,7 @@ import {
 } from './simulated-capacitor.test-support.ts';
 import { simulatedAdMob } from './simulated-plugins.test-support.ts';
 import type { BannerCallbacks, FullScreenCallbacks, InterstitialAd, MobileAdsPort } from '../mobile-ads.ts';
-import type { Insets } from '../shared/safe-area.ts';
+import type { Insets } from '../common/safe-area.ts';
 import type * as NativeMobileAds from './native-mobile-ads.ts';
 
 const SIZE = { width: 320, height: 50 };

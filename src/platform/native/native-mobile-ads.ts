@@ -8,7 +8,7 @@ import {
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { errorText, print } from '../../lib/log.ts';
-import { trackBox, type BoxPlacement } from '../shared/box-tracking.ts';
+import { trackBox, type BoxPlacement } from '../common/box-tracking.ts';
 import type { DeviceInfoPort } from '../device-info.ts';
 import type {
   AdError,
@@ -24,7 +24,7 @@ import type {
   NativeAdRequest,
   ResponseInfo,
 } from '../mobile-ads.ts';
-import { measureSafeAreaInsets, type Insets } from '../shared/safe-area.ts';
+import { measureSafeAreaInsets, type Insets } from '../common/safe-area.ts';
 import { hostCall } from './host-call.ts';
 import { pluginError } from './plugin-error.ts';
 import { VestigaNativeAd } from './vestiga-native-ad-plugin.ts';

@@ -1,5 +1,5 @@
 import type { PreferenceBackend } from '../preference-backend.ts';
-import { UNREADABLE_FORM, decodePreference, encodePreference } from '../shared/preference-form.ts';
+import { UNREADABLE_FORM, decodePreference, encodePreference } from '../common/preference-form.ts';
 import { VestigaPreferences, type NativeStoredValue } from './vestiga-preferences-plugin.ts';
 
 function textForm(stored: NativeStoredValue): string {

@@ -1,6 +1,6 @@
 // The faces this build's definition and the runtime ask for, made by the build.
 import 'virtual:app-fonts';
-import { FONT_CATALOGUE, isFontFamily } from '../shared/font-families.ts';
+import { FONT_CATALOGUE, isFontFamily } from '../common/font-families.ts';
 import type { FontCatalogue } from '../fonts.ts';
 
 /**

@@ -3,7 +3,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_RESPONSE_BYTES, ResponseTooLargeError } from '../http.ts';
-import { RequestTimeoutError, withRequestTimeout } from '../shared/request-timeout.ts';
+import { RequestTimeoutError, withRequestTimeout } from '../common/request-timeout.ts';
 import { createWebHttp } from './web-http.ts';
 
 const servers: Server[] = [];

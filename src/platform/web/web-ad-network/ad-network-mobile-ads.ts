@@ -1,4 +1,4 @@
-import { trackBox } from '../../shared/box-tracking.ts';
+import { trackBox } from '../../common/box-tracking.ts';
 import type { NativeAdAssets, NativeAdViewFactory } from '../../host-channel.ts';
 import type {
   AdError,

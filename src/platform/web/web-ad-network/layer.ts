@@ -1,4 +1,4 @@
-import type { BoxPlacement } from '../../shared/box-tracking.ts';
+import type { BoxPlacement } from '../../common/box-tracking.ts';
 import { element } from './dom.ts';
 
 /**
