@@ -23,6 +23,12 @@ function tagsOf(header: string): string[] {
   return (header.match(/(?:W\/)?"[^"]*"|\*/g) ?? []).map((tag) => tag.replace(/^W\//, ''));
 }
 
+/** Whether an `If-None-Match` list names `etag` or any tag ("*"), by the weak comparison. */
+function namesTag(ifNoneMatch: string, etag: string): boolean {
+  const tags = tagsOf(ifNoneMatch);
+  return tags.includes('*') || tags.includes(etag);
+}
+
 /**
  * Whether a GET or HEAD with these request headers is answered 304 for a file with these
  * validators (RFC 9110, 13.1.2 and 13.1.3): `If-None-Match` decides when present, by the weak
@@ -35,10 +41,7 @@ export function isNotModified(
   now = Date.now(),
 ): boolean {
   const ifNoneMatch = headers['if-none-match'];
-  if (ifNoneMatch !== undefined) {
-    const tags = tagsOf(ifNoneMatch);
-    return tags.includes('*') || tags.includes(validators.etag);
-  }
+  if (ifNoneMatch !== undefined) return namesTag(ifNoneMatch, validators.etag);
   const ifModifiedSince = headers['if-modified-since'];
   if (ifModifiedSince === undefined) return false;
   const since = Date.parse(ifModifiedSince);
@@ -66,7 +69,7 @@ export function sendRevalidated(
   res.setHeader('Cache-Control', 'no-cache');
   res.setHeader('ETag', etag);
   const ifNoneMatch = req.headers['if-none-match'];
-  if (ifNoneMatch !== undefined && tagsOf(ifNoneMatch).some((t) => t === etag || t === '*')) {
+  if (ifNoneMatch !== undefined && namesTag(ifNoneMatch, etag)) {
     res.statusCode = 304;
     res.end();
     return;
