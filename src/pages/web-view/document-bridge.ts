@@ -378,7 +378,12 @@ import { asWritten } from './written-address.ts';
       typeof grant.storage === 'object' && grant.storage !== null ? grant.storage : {},
       typeof grant.storageRoom === 'number' ? grant.storageRoom : 0,
     );
-    win.dispatchEvent(new Event('vestigaWebViewReady'));
+    // Said once the document is parsed, as a ready event is: its listeners, often in the head,
+    // find the elements of the body. The port can come sooner, while the body is still loading.
+    const ready = () => win.dispatchEvent(new Event('vestigaWebViewReady'));
+    if (document.readyState === 'loading') {
+      document.addEventListener('DOMContentLoaded', ready, { once: true });
+    } else ready();
   };
   if (mayGetPort) win.addEventListener('message', onGrant, true);
 
